@@ -1,0 +1,243 @@
+import initSqlJs from 'sql.js';
+import { Observable, filter, map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import {
+  AppPlatform, ConnectionType, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind,
+  PushNotification, PushPort, SplashPort, StatusBarPort, StorageFoldersPort,
+} from '../ports';
+import { DatabaseFiles, SqlJsSqlite } from '../sqljs-database';
+import { DeviceEmulator } from './device-emulator';
+
+export const EMULATED_VERSION = '1.0.0';
+export const EMULATED_PACKAGE = 'com.quorvane.orvischool';
+
+export class EmulatedPlatform extends AppPlatform {
+  constructor(
+    readonly kind: PlatformKind,
+    private readonly emu: DeviceEmulator,
+    private readonly blank: () => void,
+  ) {
+    super();
+  }
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+  async appVersion(): Promise<string> {
+    return EMULATED_VERSION;
+  }
+  async packageName(): Promise<string> {
+    return EMULATED_PACKAGE;
+  }
+  async exitApp(): Promise<void> {
+    // iOS does not let an app end itself.
+    if (this.kind !== 'android') return;
+    this.emu.record({ kind: 'exit' });
+    this.blank();
+  }
+}
+
+export class EmulatedStatusBar extends StatusBarPort {
+  constructor(private readonly emu: DeviceEmulator) {
+    super();
+  }
+  async setDefaultStyle(): Promise<void> {
+    this.emu.record({ kind: 'statusBar', style: 'dark' });
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    this.emu.record({ kind: 'statusBar', color });
+  }
+}
+
+export class EmulatedSplash extends SplashPort {
+  constructor(private readonly emu: DeviceEmulator) {
+    super();
+  }
+  async hide(): Promise<void> {
+    this.emu.record({ kind: 'splashHidden' });
+  }
+}
+
+/** A key-value store over localStorage under a prefix of its own. */
+class PrefixedStorage {
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix: string,
+  ) {}
+  get(key: string): string | null {
+    return this.storage.getItem(this.prefix + key);
+  }
+  set(key: string, value: string): void {
+    this.storage.setItem(this.prefix + key, value);
+  }
+  remove(key: string): void {
+    this.storage.removeItem(this.prefix + key);
+  }
+  keys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+    }
+    return out;
+  }
+}
+
+export class EmulatedKeyValue extends KeyValuePort {
+  private readonly store: PrefixedStorage;
+  constructor(storage: Storage) {
+    super();
+    this.store = new PrefixedStorage(storage, 'emu.kv.');
+  }
+  async get(key: string): Promise<string | null> {
+    return this.store.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.store.set(key, value);
+  }
+  async clear(): Promise<void> {
+    this.store.keys().forEach((k) => this.store.remove(k));
+  }
+}
+
+export class EmulatedCredentials extends CredentialPort {
+  private readonly store: PrefixedStorage;
+  constructor(storage: Storage, emu?: DeviceEmulator) {
+    super();
+    this.store = new PrefixedStorage(storage, 'emu.cred.');
+    if (emu) emu.readCredentials = async () => Object.fromEntries(this.store.keys().map((k) => [k, this.store.get(k) ?? '']));
+  }
+  async get(key: string): Promise<string | null> {
+    return this.store.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.store.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.store.remove(key);
+  }
+  async keys(): Promise<string[]> {
+    return this.store.keys();
+  }
+}
+
+/** Database bytes in IndexedDB, so the emulated phone keeps its database across reloads. */
+export class IndexedDbFiles implements DatabaseFiles {
+  private db$?: Promise<IDBDatabase>;
+  private open(): Promise<IDBDatabase> {
+    this.db$ ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open('device-emulator', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this.db$;
+  }
+  private async run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const req = fn(db.transaction('files', mode).objectStore('files'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  }
+  async load(key: string): Promise<Uint8Array | null> {
+    const v = await this.run('readonly', (s) => s.get(key));
+    return v instanceof Uint8Array ? v : null;
+  }
+  async save(key: string, bytes: Uint8Array): Promise<void> {
+    await this.run('readwrite', (s) => s.put(bytes, key));
+  }
+  async remove(key: string): Promise<void> {
+    await this.run('readwrite', (s) => s.delete(key));
+  }
+}
+
+export class EmulatedSqlite extends SqlJsSqlite {
+  constructor(private readonly emu: DeviceEmulator) {
+    super(() => initSqlJs({ locateFile: (f: string) => `assets/sqljs/${f}` }), new IndexedDbFiles());
+    emu.runSql = (text, params) => this.inspect(environment.db, environment.location, text, params);
+  }
+  override async deleteDatabase(name: string, location: string): Promise<void> {
+    if (this.emu.takeFailure('deleteDatabase')) throw { code: 'SQLITE_ERROR', message: `cannot delete ${name}` };
+    await super.deleteDatabase(name, location);
+  }
+}
+
+export class EmulatedDeviceInfo extends DeviceInfoPort {
+  constructor(private readonly storage: Storage) {
+    super();
+  }
+  async deviceId(): Promise<string> {
+    let id = this.storage.getItem('emu.deviceId');
+    if (!id) {
+      id = `emu-${crypto.randomUUID()}`;
+      this.storage.setItem('emu.deviceId', id);
+    }
+    return id;
+  }
+}
+
+export class EmulatedNetwork extends NetworkPort {
+  constructor(private readonly emu: DeviceEmulator) {
+    super();
+  }
+  connectionType(): ConnectionType | null {
+    return this.emu.connection;
+  }
+}
+
+export class EmulatedPermissions extends PermissionsPort {
+  constructor(private readonly emu: DeviceEmulator) {
+    super();
+  }
+  async requestStorage(): Promise<void> {
+    this.emu.record({ kind: 'permissions', names: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] });
+  }
+}
+
+export class EmulatedStorageFolders extends StorageFoldersPort {
+  constructor(private readonly storage: Storage) {
+    super();
+  }
+  private folders(): string[] {
+    try {
+      const v: unknown = JSON.parse(this.storage.getItem('emu.folders') ?? '[]');
+      return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+  async checkFolder(name: string): Promise<void> {
+    if (!this.folders().includes(name)) throw { message: 'Folder does not exist.' };
+  }
+  async createFolder(name: string): Promise<void> {
+    const all = this.folders();
+    if (!all.includes(name)) this.storage.setItem('emu.folders', JSON.stringify([...all, name]));
+  }
+}
+
+export class EmulatedPush extends PushPort {
+  constructor(
+    private readonly emu: DeviceEmulator,
+    private readonly kind: PlatformKind,
+  ) {
+    super();
+  }
+  async requestPermission(): Promise<void> {
+    this.emu.record({ kind: 'permissions', names: [this.kind === 'ios' ? 'notifications' : 'POST_NOTIFICATIONS'] });
+  }
+  async getToken(): Promise<string> {
+    const token = this.emu.pushToken;
+    if (token === null) throw { code: 'messaging/token-unavailable', message: 'No push token' };
+    return token;
+  }
+  notifications(): Observable<PushNotification> {
+    return this.emu.notifications$.pipe(
+      filter((n) => !!n),
+      map((n) => ({ ...n })),
+    );
+  }
+  async clearTray(): Promise<void> {
+    this.emu.record({ kind: 'trayCleared' });
+  }
+}

@@ -1,0 +1,123 @@
+import { Observable } from 'rxjs';
+
+/**
+ * Contracts of the platform interfaces. Each is an abstract class used as a DI token; the
+ * implementations live in `capacitor/` (phones) and `emulated/` (desktop browser), chosen once
+ * at bootstrap. Adapters translate only: every decision stays in the providers and screens.
+ */
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+/** Ready signal, identification, app information and exit. */
+export abstract class AppPlatform {
+  abstract readonly kind: PlatformKind;
+  /** True on Android and iOS, where the app keeps its local store. */
+  get isPhone(): boolean {
+    return this.kind === 'android' || this.kind === 'ios';
+  }
+  abstract ready(): Promise<void>;
+  /** Version text of the installed package. */
+  abstract appVersion(): Promise<string>;
+  /** Package name (application id) of the installed app. */
+  abstract packageName(): Promise<string>;
+  /** Ends the app; where the platform forbids it (iOS) nothing happens. */
+  abstract exitApp(): Promise<void>;
+}
+
+export abstract class StatusBarPort {
+  /** The default style: dark content. */
+  abstract setDefaultStyle(): Promise<void>;
+  abstract setBackgroundColor(color: string): Promise<void>;
+}
+
+export abstract class SplashPort {
+  abstract hide(): Promise<void>;
+}
+
+/** The persistent key-value store. */
+export abstract class KeyValuePort {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+/** Protected credential storage (keystore on Android, keychain on iOS). */
+export abstract class CredentialPort {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  /** Every key this app stored. */
+  abstract keys(): Promise<string[]>;
+}
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, unknown>;
+export interface SqlStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** The error object that the SQLite layer reports, as the app shows it (code and message). */
+export interface SqlError {
+  code: string;
+  message: string;
+}
+
+export interface SqlConnection {
+  /** Runs one statement with bound parameters; yields the rows of a select (empty otherwise). */
+  execute(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements as one transaction: all or nothing. */
+  batch(statements: SqlStatement[]): Promise<void>;
+}
+
+export abstract class SqlitePort {
+  /** Opens the database by name and location, creating the file when missing. */
+  abstract open(name: string, location: string): Promise<SqlConnection>;
+  abstract deleteDatabase(name: string, location: string): Promise<void>;
+}
+
+export abstract class DeviceInfoPort {
+  /** The device's unique identifier, or empty text when there is none. */
+  abstract deviceId(): Promise<string>;
+}
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export abstract class NetworkPort {
+  /** The connection type last reported by the platform, or null before any report. */
+  abstract connectionType(): ConnectionType | null;
+}
+
+/** Android runtime permissions of external storage. */
+export abstract class PermissionsPort {
+  /** Asks for reading and writing external storage; the answer is not reported. */
+  abstract requestStorage(): Promise<void>;
+}
+
+/** Folders at the root of the phone's shared storage. */
+export abstract class StorageFoldersPort {
+  /** Rejects when the folder is missing. */
+  abstract checkFolder(name: string): Promise<void>;
+  abstract createFolder(name: string): Promise<void>;
+}
+
+export interface PushNotification {
+  wasTapped: boolean;
+  title: string;
+  body: string;
+}
+
+/** Firebase Cloud Messaging. */
+export abstract class PushPort {
+  /** Asks for the notification permission where the platform needs it (Android 13+, iOS). */
+  abstract requestPermission(): Promise<void>;
+  abstract getToken(): Promise<string>;
+  /** Every notification delivered to the app; errors of the watch arrive as the stream's error. */
+  abstract notifications(): Observable<PushNotification>;
+  abstract clearTray(): Promise<void>;
+}
+
+/** The platform's plain alert; resolves when the user closes it. */
+export abstract class SystemAlertPort {
+  abstract alert(text: string): Promise<void>;
+}

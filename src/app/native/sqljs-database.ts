@@ -1,0 +1,120 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import { SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from './ports';
+
+/** Where the bytes of a sql.js database are kept between runs. */
+export interface DatabaseFiles {
+  load(key: string): Promise<Uint8Array | null>;
+  save(key: string, bytes: Uint8Array): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class MemoryDatabaseFiles implements DatabaseFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async load(key: string): Promise<Uint8Array | null> {
+    return this.files.get(key) ?? null;
+  }
+  async save(key: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(key, bytes);
+  }
+  async remove(key: string): Promise<void> {
+    this.files.delete(key);
+  }
+}
+
+function toSqlError(e: unknown): SqlError {
+  if (e && typeof e === 'object' && 'code' in e && 'message' in e) return e as SqlError;
+  return { code: 'SQLITE_ERROR', message: e instanceof Error ? e.message : String(e) };
+}
+
+class SqlJsConnection implements SqlConnection {
+  constructor(
+    private readonly db: Database,
+    private readonly persist: () => Promise<void>,
+  ) {}
+
+  async execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    await Promise.resolve();
+    const rows: SqlRow[] = [];
+    try {
+      const stmt = this.db.prepare(sql);
+      try {
+        stmt.bind(params);
+        while (stmt.step()) rows.push(stmt.getAsObject());
+      } finally {
+        stmt.free();
+      }
+    } catch (e) {
+      throw toSqlError(e);
+    }
+    if (this.db.getRowsModified() > 0 || !/^\s*select\b/i.test(sql)) await this.persist();
+    return rows;
+  }
+
+  async batch(statements: SqlStatement[]): Promise<void> {
+    await Promise.resolve();
+    if (statements.length === 0) return;
+    try {
+      this.db.exec('BEGIN');
+      for (const s of statements) this.db.run(s.sql, s.params);
+      this.db.exec('COMMIT');
+    } catch (e) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // nothing was begun
+      }
+      throw toSqlError(e);
+    }
+    await this.persist();
+  }
+}
+
+/** The real SQLite engine (sql.js) behind the database contract: the emulated phone and the unit tests. */
+export class SqlJsSqlite extends SqlitePort {
+  private readonly open$ = new Map<string, Promise<Database>>();
+
+  constructor(
+    private readonly sqlJs: () => Promise<SqlJsStatic>,
+    private readonly files: DatabaseFiles = new MemoryDatabaseFiles(),
+  ) {
+    super();
+  }
+
+  private key(name: string, location: string): string {
+    return `${location}/${name}`;
+  }
+
+  async open(name: string, location: string): Promise<SqlConnection> {
+    const key = this.key(name, location);
+    let db$ = this.open$.get(key);
+    if (!db$) {
+      db$ = (async () => {
+        const SQL = await this.sqlJs();
+        const bytes = await this.files.load(key);
+        return bytes ? new SQL.Database(bytes) : new SQL.Database();
+      })();
+      this.open$.set(key, db$);
+      db$.catch(() => this.open$.delete(key));
+    }
+    let db: Database;
+    try {
+      db = await db$;
+    } catch (e) {
+      throw toSqlError(e);
+    }
+    return new SqlJsConnection(db, () => this.files.save(key, db.export()));
+  }
+
+  async deleteDatabase(name: string, location: string): Promise<void> {
+    const key = this.key(name, location);
+    const db$ = this.open$.get(key);
+    this.open$.delete(key);
+    if (db$) (await db$.catch(() => null))?.close();
+    await this.files.remove(key);
+  }
+
+  /** Runs a statement outside the app, for the emulator's inspection hook. */
+  async inspect(name: string, location: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.open(name, location)).execute(sql, params);
+  }
+}

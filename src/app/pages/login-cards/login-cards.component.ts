@@ -1,0 +1,90 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFab, IonFabButton,
+  IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trashOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { SystemAlertPort } from '../../native/ports';
+import { isRecord } from '../../providers/http/school-http';
+import { LoginService } from '../../providers/login/login.service';
+import { StudentRecord } from '../../providers/login/student-record';
+import { PushService } from '../../providers/push/push.service';
+import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { LoadingService } from '../../ui/loading.service';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+
+@Component({
+  selector: 'app-login-cards',
+  templateUrl: './login-cards.component.html',
+  styleUrl: './login-cards.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonAvatar,
+    IonButton, IonIcon, IonFab, IonFabButton, IonFooter, ProfileFallbackDirective,
+  ],
+})
+export class LoginCardsComponent implements OnInit {
+  private readonly login = inject(LoginService);
+  private readonly push = inject(PushService);
+  private readonly loading = inject(LoadingService);
+  private readonly modalAlert = inject(ModalAlertService);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly router = inject(Router);
+
+  readonly cards = signal<StudentRecord[]>([]);
+  readonly photo = photoOrPlaceholder;
+
+  constructor() {
+    addIcons({ add, trashOutline });
+  }
+
+  ngOnInit(): void {
+    void this.login.checkUserInSqlite().then((list) => this.cards.set(list === false ? [] : list));
+    this.push.setUp();
+  }
+
+  /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
+  async loginCard(record: StudentRecord): Promise<void> {
+    const hide = await this.loading.show();
+    const valid = await this.login.getValidateStudent(record);
+    if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
+      // A status that is neither true nor false is treated like a failed validation.
+      await this.modalAlert.show('OOPS', environment.errMsg, 'error');
+      await hide();
+      return;
+    }
+    if (valid['status'] === false) {
+      await this.systemAlert.alert('Please Contact School Administrator');
+      await hide();
+      return;
+    }
+    const students = await this.login.loginAuth({
+      userid: String(record.sadmission),
+      password: record.spassword,
+      schoolUrl: record.school_url,
+      fcmToken: this.push.token(),
+    });
+    await hide();
+    if (students === false) {
+      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+      return;
+    }
+    const school = { school_name: record.school_name ?? '', school_url: record.school_url };
+    if (await this.login.insertIntoLoginSqlite(students, school)) {
+      void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
+    }
+  }
+
+  async deleteStudent(sadmission: StudentRecord['sadmission'], event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (await this.login.deleteStudentSqlite(sadmission)) {
+      this.cards.update((list) => list.filter((c) => c.sadmission !== sadmission));
+    }
+  }
+
+  addUser(): void {
+    void this.router.navigate(['/login'], { replaceUrl: true });
+  }
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { PushPort, SystemAlertPort } from '../../native/ports';
+import { errorJson } from '../../ui/error-text';
+import { ToastService } from '../../ui/toast.service';
+
+/**
+ * Push messaging: the device token sent with card logins, and the one watch that shows
+ * foreground notifications as toasts on whatever screen is open, for the rest of the run.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly push = inject(PushPort);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly toast = inject(ToastService);
+
+  /** The device's push token; empty until it has arrived. */
+  readonly token = signal('');
+  private watching = false;
+
+  /** Fetches the token, starts the watch once, and clears the tray. */
+  setUp(): void {
+    void this.fetchToken();
+    this.watch();
+    void this.push.clearTray().catch(() => undefined);
+  }
+
+  private async fetchToken(): Promise<void> {
+    // Without the permission (Android 13+, iOS) no notification would ever arrive.
+    await this.push.requestPermission().catch(() => undefined);
+    try {
+      this.token.set(await this.push.getToken());
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e) + 'Err Token');
+    }
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.push.notifications().subscribe({
+      next: (n) => {
+        if (n.wasTapped) return;
+        void this.toast.withButton(n.body, 'Ok', n.title);
+      },
+      error: (e: unknown) => void this.systemAlert.alert(errorJson(e)),
+    });
+  }
+}

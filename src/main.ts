@@ -1,0 +1,40 @@
+import { ApplicationRef, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app/app.component';
+import { routes } from './app/app.routes';
+import { capacitorProviders } from './app/native/capacitor/capacitor-providers';
+import { buildConfig } from './environments/environment';
+
+let app: ApplicationRef | undefined;
+
+/** An exit of the emulated phone blanks the page. */
+function blankPage(): void {
+  app?.destroy();
+  document.body.replaceChildren();
+}
+
+async function nativeProviders(): Promise<Provider[]> {
+  const kind = buildConfig.emulatedPlatform;
+  if (kind === 'android' || kind === 'ios') {
+    const { emulatedProviders } = await import('./app/native/emulated/emulated-providers');
+    return emulatedProviders(kind, blankPage);
+  }
+  return capacitorProviders();
+}
+
+async function main(): Promise<void> {
+  app = await bootstrapApplication(AppComponent, {
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular({ mode: 'ios' }),
+      // A path that is not in the table fails quietly and leaves the current screen in place.
+      provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(() => undefined)),
+      ...(await nativeProviders()),
+    ],
+  });
+}
+
+void main();
