@@ -1,0 +1,169 @@
+import { DEMO_URL, Phone, WEB_URL, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+
+test.describe('accounts on the emulated Android phone', () => {
+  test('first start opens the login screen, creates the table and marks the app as opened', async ({ phone, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeDisabled();
+    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+    expect(await page.evaluate(() => localStorage.getItem('emu.kv.isAppOpen'))).toBe('true');
+    const effects = await phone.effects();
+    expect(effects.slice(0, 3)).toEqual([
+      { kind: 'statusBar', style: 'dark' }, { kind: 'splashHidden' }, { kind: 'statusBar', color: '#22518d' },
+    ]);
+    expect(effects).toContainEqual({ kind: 'permissions', names: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] });
+    // the side menu before any login: only Reset, and the version footer
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await expect(page.getByText('Reset')).toBeVisible();
+    await expect(page.getByText('V1.0.0')).toBeVisible();
+  });
+
+  test('two siblings become two cards that survive a restart; a card opens home; delete removes one', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await expect(page.getByText('Name: Aarav Sharma')).toBeVisible();
+    await expect(page.getByText('Name: Diya Sharma')).toBeVisible();
+    await expect(page.getByText('Orvi Public School')).toHaveCount(2);
+    // passwords live in the credential storage, never in the table
+    expect(await phone.sql('select sadmission, spassword, school_name from userdata')).toEqual([
+      { sadmission: '1001', spassword: '', school_name: 'Orvi Public School' },
+      { sadmission: '1002', spassword: '', school_name: 'Orvi Public School' },
+    ]);
+    expect(Object.values(await phone.credentials())).toEqual(['demo123', 'demo123']);
+
+    await phone.start();
+    await expect(page).toHaveURL(/\/login-cards$/);
+    await expect(phone.card('1002')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Delete' }).nth(1).click();
+    await expect(page.getByText('Name: Diya Sharma')).toHaveCount(0);
+    expect(await phone.sql('select sadmission from userdata')).toEqual([{ sadmission: '1001' }]);
+    expect(Object.keys(await phone.credentials())).toHaveLength(1);
+
+    const logins: string[] = [];
+    page.on('request', (r) => r.url().includes('LoginMultiUser') && logins.push(r.url()));
+    await phone.card('1001').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    // the card login carries the device's push token
+    expect(new URL(logins[0]).searchParams.get('fcmToken')).toBe('emulated-push-token');
+  });
+
+  test('offline, Log In shows only the toast and sends nothing', async ({ phone, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().startsWith(DEMO_URL) && sent.push(r.url()));
+    await phone.setConnection('none');
+    await page.getByLabel('Username').fill('1001');
+    await page.getByLabel('Password').fill('demo123');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Please Check Your Internet');
+    await toast.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  test('a wrong password shows OOPS... and keeps the typed values', async ({ phone, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('Username').fill('1001');
+    await page.getByLabel('Password').fill('wrong');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'error');
+    await expect(modalAlert(page)).toContainText('OOPS...');
+    await expect(modalAlert(page)).toContainText('Something Went Wrong Please try again!!!');
+    await closeModalAlert(page);
+    await expect(page.getByLabel('Username')).toHaveValue('1001');
+  });
+
+  test('an account the school no longer accepts shows the administrator message and stays', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1003');
+    const dialog = page.waitForEvent('dialog');
+    await phone.card('1003').click();
+    const d = await dialog;
+    expect(d.message()).toBe('Please Contact School Administrator');
+    await d.accept();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login-cards$/);
+  });
+
+  test('a foreground notification shows as a toast, also at home; a tapped one does not', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    expect(await phone.effects()).toContainEqual({ kind: 'trayCleared' });
+    await phone.card('2001').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await phone.notify({ wasTapped: true, title: 'Ignored', body: 'tapped in the tray' });
+    await phone.notify({ wasTapped: false, title: 'Holiday', body: 'School closed on Friday' });
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('Holiday');
+    await expect(toast).toContainText('School closed on Friday');
+    await toast.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('Reset from the side menu wipes everything, ends the app, and the next start is a first start', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await page.getByText('Reset').click();
+    await expect(modalAlert(page)).toContainText('Please Restart Application');
+    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
+    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await phone.effects()).some((e) => e.kind === 'exit')).toBe(true);
+    await expect(page.locator('app-root')).toHaveCount(0);
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+    expect(await phone.credentials()).toEqual({});
+  });
+
+  test('a failed database deletion on Reset shows the error and changes nothing', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await phone.failNext('deleteDatabase');
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    const dialog = page.waitForEvent('dialog');
+    await page.getByText('Reset').click();
+    const d = await dialog;
+    expect(JSON.parse(d.message())).toMatchObject({ code: 'SQLITE_ERROR' });
+    await d.accept();
+    await phone.start();
+    await expect(page).toHaveURL(/\/login-cards$/);
+  });
+
+  test('an unknown path leaves the current screen in place', async ({ phone, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('link', { name: 'Forgot Password?' }).click().catch(() => undefined);
+    await page.evaluate(() => history.pushState({}, '', '/no-such-screen'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+});
+
+test.describe('the web platform', () => {
+  test('logs in straight to home and keeps no local store', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(WEB_URL + '/');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await expect(page.locator('.menu-version')).toHaveText('V');
+    await page.evaluate(() => document.querySelector('ion-menu')!.close());
+    await page.getByLabel('Username').fill('1001');
+    await page.getByLabel('Password').fill('demo123');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    expect(await page.evaluate(() => 'deviceEmulator' in window)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+export { Phone };

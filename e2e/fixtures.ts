@@ -1,0 +1,105 @@
+import { Page, expect, test as base } from '@playwright/test';
+
+export const ANDROID_URL = process.env.E2E_ANDROID_URL ?? '';
+export const WEB_URL = process.env.E2E_WEB_URL ?? '';
+export const DEMO_URL = process.env.E2E_DEMO_URL ?? '';
+export const DEMO_PASSWORD = 'demo123';
+
+type Effect = { kind: string; [k: string]: unknown };
+
+declare global {
+  interface Window {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    deviceEmulator?: any;
+  }
+}
+
+/** The emulated phone, seen from the test (`window.deviceEmulator`). */
+export class Phone {
+  constructor(readonly page: Page) {}
+
+  /** Starts (or restarts) the app on the emulated Android phone. */
+  async start(path = '/'): Promise<void> {
+    await this.page.goto(ANDROID_URL + path);
+  }
+
+  effects(): Promise<Effect[]> {
+    return this.page.evaluate(() => window.deviceEmulator!.effects as unknown as Effect[]);
+  }
+
+  sql(text: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(([t, p]) => window.deviceEmulator!.sql(t as string, p as never[]), [text, params] as const);
+  }
+
+  credentials(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => window.deviceEmulator!.credentials());
+  }
+
+  setConnection(type: 'wifi' | 'cellular' | 'none' | 'unknown'): Promise<void> {
+    return this.page.evaluate((t) => window.deviceEmulator!.setConnection(t), type);
+  }
+
+  notify(n: { wasTapped: boolean; title: string; body: string }): Promise<void> {
+    return this.page.evaluate((x) => window.deviceEmulator!.notify(x), n);
+  }
+
+  failNext(what: 'deleteDatabase' | 'download' | 'share'): Promise<void> {
+    return this.page.evaluate((w) => window.deviceEmulator!.failNext(w), what);
+  }
+
+  listFiles(): Promise<string[]> {
+    return this.page.evaluate(() => window.deviceEmulator!.listFiles());
+  }
+
+  /** Logs in on the login screen; resolves once the cards screen shows. */
+  async logIn(adm: string, school: 'Orvi Public School' | 'TESMO ORVI PUBLIC SCHOOL' = 'Orvi Public School', password = DEMO_PASSWORD): Promise<void> {
+    const page = this.page;
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('Username').fill(adm);
+    await page.getByLabel('Password').fill(password);
+    if (school !== 'Orvi Public School') {
+      await page.getByLabel('Select School').click();
+      await page.getByRole('radio', { name: school }).click();
+    }
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });
+  }
+
+  /** First start, log in, choose the card: resolves on the home dashboard. */
+  async openHome(adm = '1001', school: 'Orvi Public School' | 'TESMO ORVI PUBLIC SCHOOL' = 'Orvi Public School'): Promise<void> {
+    await this.start();
+    await this.logIn(adm, school);
+    await this.card(adm).click();
+    await expect(this.page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
+  }
+
+  /** The choosing area of the card of an admission number. */
+  card(adm: string) {
+    return this.page.getByRole('button', { name: new RegExp(`Adm No ${adm}$`) });
+  }
+}
+
+/** The open modal alert dialog. */
+export function modalAlert(page: Page) {
+  return page.locator('ion-alert:not(.overlay-hidden) [role="alertdialog"]');
+}
+
+export async function closeModalAlert(page: Page): Promise<void> {
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+export function loadingOverlay(page: Page) {
+  return page.locator('ion-loading:not(.overlay-hidden)');
+}
+
+export const test = base.extend<{ phone: Phone }>({
+  phone: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(new Phone(page));
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,44 @@
+#!/usr/bin/env node
+// Browser tests: builds the app for the emulated Android phone and for the web platform against
+// the demo school service, serves both on 127.0.0.1 and runs Playwright in Debian's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { startDemo } from '../demo/server.mjs';
+import { serveStatic } from './serve.mjs';
+import { ensureChromium, root } from './setup.mjs';
+
+const chrome = ensureChromium();
+const demo = await startDemo(0);
+const demoPort = demo.address().port;
+const schoolEnv = {
+  SCHOOL1_URL: `http://127.0.0.1:${demoPort}/school1/`,
+  SCHOOL2_URL: `http://127.0.0.1:${demoPort}/school2/`,
+};
+
+function build(platform, out) {
+  const r = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', out, '--progress=false'], {
+    cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...schoolEnv, APP_PLATFORM: platform },
+  });
+  if (r.status !== 0) {
+    process.stderr.write(`build for ${platform || 'web'} failed\n`);
+    process.exit(r.status ?? 1);
+  }
+  return path.join(root, out, 'browser');
+}
+
+const builds = { android: 'dist/e2e-android', web: 'dist/e2e-web' };
+const sites = {};
+for (const [name, out] of Object.entries(builds)) {
+  const server = await serveStatic(build(name === 'web' ? '' : name, out));
+  sites[name] = { server, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+// The servers live in this process, so the runner must not block its event loop.
+const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+  cwd: root, stdio: 'inherit',
+  env: { ...process.env, CHROME_PATH: chrome, E2E_ANDROID_URL: sites.android.url, E2E_WEB_URL: sites.web.url, E2E_DEMO_URL: `http://127.0.0.1:${demoPort}` },
+});
+const code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
+for (const s of Object.values(sites)) s.server.close();
+demo.close();
+process.exit(code);
