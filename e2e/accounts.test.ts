@@ -81,11 +81,8 @@ test.describe('accounts on the emulated Android phone', () => {
   test('an account the school no longer accepts shows the administrator message and stays', async ({ phone, page }) => {
     await phone.start();
     await phone.logIn('1003');
-    const dialog = page.waitForEvent('dialog');
     await phone.card('1003').click();
-    const d = await dialog;
-    expect(d.message()).toBe('Please Contact School Administrator');
-    await d.accept();
+    await expect.poll(() => phone.alerts).toEqual(['Please Contact School Administrator']);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/login-cards$/);
   });
@@ -127,11 +124,10 @@ test.describe('accounts on the emulated Android phone', () => {
     await phone.logIn('1001');
     await phone.failNext('deleteDatabase');
     await page.evaluate(() => document.querySelector('ion-menu')!.open());
-    const dialog = page.waitForEvent('dialog');
     await page.getByText('Reset').click();
-    const d = await dialog;
-    expect(JSON.parse(d.message())).toMatchObject({ code: 'SQLITE_ERROR' });
-    await d.accept();
+    await expect.poll(() => phone.alerts.length).toBe(1);
+    expect(JSON.parse(phone.alerts[0])).toMatchObject({ code: 'SQLITE_ERROR' });
+    await expect(modalAlert(page)).toHaveCount(0);
     await phone.start();
     await expect(page).toHaveURL(/\/login-cards$/);
   });

@@ -16,7 +16,15 @@ declare global {
 
 /** The emulated phone, seen from the test (`window.deviceEmulator`). */
 export class Phone {
-  constructor(readonly page: Page) {}
+  /** Texts of the plain system alerts, each accepted at once. */
+  readonly alerts: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('dialog', (d) => {
+      this.alerts.push(d.message());
+      void d.accept();
+    });
+  }
 
   /** Starts (or restarts) the app on the emulated Android phone. */
   async start(path = '/'): Promise<void> {
@@ -58,8 +66,9 @@ export class Phone {
     await page.getByLabel('Username').fill(adm);
     await page.getByLabel('Password').fill(password);
     if (school !== 'Orvi Public School') {
-      await page.getByLabel('Select School').click();
-      await page.getByRole('radio', { name: school }).click();
+      await page.locator('ion-select').click();
+      await page.locator('ion-popover').getByRole('radio', { name: school }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });

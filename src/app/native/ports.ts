@@ -121,3 +121,46 @@ export abstract class PushPort {
 export abstract class SystemAlertPort {
   abstract alert(text: string): Promise<void>;
 }
+
+/**
+ * Files in the download folder on the phone's shared storage. Paths are relative to the
+ * place that holds "School Download" (e.g. `School Download/a.jpg`).
+ */
+export abstract class SharedFilesPort {
+  /** True when a file is at the path; any failure of the check counts as no file. */
+  abstract exists(path: string): Promise<boolean>;
+}
+
+/** The platform's file transfer. */
+export abstract class FileTransferPort {
+  /** Downloads the URL to the path (as for `SharedFilesPort`); rejects with the transfer's error record. */
+  abstract download(url: string, path: string): Promise<void>;
+}
+
+/** The share sheet. */
+export abstract class SharePort {
+  /** Offers one file of the download folder with an accompanying text; rejects when sharing fails. */
+  abstract shareFile(path: string, text: string): Promise<void>;
+}
+
+export interface EmailDraft {
+  to: string;
+  subject: string;
+  body: string;
+  isHtml: boolean;
+}
+
+/** The phone's e-mail composer. */
+export abstract class EmailComposerPort {
+  abstract compose(draft: EmailDraft): Promise<void>;
+}
+
+/** The in-app browser window: no address bar, zoom enabled. */
+export abstract class InAppBrowserPort {
+  abstract open(url: string): Promise<void>;
+}
+
+/** The phone's own browser app. */
+export abstract class SystemBrowserPort {
+  abstract open(url: string): Promise<void>;
+}

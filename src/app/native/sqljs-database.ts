@@ -22,8 +22,9 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
 }
 
 function toSqlError(e: unknown): SqlError {
-  if (e && typeof e === 'object' && 'code' in e && 'message' in e) return e as SqlError;
-  return { code: 'SQLITE_ERROR', message: e instanceof Error ? e.message : String(e) };
+  const o = (e ?? {}) as { code?: unknown; message?: unknown };
+  const code = typeof o.code === 'string' && o.code ? o.code : 'SQLITE_ERROR';
+  return { code, message: typeof o.message === 'string' ? o.message : String(e) };
 }
 
 class SqlJsConnection implements SqlConnection {

@@ -147,6 +147,8 @@ export class CapacitorSqlite extends SqlitePort {
 
 export class CapacitorDeviceInfo extends DeviceInfoPort {
   async deviceId(): Promise<string> {
+    // A desktop browser has no device identifier of its own.
+    if (!Capacitor.isNativePlatform()) return '';
     try {
       return (await Device.getId()).identifier ?? '';
     } catch {

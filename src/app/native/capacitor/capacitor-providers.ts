@@ -1,13 +1,17 @@
 import { Provider } from '@angular/core';
 import {
-  AppPlatform, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PushPort, SplashPort,
-  SqlitePort, StatusBarPort, StorageFoldersPort, SystemAlertPort,
+  AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
+  NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../ports';
 import {
   BrowserSystemAlert, CapacitorCredentials, CapacitorDeviceInfo, CapacitorKeyValue, CapacitorNetwork,
   CapacitorPermissions, CapacitorPlatform, CapacitorPush, CapacitorSplash, CapacitorSqlite, CapacitorStatusBar,
-  CapacitorStorageFolders,
 } from './adapters';
+import {
+  CapacitorDocumentFolders, CapacitorEmailComposer, CapacitorFileTransfer, CapacitorInAppBrowser, CapacitorShare,
+  CapacitorSharedFiles, CapacitorSystemBrowser,
+} from './document-adapters';
 
 /** The real plugins on Android and iOS; on the web platform the app calls only the harmless ones. */
 export function capacitorProviders(): Provider[] {
@@ -21,8 +25,15 @@ export function capacitorProviders(): Provider[] {
     { provide: DeviceInfoPort, useClass: CapacitorDeviceInfo },
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: PermissionsPort, useClass: CapacitorPermissions },
-    { provide: StorageFoldersPort, useClass: CapacitorStorageFolders },
+    // The download folder and its files share one place (see DOWNLOAD_ROOT).
+    { provide: StorageFoldersPort, useClass: CapacitorDocumentFolders },
     { provide: PushPort, useClass: CapacitorPush },
     { provide: SystemAlertPort, useClass: BrowserSystemAlert },
+    { provide: SharedFilesPort, useClass: CapacitorSharedFiles },
+    { provide: FileTransferPort, useClass: CapacitorFileTransfer },
+    { provide: SharePort, useClass: CapacitorShare },
+    { provide: EmailComposerPort, useClass: CapacitorEmailComposer },
+    { provide: InAppBrowserPort, useClass: CapacitorInAppBrowser },
+    { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
   ];
 }

@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
 import {
-  AppPlatform, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PushPort, SplashPort,
-  SqlitePort, StatusBarPort, StorageFoldersPort, SystemAlertPort,
+  AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
+  NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../ports';
 import { BrowserSystemAlert } from '../capacitor/adapters';
 import {
@@ -9,6 +10,10 @@ import {
   EmulatedPush, EmulatedSplash, EmulatedSqlite, EmulatedStatusBar, EmulatedStorageFolders,
 } from './adapters';
 import { DeviceEmulator } from './device-emulator';
+import {
+  EmulatedEmailComposer, EmulatedFileTransfer, EmulatedInAppBrowser, EmulatedShare, EmulatedSharedFiles,
+  EmulatedSystemBrowser,
+} from './document-adapters';
 
 declare global {
   interface Window {
@@ -34,5 +39,11 @@ export function emulatedProviders(kind: 'android' | 'ios', blank: () => void): P
     { provide: StorageFoldersPort, useValue: new EmulatedStorageFolders(localStorage) },
     { provide: PushPort, useValue: new EmulatedPush(emu, kind) },
     { provide: SystemAlertPort, useValue: new BrowserSystemAlert() },
+    { provide: SharedFilesPort, useValue: new EmulatedSharedFiles(emu) },
+    { provide: FileTransferPort, useValue: new EmulatedFileTransfer(emu) },
+    { provide: SharePort, useValue: new EmulatedShare(emu) },
+    { provide: EmailComposerPort, useValue: new EmulatedEmailComposer(emu) },
+    { provide: InAppBrowserPort, useValue: new EmulatedInAppBrowser(emu) },
+    { provide: SystemBrowserPort, useValue: new EmulatedSystemBrowser(emu) },
   ];
 }

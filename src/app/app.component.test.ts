@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { FixedDevice, MemoryCredentials, RecordingAlerts, fakeFetch, json } from '../testing/fakes';
+import { testSqlJs } from '../testing/sqljs';
+import { AppComponent } from './app.component';
+import {
+  AppPlatform, CredentialPort, DeviceInfoPort, KeyValuePort, PlatformKind, SplashPort, SqlitePort, StatusBarPort, SystemAlertPort,
+} from './native/ports';
+import { SqlJsSqlite } from './native/sqljs-database';
+import { FETCH } from './providers/http/school-http';
+
+class TestPlatform extends AppPlatform {
+  constructor(readonly kind: PlatformKind) {
+    super();
+  }
+  async ready() {}
+  async appVersion() {
+    return '2.1.0';
+  }
+  async packageName() {
+    return 'app';
+  }
+  async exitApp() {}
+}
+
+class MemoryKeyValue extends KeyValuePort {
+  readonly map = new Map<string, string>();
+  async get(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  async clear() {
+    this.map.clear();
+  }
+}
+
+const TABLE = [{ table: 'create table IF NOT EXISTS userdata(sadmission, sclass, sname, spassword, srollno, sVersionCode, school_name, school_url, MasterClass, image, token)' }];
+
+async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryKeyValue) => Promise<void>) {
+  const sqlite = new SqlJsSqlite(testSqlJs);
+  const kv = new MemoryKeyValue();
+  await prepare?.(sqlite, kv);
+  const navigate = vi.fn(async () => true);
+  const fetch = fakeFetch(() => json(TABLE));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppPlatform, useValue: new TestPlatform(kind) },
+      { provide: StatusBarPort, useValue: { setDefaultStyle: async () => undefined, setBackgroundColor: async () => undefined } },
+      { provide: SplashPort, useValue: { hide: async () => undefined } },
+      { provide: KeyValuePort, useValue: kv },
+      { provide: SqlitePort, useValue: sqlite },
+      { provide: CredentialPort, useClass: MemoryCredentials },
+      { provide: DeviceInfoPort, useClass: FixedDevice },
+      { provide: SystemAlertPort, useClass: RecordingAlerts },
+      { provide: FETCH, useValue: fetch.fn },
+      { provide: MenuController, useValue: { close: async () => true } },
+      { provide: Router, useValue: { navigate } },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+  return { app, navigate, sqlite, kv, fetch };
+}
+
+describe('start-up', () => {
+  it('on the web platform opens the login screen at once and keeps no store', async () => {
+    const t = await start('web');
+    expect(t.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(t.fetch.calls).toEqual([]);
+    expect(t.kv.map.size).toBe(0);
+    expect(t.app.appVersionNum()).toBeUndefined();
+  });
+
+  it('on a first start creates the table, marks the app as opened and opens the login screen', async () => {
+    const t = await start('android');
+    expect(t.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(t.kv.map.get('isAppOpen')).toBe('true');
+    expect(await (await t.sqlite.open('orvi_schoo.db', 'default')).execute('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+    await vi.waitFor(() => expect(t.app.appVersionNum()).toBe('2.1.0'));
+  });
+
+  it.each([
+    ['a saved account opens the cards', 1, [['/login-cards']]],
+    ['no saved account opens the login screen', 0, [['/login'], { replaceUrl: true }]],
+  ])('on a later start %s', async (_n, accounts, expected) => {
+    const t = await start('ios', async (db, kv) => {
+      await kv.set('isAppOpen', 'true');
+      const c = await db.open('orvi_schoo.db', 'default');
+      await c.execute(TABLE[0].table);
+      for (let i = 0; i < accounts; i++) await c.execute("insert into userdata (sadmission, school_url) values ('1', 'https://a.example/')");
+    });
+    expect(t.navigate.mock.calls).toEqual([expected]);
+    expect(t.fetch.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,97 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Share } from '@capacitor/share';
+import { EmailComposer } from 'capacitor-email-composer';
+import {
+  EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort,
+  SystemBrowserPort,
+} from '../ports';
+
+/**
+ * Where "School Download" lives. Android 11+ lets an app write at the root of shared storage no
+ * more, so the folder goes under the public Documents folder (Documents/School Download), which
+ * the user finds in any file manager. On iOS this is the app's Documents folder, shown in Files.
+ */
+export const DOWNLOAD_ROOT = Directory.Documents;
+
+function fileUri(path: string): Promise<string> {
+  return Filesystem.getUri({ path, directory: DOWNLOAD_ROOT }).then((r) => r.uri);
+}
+
+export class CapacitorDocumentFolders extends StorageFoldersPort {
+  async checkFolder(name: string): Promise<void> {
+    const s = await Filesystem.stat({ path: name, directory: DOWNLOAD_ROOT });
+    if (s.type !== 'directory') throw new Error('not a folder');
+  }
+  async createFolder(name: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path: name, directory: DOWNLOAD_ROOT, recursive: true });
+    } catch (e) {
+      // Made meanwhile by another call: that counts as created.
+      await this.checkFolder(name).catch(() => {
+        throw e;
+      });
+    }
+  }
+}
+
+export class CapacitorSharedFiles extends SharedFilesPort {
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory: DOWNLOAD_ROOT });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The plugin rejects with a Capacitor exception; the app shows its code, message and details. */
+function transferError(e: unknown): unknown {
+  if (typeof e !== 'object' || e === null) return e;
+  const { code, message, data } = e as { code?: unknown; message?: unknown; data?: unknown };
+  return { code, message, ...(typeof data === 'object' && data !== null ? data : {}) };
+}
+
+export class CapacitorFileTransfer extends FileTransferPort {
+  async download(url: string, path: string): Promise<void> {
+    try {
+      await FileTransfer.downloadFile({ url, path: await fileUri(path) });
+    } catch (e) {
+      throw transferError(e);
+    }
+  }
+}
+
+export class CapacitorShare extends SharePort {
+  async shareFile(path: string, text: string): Promise<void> {
+    await Share.share({ text, files: [await fileUri(path)] });
+  }
+}
+
+export class CapacitorEmailComposer extends EmailComposerPort {
+  compose(draft: EmailDraft): Promise<void> {
+    return EmailComposer.open({ to: [draft.to], subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
+  }
+}
+
+export class CapacitorInAppBrowser extends InAppBrowserPort {
+  open(url: string): Promise<void> {
+    return InAppBrowser.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        android: { ...DefaultAndroidWebViewOptions, allowZoom: true },
+        iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
+      },
+    });
+  }
+}
+
+export class CapacitorSystemBrowser extends SystemBrowserPort {
+  open(url: string): Promise<void> {
+    return InAppBrowser.openInExternalBrowser({ url });
+  }
+}

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
+} from '../../native/ports';
+import { errorJson } from '../../ui/error-text';
+import { LoadingService } from '../../ui/loading.service';
+import { DOWNLOAD_FOLDER, fileNameOf, isPdf, isSafeFileName, isWebAddress, viewTarget } from './document-rules';
+
+const NOT_AVAILABLE = 'Attachment Not Available';
+
+/**
+ * What a user can do with an attachment address from the server: view it, download it into
+ * "School Download", or share it. Each operation returns at once and shows its own messages.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentService {
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly systemBrowser = inject(SystemBrowserPort);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly folders = inject(StorageFoldersPort);
+  private readonly files = inject(SharedFilesPort);
+  private readonly transfer = inject(FileTransferPort);
+  private readonly sharer = inject(SharePort);
+  private readonly loading = inject(LoadingService);
+
+  /** The address of the download in progress. */
+  downloadUrl = '';
+
+  viewDocument(url: unknown): void {
+    void this.view(url);
+  }
+
+  download(url: unknown): void {
+    void this.runDownload(url);
+  }
+
+  share(url: unknown): void {
+    void this.runShare(url);
+  }
+
+  /** The view rule; resolves once the address has been handed on (or refused). */
+  async view(url: unknown): Promise<void> {
+    const target = viewTarget(url);
+    if (target === 'none') return this.alert(NOT_AVAILABLE);
+    const open = target === 'systemBrowser' ? this.systemBrowser.open(url as string) : this.inAppBrowser.open(url as string);
+    await open.catch(() => undefined);
+  }
+
+  async runDownload(url: unknown): Promise<void> {
+    if (!isWebAddress(url)) return this.alert(NOT_AVAILABLE);
+    this.downloadUrl = url;
+    // A PDF is only ever opened, never stored.
+    if (isPdf(url)) {
+      await this.systemBrowser.open(url).catch(() => undefined);
+      return;
+    }
+    const name = fileNameOf(url);
+    if (!isSafeFileName(name)) return this.alert(NOT_AVAILABLE);
+    const path = `${DOWNLOAD_FOLDER}/${name}`;
+    const hide = await this.loading.show();
+    let message: string;
+    try {
+      if (await this.files.exists(path).catch(() => false)) {
+        message = `File Already Downloaded \n Location:- ${path}`;
+      } else {
+        await this.ensureFolder();
+        message = await this.transfer.download(this.downloadUrl, path).then(
+          () => `Download Successfully \n Location:- ${path}`,
+          (e: unknown) => errorJson(e),
+        );
+      }
+    } finally {
+      await hide();
+    }
+    await this.alert(message);
+  }
+
+  async runShare(url: unknown): Promise<void> {
+    if (!isWebAddress(url)) return this.alert(NOT_AVAILABLE);
+    const name = fileNameOf(url);
+    if (!isSafeFileName(name)) return this.alert(NOT_AVAILABLE);
+    const path = `${DOWNLOAD_FOLDER}/${name}`;
+    const hide = await this.loading.show();
+    let stored: boolean;
+    try {
+      stored = await this.files.exists(path).catch(() => false);
+    } finally {
+      await hide();
+    }
+    if (stored) {
+      await this.sharer.shareFile(path, `Assignment URL:- ${url}`).catch(() => this.alert('Something Wrong'));
+      return;
+    }
+    await this.ensureFolder();
+    try {
+      await this.transfer.download(url, path);
+    } catch {
+      return this.alert('Something Wrong..');
+    }
+    await this.sharer.shareFile(path, `Gallery URL:- ${url}`).catch(() => this.alert('Something Wrong.'));
+  }
+
+  /** The folder may have been removed since the login screen made it. */
+  private async ensureFolder(): Promise<void> {
+    await this.folders.checkFolder(DOWNLOAD_FOLDER).catch(() => this.folders.createFolder(DOWNLOAD_FOLDER)).catch(() => undefined);
+  }
+
+  private alert(text: string): Promise<void> {
+    return this.systemAlert.alert(text).catch(() => undefined);
+  }
+}

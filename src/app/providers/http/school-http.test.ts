@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { fakeFetch, json } from '../../../testing/fakes';
+import { FETCH, SchoolHttp, buildUrl, encodeQueryValue } from './school-http';
+
+describe('query values', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['1+1', '1%2B1'],
+    ['#tag', '%23tag'],
+    ["!'()*", '%21%27%28%29%2A'],
+    ['-._~', '-._~'],
+    ['Zoë', 'Zo%C3%AB'],
+    ['नमस्ते', '%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87'],
+    ['\uD83D', '%EF%BF%BD'],
+    [null, ''],
+    [12, '12'],
+  ])('%j is sent as %s', (value, encoded) => {
+    expect(encodeQueryValue(value)).toBe(encoded);
+    if (typeof value === 'string' && !value.includes('\uD83D')) expect(decodeURIComponent(encoded)).toBe(value);
+  });
+
+  it('keeps the path as given and the keys in order, empty values included', () => {
+    expect(buildUrl('https://s.example/', '/x//y.php', [['b', ''], ['a', 'x y']])).toBe('https://s.example//x//y.php?b=&a=x%20y');
+    expect(buildUrl('https://s.example/', 'p.php')).toBe('https://s.example/p.php');
+  });
+});
+
+describe('SchoolHttp results', () => {
+  it.each([
+    ['a JSON document', () => json({ status: true }), { status: true }],
+    ['an empty body', () => new Response('', { status: 200 }), null],
+    ['an error status with JSON', () => json({ items: [] }, 500), false],
+    ['a body that is not JSON', () => new Response('<html>oops</html>', { status: 200 }), false],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s gives %j', async (_name, answer, expected) => {
+    const fake = fakeFetch(answer as () => Response);
+    TestBed.configureTestingModule({ providers: [{ provide: FETCH, useValue: fake.fn }] });
+    expect(await TestBed.inject(SchoolHttp).get('http://127.0.0.1/x')).toEqual(expected);
+  });
+});
