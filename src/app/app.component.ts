@@ -10,6 +10,7 @@ import { hammer } from 'ionicons/icons';
 import { environment } from '../environments/environment';
 import { AppPlatform, KeyValuePort, SplashPort, SqlitePort, StatusBarPort, SystemAlertPort } from './native/ports';
 import { ListMasterService } from './providers/list-master/list-master.service';
+import { MenuDispatch } from './providers/list-master/menu-dispatch';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import { LoginService } from './providers/login/login.service';
 import { errorJson } from './ui/error-text';
@@ -32,6 +33,7 @@ export class AppComponent {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly login = inject(LoginService);
   private readonly listMaster = inject(ListMasterService);
+  private readonly menuDispatch = inject(MenuDispatch);
   private readonly modalAlert = inject(ModalAlertService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
@@ -113,7 +115,7 @@ export class AppComponent {
     await this.platform.exitApp().catch(() => undefined);
   }
 
-  openPage(_p: MenuEntry): void {
-    // The dispatch by icon code arrives with the menu catalogue.
+  openPage(p: MenuEntry): void {
+    this.menuDispatch.openPage(p);
   }
 }

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
 
 /** The home dashboard. */
@@ -19,6 +20,12 @@ import { LoginService } from '../../providers/login/login.service';
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class ListMasterComponent {
+export class ListMasterComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
   readonly student = toSignal(inject(LoginService).userData);
+
+  ngOnInit(): void {
+    // Fills the shared menu list that the side menu shows.
+    void this.listMaster.getMenu();
+  }
 }

@@ -1,14 +1,278 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
+import { isWebAddress } from '../document/document-rules';
+import { QueryPairs, SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
+import { LoginService } from '../login/login.service';
+import { StudentRecord } from '../login/student-record';
+import { CLOCK, oneMonthBack, oneYearBack } from './date-windows';
 import { MenuEntry } from './menu-entry';
+import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
 
-/** The one client of the school's web service, and the menu list that the side menu and dashboard share. */
+export type EVideoMode = 'class' | 'subject' | 'topicid';
+
+/** Entries whose status is exactly "Active", in the server's order. */
+export function activeEntries(items: unknown[]): MenuEntry[] {
+  return items.filter((e): e is MenuEntry => isRecord(e) && e['status'] === 'Active');
+}
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
+
+/**
+ * The one client of the school's web service, and the menu list that the side menu and the
+ * dashboard share. Every URL is built from the copies of the active account taken at call time.
+ */
 @Injectable({ providedIn: 'root' })
 export class ListMasterService {
+  private readonly http = inject(SchoolHttp);
+  private readonly platform = inject(AppPlatform);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly emailComposer = inject(EmailComposerPort);
+  private readonly now = inject(CLOCK);
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
+
+  /** The active account's base URL (ends with a slash). */
+  baseUrl = '';
+  /** The current student; null before the first login. */
+  userData: StudentRecord | null = null;
+
+  constructor() {
+    const login = inject(LoginService);
+    login.baseUrl.subscribe((url) => (this.baseUrl = url));
+    login.userData.subscribe((student) => (this.userData = student));
+  }
+
+  private get sadmission(): unknown {
+    return this.userData?.sadmission ?? '';
+  }
+  private get sclass(): unknown {
+    return this.userData?.sclass ?? '';
+  }
+  private get masterClass(): unknown {
+    return this.userData?.MasterClass ?? '';
+  }
+
+  private request(path: string, pairs: QueryPairs = []): Promise<ServiceResult> {
+    return this.http.get(buildUrl(this.baseUrl, path, pairs));
+  }
+
+  private openWebPage(url: string): void {
+    if (isWebAddress(url)) void this.inAppBrowser.open(url).catch(() => undefined);
+  }
+
+  /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
+  async getMenu(): Promise<MenuEntry[] | false> {
+    const doc = await this.request('s-webservies/GetMenuDetail.php');
+    if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
+    const list = activeEntries(doc['items']);
+    this.menu.next(list);
+    return list;
+  }
 
   /** The shared menu list: its current value at once, then each new one. */
   getData(): Observable<MenuEntry[]> {
     return this.menu.asObservable();
+  }
+
+  getCircular(limit: number | string): Promise<ServiceResult> {
+    return this.request('s-webservies/Get_Notice.php', [['sclass', this.sclass], ['limit', limit]]);
+  }
+
+  getAssignment(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetAssignment.php', [['sclass', this.sclass]]);
+  }
+
+  getClassWork(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetHomework.php', [['sclass', this.sclass], ['datetime', oneMonthBack(this.now())]]);
+  }
+
+  getHoliday(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetHoliday.php', [['sclass', 'All']]);
+  }
+
+  getLibrary(): Promise<ServiceResult> {
+    return this.request('s-webservies/student_book_issue_details.php', [['sadmission', this.sadmission]]);
+  }
+
+  getSmsLog(): Promise<ServiceResult> {
+    return this.request('s-webservies/get_sms_logs.php', [['sadmission', this.sadmission]]);
+  }
+
+  getClassTeacher(): Promise<ServiceResult> {
+    return this.request('s-webservies/get_subject_teacher.php', [['sadmission', this.sadmission]]);
+  }
+
+  getSchoolDirectory(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetSchooldirectory.php');
+  }
+
+  getBirthday(): Promise<ServiceResult> {
+    return this.request('s-webservies/get_student_birthday.php', [['sadmission', this.sadmission]]);
+  }
+
+  getgallery(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetAlbum.php', [['datetime', oneYearBack(this.now())]]);
+  }
+
+  getgalleryImages(id: unknown): Promise<ServiceResult> {
+    return this.request('s-webservies/GetAlbumImages.php', [['id', id]]);
+  }
+
+  getQueryType(type: string): Promise<ServiceResult> {
+    return this.request('s-webservies/GetQueryType.php', [['type', type]]);
+  }
+
+  getParentFeedback(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetQueryResponse.php', [['txtAdmissionNo', this.sadmission]]);
+  }
+
+  getSessionPlan(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetCoursecurriculam.php', [['sclass', this.sclass]]);
+  }
+
+  /** The student's fee page in the in-app browser. */
+  showFees(): void {
+    this.openWebPage(buildUrl(this.baseUrl, '/Users/MyFeesUser.php', [['txtAdmission', this.sadmission]]));
+  }
+
+  /** The almanac page in the in-app browser. */
+  schoolAlmanac(): void {
+    this.openWebPage(buildUrl(this.baseUrl, '/NewUsers/schoolalmanc.php'));
+  }
+
+  getProfile(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetUserDetail.php', [['sadmission', this.sadmission]]);
+  }
+
+  getTransportDetail(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetTransport.php', [['sadmission', this.sadmission]]);
+  }
+
+  getAttandance(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetAttendance.php', [['sadmission', this.sadmission], ['datetime', oneYearBack(this.now())]]);
+  }
+
+  getAssesment(): Promise<ServiceResult> {
+    return this.request('s-webservies/assesment.php', [['adm', this.sadmission]]);
+  }
+
+  getReportCard(masterClass: unknown, exmType: unknown): Promise<ServiceResult> {
+    return this.request('s-webservies/get_report_url.php', [['master_class', masterClass], ['exam_type', exmType], ['adm', this.sadmission]]);
+  }
+
+  /** The report page at the address that `getReportCard` gave, in the in-app browser. */
+  viewReportCard(url: string, masterClass: unknown, examType: unknown): void {
+    this.openWebPage(buildUrl(url ?? '', '', [
+      ['txtClass', this.sclass], ['MasterClass', masterClass], ['txtTestType', examType], ['txtsadmission', this.sadmission],
+    ]));
+  }
+
+  getFullProfile(): Promise<ServiceResult> {
+    return this.request('s-webservies/student_basics_detail.php', [['sadmission', this.sadmission]]);
+  }
+
+  getDateSheet(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetStudentDateSheet.php', [['sclass', this.sclass]]);
+  }
+
+  getTimeTable(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetStudentTmeTable.php', [['sclass', this.sclass]]);
+  }
+
+  getClinicalExamination(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetClinicExamination.php', [['sadmission', this.sadmission]]);
+  }
+
+  getClinicalHistory(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetClinicExaminationTrasaction.php', [['sadmission', this.sadmission]]);
+  }
+
+  submitQuery(formData: QueryForm): Promise<ServiceResult> {
+    return this.request('s-webservies/UserQuery.php', [['sadmission', this.sadmission], ['qry', formData.remarks], ['qrytype', formData.qryType]]);
+  }
+
+  /** Subjects of the class, topics of a subject, or sub-topics of a topic. */
+  eVideoData(val: EVideoMode, subject?: unknown, topicid?: unknown): Promise<ServiceResult> {
+    const pairs: [string, unknown][] = [['class', this.masterClass]];
+    if (val === 'subject' || val === 'topicid') pairs.push(['subject', subject]);
+    if (val === 'topicid') pairs.push(['topicid', topicid]);
+    return this.request('s-webservies/Digital_video_upload.php', pairs);
+  }
+
+  /** Pairs whose value is missing or empty are left out. */
+  searchEVideo(sub?: unknown, topid?: unknown, subtopid?: unknown): Promise<ServiceResult> {
+    const pairs: [string, unknown][] = [['class', this.masterClass], ['subject', sub], ['topicid', topid], ['subtopicid', subtopid]];
+    return this.request('s-webservies/Digital_video_search.php', pairs.filter(([, v]) => !isEmpty(v)));
+  }
+
+  schoolAlmnc(): Promise<ServiceResult> {
+    return this.request('s-webservies/getalmac.php');
+  }
+
+  getSchoolConfig(): Promise<ServiceResult> {
+    return this.request('s-webservies/GetSchoolConfig.php', [['key', 'All'], ['class', this.masterClass]]);
+  }
+
+  /** Runs before login: the base URL is the school chosen on the form. */
+  forgotPassword(formData: ForgotPasswordForm): Promise<ServiceResult> {
+    return this.http.get(buildUrl(formData.school, 's-webservies/ForgotPwd.php', [
+      ['sadmission', formData.admissionno], ['simei', ''], ['email', ''],
+    ]));
+  }
+
+  /** Runs before login: the base URL is the school chosen on the form. */
+  recoverPassword(formData: RecoverPasswordForm): Promise<ServiceResult> {
+    return this.http.get(buildUrl(formData.school, 's-webservies//password_recover.php', [
+      ['adm', formData.admissionno], ['dob', formData.dob], ['mobile', formData.mobile],
+    ]));
+  }
+
+  /** A new message to the school in the phone's composer; what the user does there is not reported. */
+  writeToUs(emailid: string): void {
+    void this.emailComposer.compose({
+      to: emailid,
+      subject: `Query From Student Admission No : ${this.sadmission}`,
+      body: '',
+      isHtml: true,
+    }).catch(() => undefined);
+  }
+
+  changePass(oldPass: string, newPass: string): Promise<ServiceResult> {
+    return this.request('s-webservies/change_password.php', [['adm', this.sadmission], ['old_password', oldPass], ['new_password', newPass]]);
+  }
+
+  getAppBanner(): Promise<ServiceResult> {
+    return this.request('/s-webservies/get_app_banner_news.php');
+  }
+
+  /** On a platform that is neither Android nor iOS the value is empty. */
+  appUpdate(): Promise<ServiceResult> {
+    const kind = this.platform.kind;
+    return this.request('s-webservies/app_version.php', [['platform', kind === 'android' || kind === 'ios' ? kind : '']]);
+  }
+
+  applyLeave(d: LeaveRequest): Promise<ServiceResult> {
+    return this.request('s-webservies/apply_leave.php', [
+      ['adm', this.sadmission], ['from', d.from], ['to', d.to], ['type', d.type], ['remark', d.remark],
+    ]);
+  }
+
+  /** Posts the multipart form that the leave screen builds. */
+  applyLevaeWithImage(data: FormData): Promise<ServiceResult> {
+    return this.http.post(buildUrl(this.baseUrl, 's-webservies/apply_leave.php'), data);
+  }
+
+  getLeaveHistory(): Promise<ServiceResult> {
+    return this.request('s-webservies/get_student_leave.php', [['adm', this.sadmission]]);
+  }
+
+  getDiaryNotes(): Promise<ServiceResult> {
+    return this.request('s-webservies/get_diary_notes.php', [['adm', this.sadmission], ['offset', '0']]);
+  }
+
+  submitAckDiaryNotes(sno: unknown, res: unknown): Promise<ServiceResult> {
+    return this.request('s-webservies/get_acknowledgement_diary_notes.php', [
+      ['srno', sno], ['adm', this.sadmission], ['response', res], ['status', 'confirmed'],
+    ]);
   }
 }

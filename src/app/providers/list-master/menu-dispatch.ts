@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ListMasterService } from './list-master.service';
+import { MenuEntry } from './menu-entry';
+
+/** The fee page of the school's site, opened by code C3. */
+export const FEES = 'fees';
+
+/** Icon codes and their targets: a route, or the fee page. The gaps (C14, C18–C20) are left out. */
+export const MENU_TARGETS: ReadonlyMap<string, string> = new Map([
+  ['C1', '/daily-work'],
+  ['C2', '/attendance'],
+  ['C3', FEES],
+  ['C4', '/report-card'],
+  ['C5', '/circular'],
+  ['C6', '/datesheet'],
+  ['C7', '/holiday-list'],
+  ['C8', '/session-plan'],
+  ['C9', '/directory'],
+  ['C10', '/transport-detail'],
+  ['C11', '/feedback'],
+  ['C12', '/gallery'],
+  ['C13', '/health'],
+  ['C15', '/apply-leave'],
+  ['C16', '/school-almanac'],
+  ['C17', '/dairy-notes'],
+  ['C21', '/assignment'],
+  ['C22', '/sms-logs'],
+  ['C23', '/class-teacher'],
+  ['C24', '/e-library'],
+  ['C25', '/birthday'],
+  ['C26', '/library'],
+  ['C27', '/time-table'],
+]);
+
+/** The target of an icon code, compared exactly; null for the "Coming Soon" notice. */
+export function menuTarget(iconId: unknown): string | null {
+  return typeof iconId === 'string' ? (MENU_TARGETS.get(iconId) ?? null) : null;
+}
+
+/** The one dispatch of a catalogue entry, shared by the side menu and the dashboard grid. */
+@Injectable({ providedIn: 'root' })
+export class MenuDispatch {
+  private readonly nav = inject(NavController);
+  private readonly listMaster = inject(ListMasterService);
+  private readonly modalAlert = inject(ModalAlertService);
+
+  openPage(entry: MenuEntry | null | undefined): void {
+    const target = menuTarget(entry?.IconId);
+    if (target === FEES) this.listMaster.showFees();
+    else if (target) void this.nav.navigateForward(target).catch(() => false);
+    else void this.modalAlert.show('Info!!!', 'Coming Soon', 'info');
+  }
+}
