@@ -18,7 +18,10 @@ export async function createDemoHandler() {
     post: (p, handler) => routes.set(`POST ${p}`, handler),
     file: (p, handler) => routes.set(`FILE ${p}`, handler),
   };
-  const files = (await readdir(path.join(here, 'routes'))).filter((f) => f.endsWith('.mjs')).sort();
+  // requests.mjs holds small fallback answers; the area files loaded after it replace them.
+  const files = (await readdir(path.join(here, 'routes')))
+    .filter((f) => f.endsWith('.mjs'))
+    .sort((a, b) => Number(b === 'requests.mjs') - Number(a === 'requests.mjs') || a.localeCompare(b));
   for (const f of files) (await import(pathToFileURL(path.join(here, 'routes', f)).href)).default(api);
   const state = createState();
 

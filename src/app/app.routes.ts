@@ -1,9 +1,18 @@
 import { Routes } from '@angular/router';
+import { ACCOUNT_ROUTES } from './routes/account.routes';
+import { COMMUNICATION_ROUTES } from './routes/communication.routes';
+import { HOME_ROUTES } from './routes/home.routes';
+import { INFORMATION_ROUTES } from './routes/information.routes';
+import { LIST_ROUTES } from './routes/lists.routes';
+import { RECORD_ROUTES } from './routes/records.routes';
 
-// Every screen has one path; no empty-path route and no catch-all, so an unknown path fails
-// and leaves the current screen in place.
+// Every screen has one path, loaded on first use; no empty-path route and no catch-all, so an
+// unknown path fails and leaves the current screen in place.
 export const routes: Routes = [
-  { path: 'tabs', loadChildren: () => import('./pages/tabs-page/tabs.routes').then((m) => m.TABS_ROUTES) },
-  { path: 'login', loadComponent: () => import('./pages/login/login.component').then((m) => m.LoginComponent) },
-  { path: 'login-cards', loadComponent: () => import('./pages/login-cards/login-cards.component').then((m) => m.LoginCardsComponent) },
+  ...ACCOUNT_ROUTES,
+  ...HOME_ROUTES,
+  ...LIST_ROUTES,
+  ...RECORD_ROUTES,
+  ...COMMUNICATION_ROUTES,
+  ...INFORMATION_ROUTES,
 ];

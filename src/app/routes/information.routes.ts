@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** School information screens. */
+export const INFORMATION_ROUTES: Routes = [];

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Notices, homework and schedules. */
+export const LIST_ROUTES: Routes = [];

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { isRecord } from '../providers/http/school-http';
+import { LoadingService } from './loading.service';
+import { AlertKind, ModalAlertService } from './modal-alert.service';
+
+/** An answer with a boolean `status`: the payload `extra` when true, the message `info` when false. */
+export type StatusAnswer = { ok: true; extra: unknown; doc: Record<string, unknown> } | { ok: false; info: string; doc: Record<string, unknown> };
+
+/** Reads a boolean `status`; anything else (a missing status, "true" as text) is not a status answer. */
+export function statusAnswer(doc: unknown): StatusAnswer | null {
+  if (!isRecord(doc) || typeof doc['status'] !== 'boolean') return null;
+  if (doc['status']) return { ok: true, extra: doc['extra'], doc };
+  const info = doc['info'];
+  return { ok: false, info: typeof info === 'string' ? info : info === undefined || info === null ? '' : String(info), doc };
+}
+
+/** The `items` list of an answer; an empty list for anything else. */
+export function itemsOf(doc: unknown): Record<string, unknown>[] {
+  const items = isRecord(doc) ? doc['items'] : null;
+  return Array.isArray(items) ? items.filter(isRecord) : [];
+}
+
+/** A list payload (`extra`) of a status answer; an empty list for anything else. */
+export function listOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/**
+ * The opening pattern of every screen: the overlay "Please wait...", the request once it is up,
+ * the overlay dismissed when the answer arrives (whatever happens), and on failure (false) the
+ * modal alert with `errMsg` and the error icon under the screen's own title.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenRequest {
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(ModalAlertService);
+
+  /** Resolves with the answer (false on failure) once the overlay is gone; the failure alert is not awaited. */
+  async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
+    let result: unknown = false;
+    try {
+      result = await this.loading.during(() => call().catch(() => false));
+    } catch {
+      result = false;
+    }
+    if (result === false) void this.alerts.show(failTitle, environment.errMsg, 'error');
+    return result;
+  }
+
+  /** Shows a modal alert; resolves when the user closes it. */
+  alert(title: string, message: string, kind: AlertKind): Promise<void> {
+    return this.alerts.show(title, message, kind);
+  }
+}

@@ -1,0 +1,18 @@
+import { Component, computed, input } from '@angular/core';
+import { dateParts } from './formats';
+
+/** Day, month and year stacked in a small block. */
+@Component({
+  selector: 'app-stacked-date',
+  template: `<span class="day">{{ parts().day }}</span><span class="month">{{ parts().month }}</span><span class="year">{{ parts().year }}</span>`,
+  styles: `
+    :host { display: inline-flex; flex-direction: column; align-items: center; min-width: 52px; padding: 4px 6px;
+      border-radius: 8px; background: var(--ion-color-primary); color: #fff; line-height: 1.15; }
+    .day { font-size: 20px; font-weight: 700; }
+    .month, .year { font-size: 12px; }
+  `,
+})
+export class StackedDateComponent {
+  readonly date = input<unknown>();
+  readonly parts = computed(() => dateParts(this.date()));
+}
