@@ -82,6 +82,12 @@ export class Phone {
     await expect(this.page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
   }
 
+  /** Moves inside the app to a route, as a tap on a link would (the active account stays). */
+  async navigate(url: string): Promise<void> {
+    await this.page.waitForFunction(() => 'ngRouterNavigate' in window);
+    await this.page.evaluate((u) => (window as unknown as { ngRouterNavigate: (x: string) => Promise<boolean> }).ngRouterNavigate(u), url);
+  }
+
   /** The choosing area of the card of an admission number. */
   card(adm: string) {
     return this.page.getByRole('button', { name: new RegExp(`Adm No ${adm}$`) });

@@ -1,6 +1,6 @@
 import { ApplicationRef, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
@@ -35,6 +35,11 @@ async function main(): Promise<void> {
       ...(await nativeProviders()),
     ],
   });
+  if (buildConfig.emulatedPlatform) {
+    // Tests of the emulated phone move inside the app as a tap would, keeping the in-memory account.
+    const router = app.injector.get(Router);
+    (window as unknown as { ngRouterNavigate: (url: string) => Promise<boolean> }).ngRouterNavigate = (url) => router.navigateByUrl(url);
+  }
 }
 
 void main();
