@@ -2,6 +2,7 @@
 // Browser tests: builds the app for the emulated Android phone and for the web platform against
 // the demo school service, serves both on 127.0.0.1 and runs Playwright in Debian's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { startDemo } from '../demo/server.mjs';
 import { serveStatic } from './serve.mjs';
@@ -26,7 +27,9 @@ function build(platform, out) {
   return path.join(root, out, 'browser');
 }
 
-const builds = { android: 'dist/e2e-android', web: 'dist/e2e-web' };
+// One folder per run, so that runs side by side do not overwrite each other's builds.
+const runDir = `dist/e2e-${process.pid}`;
+const builds = { android: `${runDir}/android`, web: `${runDir}/web` };
 const sites = {};
 for (const [name, out] of Object.entries(builds)) {
   const server = await serveStatic(build(name === 'web' ? '' : name, out));
@@ -41,4 +44,5 @@ const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 
 const code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
 for (const s of Object.values(sites)) s.server.close();
 demo.close();
+rmSync(path.join(root, runDir), { recursive: true, force: true });
 process.exit(code);
