@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
 import { isWebAddress } from '../document/document-rules';
@@ -26,8 +26,9 @@ const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 export class ListMasterService {
   private readonly http = inject(SchoolHttp);
   private readonly platform = inject(AppPlatform);
-  private readonly inAppBrowser = inject(InAppBrowserPort);
-  private readonly emailComposer = inject(EmailComposerPort);
+  // The browser and the composer are looked up on first use: the shell creates this service at
+  // start-up, long before a page or an e-mail is opened.
+  private readonly injector = inject(Injector);
   private readonly now = inject(CLOCK);
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
 
@@ -57,7 +58,7 @@ export class ListMasterService {
   }
 
   private openWebPage(url: string): void {
-    if (isWebAddress(url)) void this.inAppBrowser.open(url).catch(() => undefined);
+    if (isWebAddress(url)) void this.injector.get(InAppBrowserPort).open(url).catch(() => undefined);
   }
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
@@ -229,7 +230,7 @@ export class ListMasterService {
 
   /** A new message to the school in the phone's composer; what the user does there is not reported. */
   writeToUs(emailid: string): void {
-    void this.emailComposer.compose({
+    void this.injector.get(EmailComposerPort).compose({
       to: emailid,
       subject: `Query From Student Admission No : ${this.sadmission}`,
       body: '',

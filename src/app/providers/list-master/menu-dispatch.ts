@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ListMasterService } from './list-master.service';
 import { MenuEntry } from './menu-entry';
@@ -42,14 +42,20 @@ export function menuTarget(iconId: unknown): string | null {
 /** The one dispatch of a catalogue entry, shared by the side menu and the dashboard grid. */
 @Injectable({ providedIn: 'root' })
 export class MenuDispatch {
-  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly listMaster = inject(ListMasterService);
   private readonly modalAlert = inject(ModalAlertService);
 
   openPage(entry: MenuEntry | null | undefined): void {
     const target = menuTarget(entry?.IconId);
-    if (target === FEES) this.listMaster.showFees();
-    else if (target) void this.nav.navigateForward(target).catch(() => false);
-    else void this.modalAlert.show('Info!!!', 'Coming Soon', 'info');
+    if (target === FEES) {
+      this.listMaster.showFees();
+    } else if (target) {
+      // A new navigation pushes on Ionic's stack, so the back button returns. A route that is
+      // not in the table yet fails quietly and the current screen stays.
+      void this.router.navigateByUrl(target).catch(() => false);
+    } else {
+      void this.modalAlert.show('Info!!!', 'Coming Soon', 'info');
+    }
   }
 }
