@@ -61,3 +61,28 @@ export function portraitSvg(seed) {
   const c = COLOURS[[...String(seed)].reduce((a, ch) => a + ch.charCodeAt(0), 0) % COLOURS.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${c}"/><circle cx="60" cy="46" r="22" fill="#fff" fill-opacity=".9"/><ellipse cx="60" cy="110" rx="38" ry="30" fill="#fff" fill-opacity=".9"/></svg>`;
 }
+
+/** The address of a file that the service serves itself (routes/files.mjs). */
+export function fileUrl(origin, name) {
+  return `${origin}/files/${name}`;
+}
+
+/** A day counted from today, as "YYYY-MM-DD" in local time. */
+export function isoDay(offsetDays = 0) {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Details the school keeps of each demo student beyond the login answer. */
+export const STUDENT_DETAILS = {
+  'school1/1001': { dob: '2011-04-05', mobile: '9876500011', address: '14 Park Street, Lucknow', father: 'Rajesh Sharma', mother: 'Sunita Sharma' },
+  'school1/1002': { dob: '2013-09-21', mobile: '9876500011', address: '14 Park Street, Lucknow', father: 'Rajesh Sharma', mother: 'Sunita Sharma' },
+  'school1/1003': { dob: '2009-01-30', mobile: '9876500033', address: '7 Civil Lines, Kanpur', father: 'Anil Gupta', mother: 'Meena Gupta' },
+  'school2/2001': { dob: '2008-11-12', mobile: '9876500044', address: '22 Mall Road, Dehradun', father: 'Vikram Verma', mother: 'Pooja Verma' },
+};
+
+export function studentDetails(school, adm) {
+  return STUDENT_DETAILS[`${school.id}/${adm}`] ?? null;
+}
