@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FixedDevice, MemoryCredentials, RecordingAlerts, fakeFetch, json } from '../testing/fakes';
 import { testSqlJs } from '../testing/sqljs';
 import { AppComponent } from './app.component';

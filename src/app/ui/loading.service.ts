@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Toasts with one button; such a toast stays until the button is tapped. */
 @Injectable({ providedIn: 'root' })
