@@ -1,14 +1,25 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid } from 'date-fns';
+
+// "2021-03-05", optionally followed by a time ("2021-03-05 10:20:00", "2021-03-05T10:20:00Z").
+const SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
- * Dates from the server ("2021-03-05" or "2021-03-05 10:20:00") read as local dates.
- * Anything else, "0000-00-00" included, cannot be read: null.
+ * Dates from the server read as the local calendar day they name. Any time or zone after the
+ * day is ignored: the day the school wrote is the day shown, wherever the phone is. Anything
+ * else, "0000-00-00", "2021-02-30" or a bare "2021" included, cannot be read: null.
  */
 export function readDate(value: unknown): Date | null {
   if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const d = parseISO(value.trim());
-  return isValid(d) ? d : null;
+  if (typeof value !== 'string') return null;
+  const m = SERVER_DATE.exec(value.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (year < 1) return null;
+  // setFullYear, because the Date constructor maps years below 100 onto the 1900s.
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  // A day past the month's end rolls over into the next month: such a date does not exist.
+  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
 export type DatePattern = 'dd-MMM-yyyy' | 'dd MMM,yyyy';
