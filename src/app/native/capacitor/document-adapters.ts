@@ -66,7 +66,12 @@ export class CapacitorFileTransfer extends FileTransferPort {
 
 export class CapacitorShare extends SharePort {
   async shareFile(path: string, text: string): Promise<void> {
-    await Share.share({ text, files: [await fileUri(path)] });
+    try {
+      await Share.share({ text, files: [await fileUri(path)] });
+    } catch (e) {
+      // The plugin rejects when the user closes the sheet; only a real failure is one here.
+      if ((e as { message?: unknown } | null)?.message !== 'Share canceled') throw e;
+    }
   }
 }
 
