@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -13,7 +13,7 @@ import { Observable } from 'rxjs';
 import {
   AppPlatform, ConnectionType, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort,
   PlatformKind, PushNotification, PushPort, SplashPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement,
-  SqlValue, StatusBarPort, StorageFoldersPort, SystemAlertPort,
+  SqlValue, StatusBarPort, SystemAlertPort,
 } from '../ports';
 
 // Registered by name, without the package's web fallback, so the Firebase web SDK is never bundled.
@@ -172,23 +172,6 @@ export class CapacitorNetwork extends NetworkPort {
 export class CapacitorPermissions extends PermissionsPort {
   async requestStorage(): Promise<void> {
     await Filesystem.requestPermissions();
-  }
-}
-
-export class CapacitorStorageFolders extends StorageFoldersPort {
-  async checkFolder(name: string): Promise<void> {
-    const s = await Filesystem.stat({ path: name, directory: Directory.ExternalStorage });
-    if (s.type !== 'directory') throw new Error('not a folder');
-  }
-  async createFolder(name: string): Promise<void> {
-    try {
-      await Filesystem.mkdir({ path: name, directory: Directory.ExternalStorage, recursive: true });
-    } catch (e) {
-      // Another start may have made it meanwhile: that counts as created.
-      await this.checkFolder(name).catch(() => {
-        throw e;
-      });
-    }
   }
 }
 
