@@ -1,4 +1,14 @@
 import { Routes } from '@angular/router';
 
 /** School information screens. */
-export const INFORMATION_ROUTES: Routes = [];
+export const INFORMATION_ROUTES: Routes = [
+  { path: 'gallery', loadComponent: () => import('../pages/gallery/gallery.component').then((m) => m.GalleryComponent) },
+  // Nothing navigates here: the album list opens the viewer as a modal window with its album.
+  { path: 'gallery-detail', loadComponent: () => import('../pages/gallery-detail/gallery-detail.component').then((m) => m.GalleryDetailComponent) },
+  { path: 'health', loadComponent: () => import('../pages/health/health.component').then((m) => m.HealthComponent) },
+  { path: 'school-almanac', loadComponent: () => import('../pages/school-almanac/school-almanac.component').then((m) => m.SchoolAlmanacComponent) },
+  { path: 'directory', loadComponent: () => import('../pages/directory/directory.component').then((m) => m.DirectoryComponent) },
+  { path: 'class-teacher', loadComponent: () => import('../pages/class-teacher/class-teacher.component').then((m) => m.ClassTeacherComponent) },
+  { path: 'library', loadComponent: () => import('../pages/library/library.component').then((m) => m.LibraryComponent) },
+  { path: 'transport-detail', loadComponent: () => import('../pages/transport-detail/transport-detail.component').then((m) => m.TransportDetailComponent) },
+];

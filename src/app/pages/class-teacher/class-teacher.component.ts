@@ -1,0 +1,55 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
+import { isRecord } from '../../providers/http/school-http';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { text } from '../../ui/formats';
+import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+
+type Teacher = Record<string, unknown>;
+
+/** The student's class teacher and the teacher of each subject. */
+@Component({
+  selector: 'app-class-teacher',
+  templateUrl: './class-teacher.component.html',
+  styleUrl: './class-teacher.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel,
+    IonIcon, NgTemplateOutlet, ProfileFallbackDirective,
+  ],
+})
+export class ClassTeacherComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly classTeacher = signal<Teacher>({});
+  readonly classSubject = signal<Teacher[]>([]);
+  readonly text = text;
+  readonly photo = photoOrPlaceholder;
+
+  constructor() {
+    addIcons({ personOutline, callOutline, schoolOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getClasTeacher();
+  }
+
+  async getClasTeacher(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getClassTeacher(), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (!answer.ok) {
+      void this.screen.alert('Info!!!', answer.info, 'info');
+      return;
+    }
+    const extra = isRecord(answer.extra) ? answer.extra : {};
+    this.classTeacher.set(isRecord(extra['class_teacher']) ? extra['class_teacher'] : {});
+    this.classSubject.set(listOf(extra['subject_teacher']));
+  }
+}

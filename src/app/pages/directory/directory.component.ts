@@ -1,0 +1,37 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { directoryBadge } from './directory-badge';
+
+/** The school's sections with their telephone numbers and e-mail addresses. */
+@Component({
+  selector: 'app-directory',
+  templateUrl: './directory.component.html',
+  styleUrl: './directory.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonItem, IonLabel, IonIcon],
+})
+export class DirectoryComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly myDirectory = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+  readonly badge = directoryBadge;
+
+  constructor() {
+    addIcons({ personOutline, callOutline, mailOpenOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getDirectory();
+  }
+
+  async getDirectory(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getSchoolDirectory(), 'OOPS!!!');
+    this.myDirectory.set(itemsOf(doc));
+  }
+}

@@ -1,0 +1,77 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffect, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline, downloadOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { DocumentService } from '../../providers/document/document.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+
+register();
+
+/** The photos of one album as a slide show, opened by the album list as a modal window. */
+@Component({
+  selector: 'app-gallery-detail',
+  templateUrl: './gallery-detail.component.html',
+  styleUrl: './gallery-detail.component.scss',
+  imports: [IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class GalleryDetailComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly documents = inject(DocumentService);
+  private readonly modals = inject(ModalController);
+
+  /** The album record as the album list read it; none when the viewer is reached by its route. */
+  readonly dataTemp = input<Record<string, unknown> | null>(null);
+  readonly galleryImage = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+
+  constructor() {
+    addIcons({ shareSocialOutline, downloadOutline, eyeOutline, closeOutline });
+    // The slides are set up once they are in the page.
+    afterRenderEffect(() => {
+      const el = this.slider()?.nativeElement;
+      if (!el || el.swiper) return;
+      Object.assign(el, {
+        modules: [Autoplay, Pagination],
+        slidesPerView: 1,
+        autoplay: { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true },
+        pagination: { clickable: true },
+      });
+      el.initialize();
+    });
+  }
+
+  ngOnInit(): void {
+    // Without an album there is nothing to ask for.
+    if (this.dataTemp()) void this.getGalleryImage();
+  }
+
+  async getGalleryImage(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp()?.['album_id']), 'OOPS!!!');
+    this.galleryImage.set(itemsOf(doc));
+  }
+
+  share(url: unknown): void {
+    this.documents.share(url);
+  }
+
+  download(url: unknown): void {
+    this.documents.download(url);
+  }
+
+  viewDocument(url: unknown): void {
+    this.documents.viewDocument(url);
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}

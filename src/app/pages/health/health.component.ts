@@ -1,0 +1,89 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonLabel, IonRow,
+  IonSegment, IonSegmentButton, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+
+type ClinicRecord = Record<string, unknown>;
+/** A row of a card: one or two fields, each as [field, label]. */
+type FieldRow = [string, string][];
+
+// Label over value, two to a row; "Remark" and "Weight" stand alone.
+const EXAMINATION_ROWS: FieldRow[] = [
+  [['Tooth_cavity', 'Tooth Cavity'], ['anemia', 'Anemia']],
+  [['Remarks', 'Remark']],
+  [['blood_group', 'Blood Group'], ['bmi', 'BMI']],
+  [['cvs', 'CVS'], ['discription', 'Discription']],
+  [['ear', 'Ear'], ['gums', 'Gums']],
+  [['hairs', 'Hairs'], ['height', 'Height']],
+  [['left_vision', 'Left Vision'], ['nails', 'Nails']],
+  [['nervous_system', 'Nervous System'], ['nose', 'Nose']],
+  [['p_a', 'P.A'], ['plaque', 'Plaque']],
+  [['resp_system', 'Resp System'], ['right_vision', 'Right Vision']],
+  [['skin', 'Skin'], ['specific_disease', 'Specific Disease']],
+  [['stain', 'Stain'], ['surgery', 'Surgery']],
+  [['tartar', 'Tartar'], ['throat', 'Throat']],
+  [['weight', 'Weight']],
+];
+
+const HISTORY_ROWS: FieldRow[] = [
+  [['TImeIn', 'TImeIn'], ['TImeOut', 'TImeOut']],
+  [['dname', 'Doctor'], ['NurseName', 'Nurse']],
+  [['diseasetype', 'Disease Type'], ['medicine', 'Medicine']],
+  [['prescription', 'Prescription']],
+  [['remark', 'Remark']],
+];
+
+export type HealthSegment = 'examination' | 'history';
+
+/** The student's clinic records: examinations, and the visits to the clinic. */
+@Component({
+  selector: 'app-health',
+  templateUrl: './health.component.html',
+  styleUrl: './health.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonCard,
+    IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol, IonIcon, NgTemplateOutlet, AppDatePipe,
+  ],
+})
+export class HealthComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly type = signal<HealthSegment>('examination');
+  readonly pendingExamination = signal<ClinicRecord[]>([]);
+  readonly historyExamination = signal<ClinicRecord[]>([]);
+  readonly examinationRows = EXAMINATION_ROWS;
+  readonly historyRows = HISTORY_ROWS;
+  readonly text = text;
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getClinicalExamination();
+  }
+
+  async getClinicalExamination(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getClinicalExamination(), 'OOPS!!!');
+    if (doc !== false) this.pendingExamination.set(itemsOf(doc));
+  }
+
+  /** The history is asked for anew on every switch to it; the examinations only once. */
+  async changeSeg(segment: unknown): Promise<void> {
+    if (segment !== 'examination' && segment !== 'history') return;
+    this.type.set(segment);
+    if (segment !== 'history') return;
+    const doc = await this.screen.load(() => this.listMaster.getClinicalHistory(), 'OOPS!!!');
+    // A failed request keeps the cards of an earlier load.
+    if (doc !== false) this.historyExamination.set(itemsOf(doc));
+  }
+}

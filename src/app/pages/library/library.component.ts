@@ -1,0 +1,58 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonBadge, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
+import { isRecord } from '../../providers/http/school-http';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { text } from '../../ui/formats';
+import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+
+/** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
+export function issueBadge(status: unknown): 'danger' | 'success' | null {
+  return status === 'Issued' ? 'danger' : status === 'returned' ? 'success' : null;
+}
+
+/** The student's library account: the counters as the school sends them, and one card per issue. */
+@Component({
+  selector: 'app-library',
+  templateUrl: './library.component.html',
+  styleUrl: './library.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol,
+    IonIcon, IonBadge, AppDatePipe,
+  ],
+})
+export class LibraryComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly countDetail = signal<Record<string, unknown>>({});
+  readonly bookDetail = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+  readonly badge = issueBadge;
+
+  constructor() {
+    addIcons({ bookOutline, arrowUndoOutline, syncOutline, bookmarkOutline, calendarOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getLibraray();
+  }
+
+  async getLibraray(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getLibrary(), 'OOPS');
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (!answer.ok) {
+      void this.screen.alert('Info!!!', answer.info, 'info');
+      return;
+    }
+    const extra = isRecord(answer.extra) ? answer.extra : {};
+    this.countDetail.set(extra);
+    this.bookDetail.set(listOf(extra['data']));
+  }
+}

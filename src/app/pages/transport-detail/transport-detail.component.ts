@@ -1,0 +1,76 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
+import { InAppBrowserPort } from '../../native/ports';
+import { isWebAddress } from '../../providers/document/document-rules';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+
+// Label over value, two to a row; the GPS login is its own row (the password is masked).
+const ROWS: [string, string][][] = [
+  [['driver_name', 'Drive Name'], ['driver_mobile', 'Drive Mobile']],
+  [['attendant_name', 'Attendant Name'], ['attendant_mobile', 'Attendant Mobile']],
+  [['teacher_name', 'Teacher Name'], ['teacher_mobile', 'Teacher Mobile']],
+  [['pick_up', 'PickUP'], ['in_time', 'In Time']],
+];
+
+/** The student's school transport: route, bus, staff, pick-up and the GPS page's login. */
+@Component({
+  selector: 'app-transport-detail',
+  templateUrl: './transport-detail.component.html',
+  styleUrl: './transport-detail.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol,
+    IonButton, IonIcon,
+  ],
+})
+export class TransportDetailComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly browser = inject(InAppBrowserPort);
+
+  readonly myTransport = signal<Record<string, unknown>[]>([]);
+  /** The cards whose GPS password is shown in clear. */
+  readonly revealed = signal<ReadonlySet<number>>(new Set());
+  readonly rows = ROWS;
+  readonly text = text;
+
+  constructor() {
+    addIcons({ busOutline, eyeOutline, eyeOffOutline, navigateOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getTrasnportDetail();
+  }
+
+  async getTrasnportDetail(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getTransportDetail(), 'OOPS!!!');
+    if (doc === null) {
+      void this.screen.alert('Info!!!', 'No Record Found', 'info');
+      return;
+    }
+    this.myTransport.set(itemsOf(doc));
+  }
+
+  /** The GPS page in the in-app browser, like the school's other pages. */
+  openGPS(url: unknown): void {
+    if (isWebAddress(url)) void this.browser.open(url).catch(() => undefined);
+  }
+
+  toggleReveal(index: number): void {
+    this.revealed.update((set) => {
+      const next = new Set(set);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+  }
+
+  masked(value: unknown): string {
+    return '•'.repeat(text(value).length);
+  }
+}
