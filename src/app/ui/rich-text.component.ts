@@ -9,7 +9,8 @@ import { text } from './formats';
   selector: 'app-rich-text',
   template: `<div class="rich-text" [innerHTML]="html()"></div>`,
   styles: `
-    :host { display: block; overflow-wrap: anywhere; }
+    :host { display: block; overflow-wrap: break-word; }
+    /* A wide table scrolls sideways; "anywhere" would squeeze its words into single letters. */
     .rich-text { overflow-x: auto; }
     .rich-text ::ng-deep table { border-collapse: collapse; max-width: 100%; }
     .rich-text ::ng-deep td, .rich-text ::ng-deep th { border: 1px solid #ccc; padding: 4px; }

@@ -1,0 +1,267 @@
+import { Page, Route } from '@playwright/test';
+import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+
+const ERR_MSG = 'Something Went Wrong Please try again!!!';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A day counted from today in local time, as the demo service writes it, and its parts. */
+function day(offset: number) {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return { dd: pad(d.getDate()), mmm: MONTHS[d.getMonth()], yyyy: String(d.getFullYear()) };
+}
+const dashed = (offset: number) => { const d = day(offset); return `${d.dd}-${d.mmm}-${d.yyyy}`; };
+const comma = (offset: number) => { const d = day(offset); return `${d.dd} ${d.mmm},${d.yyyy}`; };
+
+/** Opens a screen from its side-menu entry, as a user would, and waits for its answer. */
+async function openFromMenu(phone: Phone, label: string, path: string) {
+  const page = phone.page;
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
+/** Answers one request of the school's service with the given status and body. */
+function answer(page: Page, file: string, body: unknown, status = 200) {
+  return page.route(`**/s-webservies/${file}*`, (route: Route) =>
+    route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) }));
+}
+
+async function expectAlert(page: Page, title: string, text: string, kind: string) {
+  await expect(modalAlert(page)).toHaveAttribute('data-kind', kind);
+  await expect(modalAlert(page).locator('.alert-title')).toHaveText(title);
+  await expect(modalAlert(page).locator('.alert-message')).toHaveText(text);
+}
+
+const SCREENS = [
+  { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', failTitle: 'OOPS', failText: ERR_MSG },
+  { path: '/assignment', tag: 'app-assignment', file: 'GetAssignment.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
+  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', failTitle: 'OOPS', failText: 'Something Went Wrong Please try again' },
+  { path: '/session-plan', tag: 'app-session-plan', file: 'GetCoursecurriculam.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
+  { path: '/datesheet', tag: 'app-datesheet', file: 'GetStudentDateSheet.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
+  { path: '/time-table', tag: 'app-time-table', file: 'GetStudentTmeTable.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
+];
+
+test.describe('academic lists on the emulated Android phone', () => {
+  test('circulars: the class\'s notices with stacked dates, unfolded one at a time', async ({ phone, page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('Get_Notice.php') && sent.push(r.url()));
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Circular', '/circular');
+    expect(sent).toEqual([`${DEMO_URL}/school1/s-webservies/Get_Notice.php?sclass=V-A&limit=0`]);
+
+    const cards = page.locator('app-circular ion-card');
+    await expect(cards.locator('.circular-title')).toHaveText([
+      'Annual Day Celebration', /^Fee Schedule \d{4}$/, 'Parent Teacher Meeting, Class V', 'Winter Uniform', 'Inter-House Quiz',
+    ]);
+    const first = day(-1);
+    await expect(cards.first().locator('app-stacked-date span')).toHaveText([first.dd, first.mmm, first.yyyy]);
+    const notices = page.locator('app-circular .circular-notice');
+    await expect(notices).toHaveCount(0);
+
+    await cards.nth(0).click();
+    await expect(notices).toHaveCount(1);
+    await expect(cards.nth(0).locator('.circular-notice')).toContainText('Annual Day in the main auditorium');
+    // the long notice scrolls inside its card
+    expect(await cards.nth(0).locator('.circular-notice').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+
+    await cards.nth(1).click();
+    await expect(notices).toHaveCount(1);
+    await expect(cards.nth(1).locator('.circular-notice table')).toBeVisible();
+    await expect(cards.nth(1).getByRole('button', { name: 'Show notice' })).toHaveAttribute('aria-expanded', 'true');
+
+    await cards.nth(1).getByRole('button', { name: 'Show notice' }).click();
+    await expect(notices).toHaveCount(0);
+  });
+
+  test('a notice carrying a script, an onerror handler and a javascript: link runs none of them', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await answer(page, 'Get_Notice.php', {
+      items: [{
+        datetime: '2021-03-05 10:00:00', noticetitle: 'Tricky',
+        notice: '<p>Hello <b>parents</b></p><script>window.ran = "script"</script>'
+          + '<img src="missing-picture.png" onerror="window.ran = \'img\'"><a href="javascript:window.ran=\'link\'">link</a>',
+      }],
+    });
+    await phone.navigate('/circular');
+    const card = page.locator('app-circular ion-card');
+    await expect(card.locator('app-stacked-date span')).toHaveText(['05', 'Mar', '2021']);
+    await card.click();
+    const notice = card.locator('.circular-notice');
+    await expect(notice.locator('b')).toHaveText('parents');
+    await expect(notice.locator('script')).toHaveCount(0);
+    await expect(notice.locator('img')).not.toHaveAttribute('onerror');
+    await expect(notice.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+    // the picture has failed to load by now, so a handler would have run
+    await expect.poll(() => notice.locator('img').evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+  });
+
+  test('assignments: dates as "dd MMM,yyyy", the remark, and three buttons even without a file', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Assignment', '/assignment');
+    const cards = page.locator('app-assignment ion-card');
+    await expect(cards.locator('.card-head')).toHaveText(['Mathematics', 'English', 'Science', 'Hindi']);
+    await expect(cards.first().locator('.value')).toHaveText([comma(-2), comma(5)]);
+    await expect(cards.first()).toContainText('Start Date');
+    await expect(cards.first()).toContainText('End Date');
+    await expect(cards.first().locator('.remark')).toHaveText('Remark: Worksheet on fractions, questions 1 to 20. Show every step.');
+    for (const name of ['Share', 'Download', 'View']) await expect(page.locator('app-assignment').getByRole('button', { name })).toHaveCount(4);
+
+    // the third has no file: each button says so
+    const noFile = cards.nth(2);
+    for (const name of ['Share', 'Download', 'View']) await noFile.getByRole('button', { name }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Attachment Not Available', 'Attachment Not Available', 'Attachment Not Available']);
+
+    await cards.first().getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => phone.effects()).toContainEqual({ kind: 'systemBrowser', url: `${DEMO_URL}/files/assignments/v-maths-fractions.pdf` });
+  });
+
+  test('daily work from the service: a month of days, newest first, asked since one month back', async ({ phone, page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('GetHomework.php') && sent.push(r.url()));
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Daily Work', '/daily-work');
+    const since = new Date();
+    since.setMonth(since.getMonth() - 1);
+    if (since.getDate() !== new Date().getDate()) since.setDate(0);
+    const expected = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`;
+    expect(new URL(sent[0]).searchParams.get('datetime')).toBe(expected);
+    const heads = page.locator('app-daily-work ion-card .card-head');
+    await expect(heads.first()).toHaveText(dashed(-1));
+    expect(await heads.count()).toBeGreaterThan(10);
+  });
+
+  test('daily work: grouped by day in order of first appearance, with the eye button only for an attachment', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const noted = `${DEMO_URL}/files/notes.`;
+    const pdf = `${DEMO_URL}/files/tables.pdf`;
+    const picture = `${DEMO_URL}/files/leaves.jpg`;
+    await answer(page, 'GetHomework.php', {
+      items: [
+        { homeworkdate: '2021-03-05', subject: 'English', homework: '<p>Read lesson 5</p>', homeworkimage: noted },
+        { homeworkdate: '2021-03-05', subject: 'Mathematics', homework: '<p>Learn <b>tables</b></p>', homeworkimage: pdf },
+        { homeworkdate: '2021-03-04', subject: 'Hindi', homework: '<p>Poem</p>', homeworkimage: '' },
+        { homeworkdate: '2021-03-05', subject: 'EVS', homework: '<p>Collect leaves</p>', homeworkimage: picture },
+        { homeworkdate: 'Holiday week', subject: 'Art', homework: '<p>Draw a kite</p>' },
+        { homeworkdate: '2021-03-05', subject: 'Music', homework: '<p>Sing</p>', homeworkimage: '.' },
+      ],
+    });
+    await phone.navigate('/daily-work');
+    const cards = page.locator('app-daily-work ion-card');
+    await expect(cards.locator('.card-head')).toHaveText(['05-Mar-2021', '04-Mar-2021', 'Holiday week']);
+    await expect(cards.nth(0).locator('.subject')).toHaveText(['English', 'Mathematics', 'EVS', 'Music']);
+    await expect(cards.nth(0).locator('.homework b')).toHaveText('tables');
+    await expect(cards.nth(0).getByRole('button', { name: 'View' })).toHaveCount(4);
+    await expect(cards.nth(1).getByRole('button', { name: 'View' })).toHaveCount(0);
+    await expect(cards.nth(2).getByRole('button', { name: 'View' })).toHaveCount(0);
+
+    const eyes = cards.nth(0).getByRole('button', { name: 'View' });
+    await eyes.nth(0).click();
+    await eyes.nth(3).click();
+    await expect.poll(() => phone.alerts).toEqual([`${noted}Invalid URL`, '.Invalid URL']);
+    await eyes.nth(1).click();
+    await eyes.nth(2).click();
+    await expect.poll(async () => (await phone.effects()).filter((e) => e.kind.endsWith('Browser'))).toEqual([
+      { kind: 'systemBrowser', url: pdf },
+      { kind: 'inAppBrowser', url: picture },
+    ]);
+  });
+
+  test('session plans: the date as "dd-MMM-yyyy", the remark and the document buttons', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Session Plan', '/session-plan');
+    const cards = page.locator('app-session-plan ion-card');
+    await expect(cards.locator('.card-head')).toHaveText([dashed(-5), dashed(-38), dashed(-120), dashed(-150)]);
+    await expect(cards.first().locator('.remark')).toHaveText('Remark: Monthly plan of class V: chapters, activities and class tests.');
+    await expect(page.locator('app-session-plan').getByRole('button', { name: 'Download' })).toHaveCount(4);
+    await cards.nth(1).getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => phone.effects()).toContainEqual({ kind: 'systemBrowser', url: `${DEMO_URL}/files/session/v-syllabus-term-2.pdf` });
+    await cards.nth(3).getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Attachment Not Available']);
+  });
+
+  test('date sheets: heading, the "Examtype" row, the schedule table and the buttons', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Date Sheet', '/datesheet');
+    const cards = page.locator('app-datesheet ion-card');
+    await expect(cards.locator('.card-head')).toHaveText([dashed(-3), dashed(-35), dashed(-80)]);
+    await expect(cards.first().locator('.exam-type')).toHaveText(/^\s*Examtype\s*Half Yearly Examination\s*$/);
+    await expect(cards.first().locator('app-rich-text table tr')).toHaveCount(6);
+    await expect(cards.first().getByRole('button')).toHaveText(['', '', '']);
+    await expect(cards.first().getByRole('button', { name: 'Share' })).toBeVisible();
+    await cards.nth(2).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Attachment Not Available']);
+  });
+
+  test('time tables: no exam type, the text at 110 %, a second download reported as already there', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await openFromMenu(phone, 'Time Table', '/time-table');
+    const cards = page.locator('app-time-table ion-card');
+    await expect(cards.locator('.card-head')).toHaveText([dashed(-12), dashed(-60), dashed(-95)]);
+    await expect(page.locator('app-time-table').getByText('Examtype')).toHaveCount(0);
+    await expect(cards.first().locator('app-rich-text td').first()).toHaveText('Monday');
+    const ratio = await cards.first().locator('app-rich-text').evaluate((e) =>
+      parseFloat(getComputedStyle(e).fontSize) / parseFloat(getComputedStyle(e.parentElement!).fontSize));
+    expect(ratio).toBeCloseTo(1.1, 5);
+
+    const download = cards.first().getByRole('button', { name: 'Download' });
+    await download.click();
+    await expect.poll(() => phone.alerts).toEqual(['Download Successfully \n Location:- School Download/v-class-time-table.png']);
+    await download.click();
+    await expect.poll(() => phone.alerts).toHaveLength(2);
+    expect(phone.alerts[1]).toBe('File Already Downloaded \n Location:- School Download/v-class-time-table.png');
+  });
+
+  for (const s of SCREENS) {
+    test(`${s.path}: a failed request shows "${s.failTitle}" and an empty screen`, async ({ phone, page }) => {
+      await phone.openHome('1001');
+      await answer(page, s.file, { items: [{ datetime: '2021-03-05' }] }, 500);
+      await phone.navigate(s.path);
+      await expectAlert(page, s.failTitle, s.failText, 'error');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await closeModalAlert(page);
+      await expect(page.locator(`${s.tag} ion-card`)).toHaveCount(0);
+    });
+  }
+
+  test('an empty answer: "Info" with the error icon for daily work, "Info!!!" with the info icon for session plans', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await answer(page, 'GetHomework.php', '');
+    await answer(page, 'GetCoursecurriculam.php', '');
+    await phone.navigate('/daily-work');
+    await expectAlert(page, 'Info', 'No Record Found', 'error');
+    await closeModalAlert(page);
+    await phone.navigate('/session-plan');
+    await expectAlert(page, 'Info!!!', 'No Record Found', 'info');
+    await closeModalAlert(page);
+    await expect(page.locator('app-daily-work ion-card, app-session-plan ion-card')).toHaveCount(0);
+  });
+
+  test('answers without a list show an empty screen and no message; odd fields show empty', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const quiet: [string, string, unknown][] = [
+      ['/circular', 'Get_Notice.php', { items: [] }],
+      ['/datesheet', 'GetStudentDateSheet.php', ''],
+      ['/time-table', 'GetStudentTmeTable.php', { items: 'none' }],
+      ['/daily-work', 'GetHomework.php', { status: true }],
+    ];
+    for (const [path, file, body] of quiet) {
+      await answer(page, file, body);
+      await phone.navigate(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    }
+    await expect(page.locator('ion-card')).toHaveCount(0);
+
+    await answer(page, 'GetAssignment.php', { items: [{ subject: null, assignmentdate: '0000-00-00', assignmentcompletiondate: 'soon', remark: { x: 1 } }] });
+    await phone.navigate('/assignment');
+    const card = page.locator('app-assignment ion-card');
+    await expect(card.locator('.card-head')).toHaveText('');
+    await expect(card.locator('.value')).toHaveText(['', '']);
+    await expect(card.locator('.remark')).toHaveText('Remark:');
+  });
+});

@@ -1,0 +1,38 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, calendarOutline } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+
+/** The class's assignments with their files. */
+@Component({
+  selector: 'app-assignment',
+  templateUrl: './assignment.component.html',
+  styleUrl: './assignment.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonIcon,
+    AppDatePipe, DocumentButtonsComponent,
+  ],
+})
+export class AssignmentComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly assignments = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+
+  constructor() {
+    addIcons({ book, calendarOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getAssignment(), 'OOPS!!!');
+    this.assignments.set(itemsOf(doc));
+  }
+}

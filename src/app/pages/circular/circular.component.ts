@@ -1,0 +1,41 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { RichTextComponent } from '../../ui/rich-text.component';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { StackedDateComponent } from '../../ui/stacked-date.component';
+
+/** A notice as the server sends it, with the screen's own `expand` flag. */
+export type Circular = Record<string, unknown> & { expand?: boolean };
+
+/** The school's notices; a tap unfolds one notice at a time. */
+@Component({
+  selector: 'app-circular',
+  templateUrl: './circular.component.html',
+  styleUrl: './circular.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, StackedDateComponent, RichTextComponent],
+})
+export class CircularComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly circulars = signal<Circular[]>([]);
+  readonly text = text;
+
+  constructor() {
+    addIcons({ chevronDown });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
+    this.circulars.set(itemsOf(doc));
+  }
+
+  /** Turns this notice's flag over and folds every other one. */
+  toggle(index: number): void {
+    this.circulars.update((list) => list.map((c, i) => ({ ...c, expand: i === index ? !c.expand : false })));
+  }
+}

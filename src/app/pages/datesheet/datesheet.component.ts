@@ -1,0 +1,35 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { NoticeCardComponent } from './notice-card.component';
+
+/** The exam schedules published for the class. */
+@Component({
+  selector: 'app-datesheet',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/tabs/list-master"></ion-back-button></ion-buttons>
+        <ion-title>Datesheet</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (n of myDateSheet(); track $index) {
+        <app-notice-card [notice]="n" [showExamType]="true"></app-notice-card>
+      }
+    </ion-content>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NoticeCardComponent],
+})
+export class DatesheetComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly myDateSheet = signal<Record<string, unknown>[]>([]);
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getDateSheet(), 'OOPS!!!');
+    this.myDateSheet.set(itemsOf(doc));
+  }
+}

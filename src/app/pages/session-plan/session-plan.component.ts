@@ -1,0 +1,34 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+
+/** The course plans of the class with their documents. */
+@Component({
+  selector: 'app-session-plan',
+  templateUrl: './session-plan.component.html',
+  styleUrl: './session-plan.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, AppDatePipe, DocumentButtonsComponent],
+})
+export class SessionPlanComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly plans = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getSessionPlan(), 'OOPS!!!');
+    if (doc === null) void this.screen.alert('Info!!!', 'No Record Found', 'info');
+    else this.plans.set(itemsOf(doc));
+  }
+}
