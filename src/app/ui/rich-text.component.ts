@@ -1,4 +1,5 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { DocumentService } from '../providers/document/document.service';
 import { text } from './formats';
 
 /**
@@ -7,7 +8,7 @@ import { text } from './formats';
  */
 @Component({
   selector: 'app-rich-text',
-  template: `<div class="rich-text" [innerHTML]="html()"></div>`,
+  template: `<div class="rich-text" [innerHTML]="html()" (click)="onClick($event)"></div>`,
   styles: `
     :host { display: block; overflow-wrap: break-word; }
     /* A wide table scrolls sideways; "anywhere" would squeeze its words into single letters. */
@@ -18,7 +19,17 @@ import { text } from './formats';
   `,
 })
 export class RichTextComponent {
+  private readonly documents = inject(DocumentService);
   readonly content = input<unknown>();
+
+  /** A link in the text must not take the app's own page away: it opens by the view rule. */
+  protected onClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    this.documents.viewDocument(link.getAttribute('href') ?? '');
+  }
+
   protected html() {
     return text(this.content());
   }
