@@ -164,3 +164,34 @@ export abstract class InAppBrowserPort {
 export abstract class SystemBrowserPort {
   abstract open(url: string): Promise<void>;
 }
+
+export type PictureSource = 'camera' | 'library';
+
+/** How the camera or the photo library is asked for a picture. */
+export interface PictureSettings {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Only file addresses: a picture as data would travel through the bridge as one huge text. */
+  result: 'fileAddress';
+  encoding: 'jpeg';
+  mediaType: 'picture';
+  /** Turns the picture the way the phone was held. */
+  correctOrientation: boolean;
+}
+
+/** A picture file on the phone: its size and media type as the file system reports them. */
+export interface PictureFile {
+  size: number;
+  type: string;
+  /** All bytes of the file, with its media type. */
+  read(): Promise<Blob>;
+}
+
+/** The camera and the photo library. */
+export abstract class CameraPort {
+  /** The address of the picture file; rejects with the platform's error, also when the user cancels. */
+  abstract getPicture(settings: PictureSettings): Promise<string>;
+  /** Turns a picture address into a file; rejects when it cannot be read. */
+  abstract resolveFile(address: string): Promise<PictureFile>;
+}

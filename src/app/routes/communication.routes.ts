@@ -1,4 +1,9 @@
 import { Routes } from '@angular/router';
 
 /** Diary notes, leave, feedback and the SMS log. */
-export const COMMUNICATION_ROUTES: Routes = [];
+export const COMMUNICATION_ROUTES: Routes = [
+  { path: 'dairy-notes', loadComponent: () => import('../pages/dairy-notes/dairy-notes.component').then((m) => m.DairyNotesComponent) },
+  { path: 'apply-leave', loadComponent: () => import('../pages/apply-leave/apply-leave.component').then((m) => m.ApplyLeaveComponent) },
+  { path: 'feedback', loadComponent: () => import('../pages/feedback/feedback.component').then((m) => m.FeedbackComponent) },
+  { path: 'sms-logs', loadComponent: () => import('../pages/sms-logs/sms-logs.component').then((m) => m.SmsLogsComponent) },
+];

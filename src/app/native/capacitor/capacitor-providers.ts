@@ -12,6 +12,7 @@ import {
   CapacitorDocumentFolders, CapacitorEmailComposer, CapacitorFileTransfer, CapacitorInAppBrowser, CapacitorShare,
   CapacitorSharedFiles, CapacitorSystemBrowser,
 } from './document-adapters';
+import { capacitorCameraProvider } from './camera-adapters';
 
 /** The real plugins on Android and iOS; on the web platform the app calls only the harmless ones. */
 export function capacitorProviders(): Provider[] {
@@ -35,5 +36,6 @@ export function capacitorProviders(): Provider[] {
     { provide: EmailComposerPort, useClass: CapacitorEmailComposer },
     { provide: InAppBrowserPort, useClass: CapacitorInAppBrowser },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
+    capacitorCameraProvider(),
   ];
 }

@@ -14,6 +14,7 @@ import {
   EmulatedEmailComposer, EmulatedFileTransfer, EmulatedInAppBrowser, EmulatedShare, EmulatedSharedFiles,
   EmulatedSystemBrowser,
 } from './document-adapters';
+import { emulatedCameraProvider } from './camera-adapters';
 
 declare global {
   interface Window {
@@ -45,5 +46,6 @@ export function emulatedProviders(kind: 'android' | 'ios', blank: () => void): P
     { provide: EmailComposerPort, useValue: new EmulatedEmailComposer(emu) },
     { provide: InAppBrowserPort, useValue: new EmulatedInAppBrowser(emu) },
     { provide: SystemBrowserPort, useValue: new EmulatedSystemBrowser(emu) },
+    emulatedCameraProvider(emu),
   ];
 }

@@ -1,0 +1,194 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ActionSheetController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle,
+  IonContent, IonDatetime, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSegment, IonSegmentButton,
+  IonSelect, IonSelectOption, IonText, IonTextarea, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { albums, attachOutline, calendarOutline, camera } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { CameraPort, PictureFile, PictureSettings, PictureSource, SystemAlertPort } from '../../native/ports';
+import { DocumentService } from '../../providers/document/document.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { LoginService } from '../../providers/login/login.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { errorJson } from '../../ui/error-text';
+import { formatDate, text } from '../../ui/formats';
+import { LoadingService } from '../../ui/loading.service';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { leaveStatus } from '../dairy-notes/note-status';
+import { leaveBody, leaveDay, pictureName } from './leave-form';
+
+type Segment = 'apply' | 'history';
+
+const PICTURE: Omit<PictureSettings, 'source'> = {
+  quality: 70,
+  result: 'fileAddress',
+  encoding: 'jpeg',
+  mediaType: 'picture',
+  correctOrientation: true,
+};
+
+/** A leave application with one optional picture, and the student's earlier applications. */
+@Component({
+  selector: 'app-apply-leave',
+  templateUrl: './apply-leave.component.html',
+  styleUrl: './apply-leave.component.scss',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
+    IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
+    IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, AppDatePipe,
+  ],
+})
+export class ApplyLeaveComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly login = inject(LoginService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly loading = inject(LoadingService);
+  private readonly modalAlert = inject(ModalAlertService);
+  private readonly documents = inject(DocumentService);
+  private readonly camera = inject(CameraPort);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  readonly segment = signal<Segment>('apply');
+  readonly queryType = signal<Record<string, unknown>[]>([]);
+  readonly leaveHistory = signal<Record<string, unknown>[]>([]);
+  readonly imgName = signal('');
+  readonly form = inject(FormBuilder).nonNullable.group({
+    type: ['', Validators.required],
+    from: ['', Validators.required],
+    to: ['', Validators.required],
+    remark: ['', Validators.required],
+  });
+  readonly latestDay = '2099-12-31';
+  readonly text = text;
+  readonly status = leaveStatus;
+
+  /** The picture that goes with the next application, and the name that belongs to it. */
+  private picture: Blob | null = null;
+  private pictureLabel = '';
+  /** Counts the pictures chosen, so that a reading overtaken by a newer choice is dropped. */
+  private picks = 0;
+
+  constructor() {
+    addIcons({ calendarOutline, attachOutline, camera, albums });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getQueryType('leave'), 'OOPS!!!');
+    if (doc !== false) this.queryType.set(itemsOf(doc));
+  }
+
+  /** The chosen day as the field shows it. */
+  shownDay(value: string): string {
+    return formatDate(leaveDay(value), 'dd-MMM-yyyy');
+  }
+
+  pickDay(field: 'from' | 'to', value: unknown, modal: IonModal): void {
+    const v = Array.isArray(value) ? value[0] : value;
+    this.form.controls[field].setValue(typeof v === 'string' ? v : '');
+    void modal.dismiss();
+  }
+
+  segmentChanged(value: unknown): void {
+    const next: Segment = value === 'history' ? 'history' : 'apply';
+    this.segment.set(next);
+    if (next === 'history') void this.getLeaveHistory();
+  }
+
+  async getLeaveHistory(): Promise<void> {
+    let doc: unknown;
+    try {
+      doc = await this.loading.during(() => this.listMaster.getLeaveHistory().catch(() => false));
+    } catch {
+      doc = false;
+    }
+    if (doc === false) {
+      // This failure carries the info icon, unlike the others of the screen.
+      void this.modalAlert.show('OOPS!!!', environment.errMsg, 'info');
+      return;
+    }
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (answer.ok) this.leaveHistory.set(listOf(answer.extra));
+    else void this.modalAlert.show('Info!!!', answer.info, 'info');
+  }
+
+  viewDoc(url: unknown): void {
+    this.documents.viewDocument(url);
+  }
+
+  async chooseImage(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Choose option',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.takePicture('camera') },
+        { text: 'Gallery', icon: 'albums', handler: () => void this.takePicture('library') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async takePicture(source: PictureSource): Promise<void> {
+    let address: string;
+    try {
+      address = await this.camera.getPicture({ ...PICTURE, source });
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
+      return;
+    }
+    let file: PictureFile;
+    try {
+      file = await this.camera.resolveFile(address);
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e) + 'File Not Supported');
+      return;
+    }
+    const pick = ++this.picks;
+    const name = pictureName(file.size);
+    this.imgName.set(name);
+    let bytes: Blob;
+    try {
+      bytes = await file.read();
+    } catch (e) {
+      if (pick !== this.picks) return;
+      // The name beside the button must not promise a picture that will not be sent.
+      this.imgName.set(this.pictureLabel);
+      await this.systemAlert.alert(errorJson(e) + 'File Not Supported');
+      return;
+    }
+    if (pick !== this.picks) return;
+    this.picture = bytes;
+    this.pictureLabel = name;
+  }
+
+  async applyLeave(): Promise<void> {
+    if (this.form.invalid) return;
+    const from = leaveDay(this.form.controls.from.value);
+    const to = leaveDay(this.form.controls.to.value);
+    this.form.patchValue({ from, to });
+    const v = this.form.getRawValue();
+    const body = leaveBody({ adm: text(this.login.userData.value?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
+    const doc = await this.screen.load(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!');
+    if (doc === false) return;
+    const answer = statusAnswer(doc);
+    if (!answer) {
+      // Neither yes nor no: keep everything, so that the user can apply again.
+      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
+      return;
+    }
+    if (!answer.ok) {
+      void this.screen.alert('INFO!!!', answer.info, 'info');
+      return;
+    }
+    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    this.form.reset();
+    this.picks++;
+    this.picture = null;
+    this.pictureLabel = '';
+    this.imgName.set('');
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent,
+  IonHeader, IonIcon, IonText, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { attachOutline, calendarOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { DocumentService } from '../../providers/document/document.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { text } from '../../ui/formats';
+import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { noteStatus } from './note-status';
+
+/** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
+@Component({
+  selector: 'app-dairy-notes',
+  templateUrl: './dairy-notes.component.html',
+  styleUrl: './dairy-notes.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonButton, IonIcon, IonText, AppDatePipe,
+  ],
+})
+export class DairyNotesComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly documents = inject(DocumentService);
+  private readonly alerts = inject(AlertController);
+
+  readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
+  readonly text = text;
+  readonly status = noteStatus;
+
+  constructor() {
+    addIcons({ calendarOutline, attachOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getDiaryNotes();
+  }
+
+  async getDiaryNotes(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getDiaryNotes(), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (answer.ok) this.myDiaryNotes.set(listOf(answer.extra));
+    else void this.screen.alert('INFO!!!', answer.info, 'info');
+  }
+
+  viewDoc(url: unknown): void {
+    this.documents.viewDocument(url);
+  }
+
+  /** The Remark prompt of one note; Ok sends what was typed, even nothing. */
+  async presentAlertPrompt(srno: unknown): Promise<void> {
+    const prompt = await this.alerts.create({
+      header: 'Remark',
+      inputs: [{ name: 'remark', type: 'text', placeholder: 'Enter Remark Here...', attributes: { 'aria-label': 'Remark' } }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Ok', handler: (data: { remark?: unknown } | undefined) => void this.hitApi(srno, text(data?.remark)) },
+      ],
+    });
+    await prompt.present();
+  }
+
+  async hitApi(srno: unknown, reply: string): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.submitAckDiaryNotes(srno, reply), 'OOPS!!!');
+    if (doc === false) return;
+    const answer = statusAnswer(doc);
+    if (!answer) {
+      // An answer that says neither yes nor no: the note was not seen as acknowledged.
+      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
+      return;
+    }
+    if (!answer.ok) {
+      void this.screen.alert('Info!!!', answer.info, 'info');
+      return;
+    }
+    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    await this.getDiaryNotes();
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect,
+  IonSelectOption, IonTextarea, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppDatePipe } from '../../ui/date-format.pipe';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf, statusAnswer } from '../../ui/screen-request.service';
+
+/** Queries to the school and its answers, shown as a conversation under a small form. */
+@Component({
+  selector: 'app-feedback',
+  templateUrl: './feedback.component.html',
+  styleUrl: './feedback.component.scss',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
+    IonSelectOption, IonTextarea, IonButton, IonCard, IonIcon, AppDatePipe,
+  ],
+})
+export class FeedbackComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly queryType = signal<Record<string, unknown>[]>([]);
+  readonly parentFeedback = signal<Record<string, unknown>[]>([]);
+  readonly form = inject(FormBuilder).nonNullable.group({
+    qryType: ['', Validators.required],
+    remarks: ['', Validators.required],
+  });
+  readonly text = text;
+
+  constructor() {
+    addIcons({ optionsOutline, helpCircleOutline, checkmarkDoneOutline, personOutline, calendarOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getQueryType();
+  }
+
+  /** The choices, then the conversation, whatever became of the choices. */
+  async getQueryType(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getQueryType('feedback'), 'OOPS!!!');
+    if (doc !== false) this.queryType.set(itemsOf(doc));
+    await this.getParentFeedback();
+  }
+
+  /** Loaded without the overlay: the conversation fills in under the form. */
+  async getParentFeedback(): Promise<void> {
+    const doc = await this.listMaster.getParentFeedback().catch(() => false);
+    if (doc === false) {
+      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
+      return;
+    }
+    if (doc !== null) this.parentFeedback.set(itemsOf(doc));
+  }
+
+  /** A query is answered once its response has some text. */
+  hasResponse(q: Record<string, unknown>): boolean {
+    return text(q['queryresponse']) !== '';
+  }
+
+  async submitQry(): Promise<void> {
+    if (this.form.invalid) return;
+    const value = this.form.getRawValue();
+    const doc = await this.screen.load(() => this.listMaster.submitQuery(value), 'OOPS!!!');
+    if (doc === false) return;
+    const answer = statusAnswer(doc);
+    if (!answer) {
+      // Neither yes nor no: the user must not think the query arrived.
+      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
+      return;
+    }
+    if (!answer.ok) {
+      void this.screen.alert('Info!!!', answer.info, 'info');
+      return;
+    }
+    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    await this.getParentFeedback();
+  }
+}
