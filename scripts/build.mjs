@@ -1,6 +1,10 @@
 #!/usr/bin/env node
-// Builds the static site into www/. Reads SCHOOL1_URL, SCHOOL2_URL and APP_PLATFORM from the environment.
+// Builds the static site into www/. Reads SCHOOL1_URL, SCHOOL2_URL and APP_PLATFORM from the environment,
+// and writes the host page's content security policy into the built index.html.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 
 const platform = process.env.APP_PLATFORM ?? '';
 if (platform && platform !== 'android' && platform !== 'ios') {
@@ -12,7 +16,21 @@ const defines = {
   BUILD_SCHOOL2_URL: process.env.SCHOOL2_URL ?? '',
   BUILD_APP_PLATFORM: platform,
 };
+let policy;
+try {
+  policy = contentSecurityPolicy({ schoolUrls: [defines.BUILD_SCHOOL1_URL, defines.BUILD_SCHOOL2_URL], emulated: platform !== '' });
+} catch (e) {
+  process.stderr.write(`${e.message}\n`);
+  process.exit(2);
+}
 const args = ['build', ...process.argv.slice(2)];
 for (const [k, v] of Object.entries(defines)) args.push('--define', `${k}=${JSON.stringify(v)}`);
 const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+// angular.json writes the site straight into www/; an --output-path on the command line gets a browser/ folder.
+const argv = process.argv.slice(2);
+const at = argv.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+const out = at < 0 ? null : argv[at].includes('=') ? argv[at].slice(argv[at].indexOf('=') + 1) : argv[at + 1];
+const index = out ? path.join(out, 'browser', 'index.html') : path.join('www', 'index.html');
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), policy));
