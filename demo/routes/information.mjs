@@ -72,10 +72,10 @@ function birthdays(school, adm, origin) {
     b('Kabir Malhotra', 2014, earlier, 'b3'),
     b('Anaya Verma', 2015, '-08-04', 'b4'),
     b('Vivaan Reddy', 2014, '-12-02', 'b5'),
-    b('Saanvi Iyer', 2015, '-01-21', ''),
-    b('Reyansh Das', 2016, '-02-29', 'b6'),
     // The photo of this record cannot be loaded.
-    { ...b('Myra Khanna', 2015, '-04-18', ''), image: fileUrl(origin, 'photo-missing.webp') },
+    { ...b('Saanvi Iyer', 2015, '-01-21', ''), image: fileUrl(origin, 'photo-missing.webp') },
+    b('Reyansh Das', 2016, '-02-29', 'b6'),
+    b('Myra Khanna', 2015, '-04-18', ''),
   ];
 }
 

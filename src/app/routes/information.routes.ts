@@ -6,7 +6,9 @@ export const INFORMATION_ROUTES: Routes = [
   // Nothing navigates here: the album list opens the viewer as a modal window with its album.
   { path: 'gallery-detail', loadComponent: () => import('../pages/gallery-detail/gallery-detail.component').then((m) => m.GalleryDetailComponent) },
   { path: 'health', loadComponent: () => import('../pages/health/health.component').then((m) => m.HealthComponent) },
+  { path: 'holiday-list', loadComponent: () => import('../pages/holiday-list/holiday-list.component').then((m) => m.HolidayListComponent) },
   { path: 'school-almanac', loadComponent: () => import('../pages/school-almanac/school-almanac.component').then((m) => m.SchoolAlmanacComponent) },
+  { path: 'birthday', loadComponent: () => import('../pages/birthday/birthday.component').then((m) => m.BirthdayComponent) },
   { path: 'directory', loadComponent: () => import('../pages/directory/directory.component').then((m) => m.DirectoryComponent) },
   { path: 'class-teacher', loadComponent: () => import('../pages/class-teacher/class-teacher.component').then((m) => m.ClassTeacherComponent) },
   { path: 'library', loadComponent: () => import('../pages/library/library.component').then((m) => m.LibraryComponent) },

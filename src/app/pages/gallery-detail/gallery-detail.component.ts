@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffect, inject, input, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, downloadOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
@@ -26,8 +26,11 @@ export class GalleryDetailComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly modals = inject(ModalController);
 
-  /** The album record as the album list read it; none when the viewer is reached by its route. */
-  readonly dataTemp = input<Record<string, unknown> | null>(null);
+  /**
+   * The album record as the album list read it; none when the viewer is reached by its route.
+   * A plain input: the modal controller assigns its props to the instance.
+   */
+  @Input() dataTemp: Record<string, unknown> | null = null;
   readonly galleryImage = signal<Record<string, unknown>[]>([]);
   readonly text = text;
 
@@ -51,11 +54,11 @@ export class GalleryDetailComponent implements OnInit {
 
   ngOnInit(): void {
     // Without an album there is nothing to ask for.
-    if (this.dataTemp()) void this.getGalleryImage();
+    if (this.dataTemp) void this.getGalleryImage();
   }
 
   async getGalleryImage(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp()?.['album_id']), 'OOPS!!!');
+    const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp?.['album_id']), 'OOPS!!!');
     this.galleryImage.set(itemsOf(doc));
   }
 

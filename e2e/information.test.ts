@@ -1,0 +1,260 @@
+import { Page } from '@playwright/test';
+import { DEMO_URL, Phone, expect, loadingOverlay, modalAlert, test } from './fixtures';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A day counted from today, as the demo service writes it and as "dd MMM,yyyy". */
+function day(offset: number) {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return { iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, shown: `${pad(d.getDate())} ${MONTHS[d.getMonth()]},${d.getFullYear()}` };
+}
+
+/** Opens a screen inside the app and waits until its request has been answered. */
+async function open(phone: Phone, path: string): Promise<void> {
+  await phone.openHome('1001');
+  await phone.navigate(path);
+  await expect(phone.page).toHaveURL(new RegExp(`${path}$`));
+  await expect(loadingOverlay(phone.page)).toHaveCount(0);
+}
+
+/** The phone's back key, as the platform hands it to the control kit: the top handler runs. */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}
+
+/** Counts the requests whose address contains a path. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(path)) n++;
+  });
+  return () => n;
+}
+
+const calendarTitle = (page: Page) => page.locator('app-month-calendar h2');
+const markedCalendar = (page: Page) => page.locator('app-month-calendar table[aria-readonly="true"]');
+const dayCell = (page: Page, iso: string) => page.locator(`app-month-calendar td[data-date="${iso}"]`);
+
+/** Steps the marked calendar forward from the current month to December of this year. */
+async function stepToDecember(page: Page): Promise<number> {
+  const now = new Date();
+  await expect(markedCalendar(page)).toBeVisible();
+  await expect(calendarTitle(page)).toHaveText(`${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`);
+  for (let m = now.getMonth() + 1; m < 12; m++) await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(calendarTitle(page)).toHaveText(`December ${now.getFullYear()}`);
+  return now.getFullYear();
+}
+
+test.describe('photo gallery', () => {
+  test('asks for storage, shows the years and shortened titles, and opens an album by its id in the viewer', async ({ phone, page }) => {
+    const year = new Date().getMonth() >= 3 ? new Date().getFullYear() : new Date().getFullYear() - 1;
+    await open(phone, '/gallery');
+    expect(await phone.effects()).toContainEqual({ kind: 'permissions', names: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] });
+    await expect(page.locator('.year-heading')).toHaveText([`${year}-${String(year + 1).slice(2)}`, `${year - 1}-${String(year).slice(2)}`]);
+    const titles = page.locator('.album-title');
+    await expect(titles.nth(2)).toHaveText('वार्षिकोत्सव');
+    await expect(titles.nth(5)).toHaveText('Independence...');
+
+    // Two albums share the title "Class Picnic": the second opens its own photos.
+    const asked = page.waitForRequest(/GetAlbumImages\.php\?id=35$/);
+    await page.locator('ion-card.album').filter({ hasText: 'Class Picnic' }).nth(1).click();
+    await asked;
+    const viewer = page.locator('ion-modal');
+    await expect(viewer.locator('swiper-slide img')).toHaveCount(2);
+    for (const img of await viewer.locator('swiper-slide img').all()) await expect(img).toHaveAttribute('src', /\/files\/gallery\/picnic-lake-\d\.jpg$/);
+    await expect(viewer.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(2);
+
+    await viewer.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => phone.alerts.find((a) => a.startsWith('Download Successfully'))).toMatch(/Location:- School Download\/picnic-lake-\d\.jpg$/);
+    expect((await phone.listFiles()).filter((f) => /^School Download\/picnic-lake-\d\.jpg$/.test(f))).toHaveLength(1);
+
+    await pressBackKey(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/gallery$/);
+    await expect(titles).toHaveCount(9);
+  });
+
+  test('an album without photos opens an empty viewer that a tap outside closes', async ({ phone, page }) => {
+    await open(phone, '/gallery');
+    await page.locator('ion-card.album').filter({ hasText: 'Tree Plantat...' }).click();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
+    await page.mouse.click(8, 8);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modalAlert(page)).toHaveCount(0);
+  });
+});
+
+test('health: examinations are asked for once, the history on every switch to it', async ({ phone, page }) => {
+  const examinations = countRequests(page, 'GetClinicExamination.php');
+  const history = countRequests(page, 'GetClinicExaminationTrasaction.php');
+  await open(phone, '/health');
+  const cards = page.locator('.clinic-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first().locator('.clinic-date')).toHaveText(day(-40).shown.replace(' ', '-').replace(',', '-'));
+  await expect(cards.first().locator('.field-label')).toContainText(['Tooth Cavity', 'Anemia', 'Remark', 'Blood Group', 'BMI', 'CVS', 'Discription']);
+
+  const segment = (name: string) => page.locator('ion-segment-button', { hasText: name });
+  for (const round of [1, 2]) {
+    await segment('History').click();
+    await expect.poll(history).toBe(round);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(cards.first().locator('.field-label')).toHaveText(['TImeIn', 'TImeOut', 'Doctor', 'Nurse', 'Disease Type', 'Medicine', 'Prescription', 'Remark']);
+    await segment('Examination').click();
+    await expect(cards.first().locator('.field-label').first()).toHaveText('Tooth Cavity');
+  }
+  expect(examinations()).toBe(1);
+  expect(history()).toBe(2);
+});
+
+test('holiday list: December to January lists the January holidays of both years and marks the shown year\'s', async ({ phone, page }) => {
+  const requests = countRequests(page, 'GetHoliday.php');
+  await open(phone, '/holiday-list');
+  const year = await stepToDecember(page);
+  await expect(page.locator('.holiday-name')).toContainText(['Christmas']);
+  await expect(dayCell(page, `${year}-12-25`)).toHaveAttribute('data-mark', 'present');
+
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(calendarTitle(page)).toHaveText(`January ${year + 1}`);
+  // The order of the document, whatever the year.
+  await expect(page.locator('.holiday-name')).toHaveText(['Republic Day', 'New Year', 'Makar Sankranti']);
+  await expect(dayCell(page, `${year + 1}-01-01`)).toHaveAttribute('data-mark', 'present');
+  await expect(dayCell(page, `${year + 1}-01-14`)).toHaveAttribute('data-mark', 'present');
+  await expect(dayCell(page, `${year + 1}-01-26`)).not.toHaveAttribute('data-mark');
+  await expect(page.locator('.holiday').first().locator('app-stacked-date')).toHaveText(`26Jan${year}`);
+  expect(requests()).toBe(1);
+});
+
+test.describe('birthdays', () => {
+  test('December to January marks each January birthday on its day in the year shown', async ({ phone, page }) => {
+    await open(phone, '/birthday');
+    const year = await stepToDecember(page);
+    await expect(page.locator('.birthday .name')).toContainText(['Vivaan Reddy']);
+    await expect(dayCell(page, `${year}-12-02`)).toHaveAttribute('data-mark', 'present');
+
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(calendarTitle(page)).toHaveText(`January ${year + 1}`);
+    const meera = page.locator('.birthday').filter({ hasText: 'Meera Joshi' });
+    await expect(meera.locator('.birthday-date')).toHaveText('09Jan');
+    await expect(meera.locator('.class')).toHaveText('V-A');
+    await expect(dayCell(page, `${year + 1}-01-09`)).toHaveAttribute('data-mark', 'present');
+    await expect(dayCell(page, `${year + 1}-01-21`)).toHaveAttribute('data-mark', 'present');
+    // This photo cannot be loaded.
+    await expect(page.locator('.birthday').filter({ hasText: 'Saanvi Iyer' }).locator('img')).toHaveAttribute('src', /assets\/img\/profile\.png$/);
+  });
+
+  test('a status of false gives "Info!!!" with the app\'s error text and a plain calendar', async ({ phone, page }) => {
+    await phone.openHome('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    await phone.navigate('/birthday');
+    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
+    await expect(modalAlert(page)).toContainText('Info!!!');
+    await expect(modalAlert(page)).toContainText('Something Went Wrong Please try again!!!');
+    await expect(page.locator('app-month-calendar table:not([aria-readonly])')).toBeVisible();
+    await expect(page.locator('.birthday')).toHaveCount(0);
+  });
+});
+
+test.describe('library', () => {
+  test('shows the counters as sent, the dates, and a badge only for "Issued" and "returned"', async ({ phone, page }) => {
+    await open(phone, '/library');
+    await expect(page.locator('.counter h2')).toHaveText(['Totoal Issue Book', 'Return', 'Balance']);
+    await expect(page.locator('.count')).toHaveText(['6', '3', '3']);
+    const issue = (title: string) => page.locator('ion-card.issue').filter({ hasText: title });
+    await expect(issue('The Jungle Book').locator('ion-card-header')).toHaveText('B-1043-The Jungle Book');
+    await expect(issue('The Jungle Book').locator('.issue-date')).toHaveText(day(-12).shown);
+    await expect(issue('The Jungle Book').locator('.return-date')).toHaveText('');
+    await expect(issue('The Jungle Book').locator('ion-badge')).toHaveText('Issued');
+    await expect(issue('The Jungle Book').locator('ion-badge')).toHaveClass(/ion-color-danger/);
+    await expect(issue('Panchatantra Tales').locator('ion-badge')).toHaveText('returned');
+    await expect(issue('Panchatantra Tales').locator('ion-badge')).toHaveClass(/ion-color-success/);
+    await expect(issue('Malgudi Days').locator('ion-badge')).toHaveCount(0);
+  });
+
+  test('a failed request gives "OOPS" without exclamation marks', async ({ phone, page }) => {
+    await page.route('**/student_book_issue_details.php*', (r) => r.abort());
+    await phone.openHome('1001');
+    await phone.navigate('/library');
+    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'error');
+    await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+    await expect(page.locator('.count')).toHaveText(['', '', '']);
+  });
+});
+
+test.describe('transport', () => {
+  test('masks the GPS password until revealed and opens the GPS page in the in-app browser', async ({ phone, page }) => {
+    await open(phone, '/transport-detail');
+    const cards = page.locator('ion-card.transport');
+    await expect(cards.locator('ion-card-header')).toHaveText(['R-7 - UP32 AB 4521', 'R-7A - UP32 EF 9034']);
+    const first = cards.first();
+    await expect(first.locator('.password-text')).toHaveText('•'.repeat('bus@r7'.length));
+    await first.getByRole('button', { name: 'Show password' }).click();
+    await expect(first.locator('.password-text')).toHaveText('bus@r7');
+    await first.getByRole('button', { name: 'Hide password' }).click();
+    await expect(first.locator('.password-text')).toHaveText('••••••');
+
+    // The afternoon van has GPS login rows but no GPS page.
+    await expect(cards.nth(1).getByRole('button', { name: 'GPS' })).toHaveCount(0);
+    await expect(cards.nth(1).locator('.field-label')).toContainText(['GPSUserId', 'GPSPassword']);
+    await first.getByRole('button', { name: 'GPS' }).click();
+    await expect.poll(() => phone.effects()).toContainEqual({ kind: 'inAppBrowser', url: `${DEMO_URL}/school1/gps/track.php?route=R7` });
+    await expect(page).toHaveURL(/\/transport-detail$/);
+  });
+
+  test('an empty answer gives "No Record Found"', async ({ phone, page }) => {
+    await phone.openHome('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    await phone.navigate('/transport-detail');
+    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
+    await expect(modalAlert(page)).toContainText('Info!!!');
+    await expect(modalAlert(page)).toContainText('No Record Found');
+    await expect(page.locator('ion-card.transport')).toHaveCount(0);
+  });
+});
+
+test('every information entry of the side menu opens its working screen', async ({ phone, page }) => {
+  await phone.openHome('1001');
+  const visible = (selector: string) => page.locator(selector).filter({ visible: true });
+  const screens: [string, string, () => Promise<void>][] = [
+    ['Photo Gallery', 'Gallery', async () => expect(visible('ion-card.album')).toHaveCount(9)],
+    ['Health Record', 'Health', async () => expect(visible('.clinic-card')).toHaveCount(2)],
+    ['Holiday List', 'Holiday List', async () => expect(visible('app-month-calendar table[aria-readonly="true"]')).toHaveCount(1)],
+    ['School Almanac', 'School Almanac', async () => {
+      await expect(visible('.almanac-head')).toHaveText(['School Rules', 'Year Planner', 'Uniform Guide', 'Prayer and School Song']);
+      // Only the first of the three rule books is offered.
+      await visible('ion-card.almanac').first().getByRole('button', { name: 'View' }).click();
+      await expect.poll(() => phone.effects()).toContainEqual({ kind: 'systemBrowser', url: `${DEMO_URL}/files/almanac/school-rules.pdf` });
+      await visible('ion-card.almanac').last().getByRole('button', { name: 'View' }).click();
+      await expect.poll(() => phone.alerts).toContain('Attachment Not Available');
+    }],
+    ['Birthdays', 'Birthday', async () => expect(visible('app-month-calendar table[aria-readonly="true"]')).toHaveCount(1)],
+    ['School Directory', 'Directory', async () => {
+      await expect(visible('.entry .badge')).toHaveText(['P', 'R', 'A', 'T', 'E', 'C']);
+      await expect(visible('.entry .name')).toContainText(['transport Desk']);
+    }],
+    ['Subject Teachers', 'Class Teacher', async () => {
+      await expect(visible('.teacher ion-card-title')).toHaveText([
+        'Class Teacher', 'Subject Teacher: Mathematics', 'Subject Teacher: English', 'Subject Teacher: Computer Science', 'Subject Teacher: Hindi', 'Subject Teacher:',
+      ]);
+      await expect(visible('.subject-teacher').last().locator('img')).toHaveAttribute('src', /assets\/img\/profile\.png$/);
+    }],
+    ['Library', 'Library', async () => expect(visible('ion-card.issue')).toHaveCount(4)],
+    ['Transport', 'Transport Detail', async () => expect(visible('ion-card.transport')).toHaveCount(2)],
+  ];
+  for (const [entry, title, check] of screens) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+    await expect(visible('ion-title').filter({ hasText: new RegExp(`^${title}$`) })).toHaveCount(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await check();
+    await expect(modalAlert(page)).toHaveCount(0);
+    await visible('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+  }
+});

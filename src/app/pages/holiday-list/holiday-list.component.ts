@@ -1,0 +1,64 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CLOCK } from '../../providers/list-master/date-windows';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
+import { DayMark, EARLIEST_MONTH, MonthStep } from '../../ui/calendar/month-grid';
+import { text } from '../../ui/formats';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { StackedDateComponent } from '../../ui/stacked-date.component';
+import { recordsOfMonth } from './holiday-rules';
+
+type Holiday = Record<string, unknown>;
+
+/** The school's holidays a month at a time: the month's days marked, and a card per holiday. */
+@Component({
+  selector: 'app-holiday-list',
+  templateUrl: './holiday-list.component.html',
+  styleUrl: './holiday-list.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, MonthCalendarComponent, StackedDateComponent],
+})
+export class HolidayListComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly now = inject(CLOCK);
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  readonly holidayListAll = signal<Holiday[]>([]);
+  readonly holidayList = signal<Holiday[]>([]);
+  /** The marked calendar's settings; its marks only grow while the screen lives. */
+  readonly optionsMulti = signal<{ from: MonthStep; marks: DayMark[] }>({ from: EARLIEST_MONTH, marks: [] });
+  /** Set once the marked calendar has taken the plain one's place. */
+  readonly cck = signal(false);
+  readonly text = text;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  ngOnInit(): void {
+    void this.getHoliday();
+  }
+
+  async getHoliday(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getHoliday(), 'OOPS!!!');
+    if (doc === false) return;
+    this.holidayListAll.set(itemsOf(doc));
+    const selection = recordsOfMonth(this.holidayListAll(), 'month_num', this.now().getMonth() + 1);
+    this.holidayList.set(selection);
+    this.patchValueOnCalendar(selection);
+  }
+
+  /** A step of the marked calendar: that month's holidays, from the one document read on opening. */
+  changeFun(event: MonthStep): void {
+    const selection = recordsOfMonth(this.holidayListAll(), 'month_num', event.month);
+    this.holidayList.set(selection);
+    this.patchValueOnCalendar(selection);
+  }
+
+  patchValueOnCalendar(records: Holiday[]): void {
+    const added = records.map((r): DayMark => ({ date: r['HolidayDate'], highlight: 'present' }));
+    this.optionsMulti.update((o) => ({ ...o, marks: [...o.marks, ...added] }));
+    this.timers.push(setTimeout(() => this.cck.set(true), 100));
+  }
+}
