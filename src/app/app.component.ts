@@ -16,14 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
-import { environment } from '../environments/environment';
-import { AppPlatform, KeyValuePort, SplashPort, SqlitePort, StatusBarPort, SystemAlertPort } from './native/ports';
+import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { ListMasterService } from './providers/list-master/list-master.service';
 import { MenuDispatch } from './providers/list-master/menu-dispatch';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import { LoginService } from './providers/login/login.service';
-import { errorJson } from './ui/error-text';
-import { ModalAlertService } from './ui/modal-alert.service';
+import { WipeService } from './providers/login/wipe.service';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -38,12 +36,10 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
   private readonly keyValue = inject(KeyValuePort);
-  private readonly sqlite = inject(SqlitePort);
-  private readonly systemAlert = inject(SystemAlertPort);
   private readonly login = inject(LoginService);
   private readonly listMaster = inject(ListMasterService);
   private readonly menuDispatch = inject(MenuDispatch);
-  private readonly modalAlert = inject(ModalAlertService);
+  private readonly wipeService = inject(WipeService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -111,17 +107,8 @@ export class AppComponent {
     void this.reset();
   }
 
-  async reset(): Promise<void> {
-    try {
-      await this.sqlite.deleteDatabase(environment.db, environment.location);
-    } catch (e) {
-      await this.systemAlert.alert(errorJson(e));
-      return;
-    }
-    await this.modalAlert.show('Success', 'Please Restart Application', 'success');
-    await this.keyValue.clear().catch(() => undefined);
-    await this.login.removeAllCredentials();
-    await this.platform.exitApp().catch(() => undefined);
+  reset(): Promise<void> {
+    return this.wipeService.wipe();
   }
 
   openPage(p: MenuEntry): void {

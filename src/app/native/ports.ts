@@ -165,6 +165,12 @@ export abstract class SystemBrowserPort {
   abstract open(url: string): Promise<void>;
 }
 
+/** The phone's app-store page. */
+export abstract class AppStorePort {
+  /** Opens the store's page of an app, named by its package name. */
+  abstract open(packageName: string): Promise<void>;
+}
+
 export type PictureSource = 'camera' | 'library';
 
 /** How the camera or the photo library is asked for a picture. */

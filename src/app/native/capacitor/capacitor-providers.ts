@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
-  StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort,
 } from '../ports';
 import {
   BrowserSystemAlert, CapacitorCredentials, CapacitorDeviceInfo, CapacitorKeyValue, CapacitorNetwork,
@@ -12,6 +12,7 @@ import {
   CapacitorDocumentFolders, CapacitorEmailComposer, CapacitorFileTransfer, CapacitorInAppBrowser, CapacitorShare,
   CapacitorSharedFiles, CapacitorSystemBrowser,
 } from './document-adapters';
+import { CapacitorAppStore } from './store-adapters';
 import { capacitorCameraProvider } from './camera-adapters';
 
 /** The real plugins on Android and iOS; on the web platform the app calls only the harmless ones. */
@@ -36,6 +37,7 @@ export function capacitorProviders(): Provider[] {
     { provide: EmailComposerPort, useClass: CapacitorEmailComposer },
     { provide: InAppBrowserPort, useClass: CapacitorInAppBrowser },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
+    { provide: AppStorePort, useClass: CapacitorAppStore },
     capacitorCameraProvider(),
   ];
 }

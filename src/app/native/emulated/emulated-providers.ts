@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
-  StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort,
 } from '../ports';
 import { BrowserSystemAlert } from '../capacitor/adapters';
 import {
@@ -14,6 +14,7 @@ import {
   EmulatedEmailComposer, EmulatedFileTransfer, EmulatedInAppBrowser, EmulatedShare, EmulatedSharedFiles,
   EmulatedSystemBrowser,
 } from './document-adapters';
+import { EmulatedAppStore } from './store-adapters';
 import { emulatedCameraProvider } from './camera-adapters';
 
 declare global {
@@ -46,6 +47,7 @@ export function emulatedProviders(kind: 'android' | 'ios', blank: () => void): P
     { provide: EmailComposerPort, useValue: new EmulatedEmailComposer(emu) },
     { provide: InAppBrowserPort, useValue: new EmulatedInAppBrowser(emu) },
     { provide: SystemBrowserPort, useValue: new EmulatedSystemBrowser(emu) },
+    { provide: AppStorePort, useValue: new EmulatedAppStore(emu) },
     emulatedCameraProvider(emu),
   ];
 }

@@ -1,31 +1,207 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton, IonButtons, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonHeader, IonIcon, IonMenuButton, IonRow,
+  IonTitle, IonToolbar, PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, chevronForward, ellipsisVertical } from 'ionicons/icons';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { register as registerSwiper } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { environment } from '../../../environments/environment';
+import { AppPlatform, AppStorePort, SystemAlertPort } from '../../native/ports';
+import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { LoginService } from '../../providers/login/login.service';
+import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
+import { MenuEntry } from '../../providers/list-master/menu-entry';
+import { errorJson } from '../../ui/error-text';
+import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { text } from '../../ui/formats';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
+import { bannerNews, firstItem, offersUpdate, scrollState } from './dashboard-rules';
+import { NewsTickerComponent } from './news-ticker.component';
 
-/** The home dashboard. */
+registerSwiper();
+
+/** The wait between the profile answer and the version check. */
+export const VERSION_CHECK_DELAY_MS = 2000;
+/** The arrow bounces once every 2 s: off, then on again 1 s later. */
+export const BOUNCE_EVERY_MS = 2000;
+export const BOUNCE_ON_AFTER_MS = 1000;
+/** Installed version where the platform has none to tell. */
+export const WEB_VERSION = '0.0.1';
+const BANNER_DELAY_MS = 3500;
+
+/** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
   selector: 'app-list-master',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
-        <ion-title>Dashboard</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="welcome">{{ student()?.sname }}</p>
-    </ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: './list-master.component.html',
+  styleUrl: './list-master.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol,
+    IonFab, IonFabButton, ProfileFallbackDirective, NewsTickerComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ListMasterComponent implements OnInit {
+export class ListMasterComponent implements OnInit, OnDestroy {
   private readonly listMaster = inject(ListMasterService);
-  readonly student = toSignal(inject(LoginService).userData);
+  private readonly menuDispatch = inject(MenuDispatch);
+  private readonly screen = inject(ScreenRequest);
+  private readonly modalAlert = inject(ModalAlertService);
+  private readonly documents = inject(DocumentService);
+  private readonly platform = inject(AppPlatform);
+  private readonly appStore = inject(AppStorePort);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+
+  private readonly content = viewChild(IonContent);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+
+  readonly headerName = signal('My Profile');
+  readonly myMenu = signal<MenuEntry[]>([]);
+  readonly myBanner = signal<Record<string, unknown>[]>([]);
+  readonly myNotice = signal<Record<string, unknown>[]>([]);
+  readonly myMarquee = signal<string | undefined>(undefined);
+  readonly myProfile = signal<Record<string, unknown>>({});
+  readonly versionResponse = signal<unknown>({});
+  readonly currentVersion = signal<string | undefined>(undefined);
+  readonly isHiden = signal(false);
+  readonly isArrow = signal(false);
+  readonly isAnimation = signal(false);
+
+  readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
+  readonly photo = photoOrPlaceholder;
+  readonly text = text;
+
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private bounce: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    addIcons({ ellipsisVertical, chevronForward, arrowDown, arrowUp });
+    // The slides start once their element is in the page (it is there only with banners).
+    effect(() => {
+      const el = this.slides()?.nativeElement;
+      if (!el || el.swiper) return;
+      Object.assign(el, {
+        modules: [Autoplay, Pagination],
+        slidesPerView: 1,
+        autoplay: { delay: BANNER_DELAY_MS, disableOnInteraction: false },
+        pagination: { clickable: true },
+      });
+      el.initialize();
+    });
+  }
 
   ngOnInit(): void {
-    // Fills the shared menu list that the side menu shows.
-    void this.listMaster.getMenu();
+    this.bounce = setInterval(() => {
+      this.isAnimation.set(false);
+      this.later(BOUNCE_ON_AFTER_MS, () => this.isAnimation.set(true));
+    }, BOUNCE_EVERY_MS);
+    void this.startUp();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.bounce !== null) clearInterval(this.bounce);
+    this.bounce = null;
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
+  async startUp(): Promise<void> {
+    const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
+    if (this.destroyed) return;
+    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
+
+    const banner = await this.listMaster.getAppBanner();
+    if (this.destroyed) return;
+    if (banner !== false) {
+      const { banner: slides, news, marquee } = bannerNews(banner);
+      this.myBanner.set(slides);
+      this.myNotice.set(news);
+      this.myMarquee.set(marquee);
+    }
+
+    const profile = await this.listMaster.getProfile();
+    if (this.destroyed) return;
+    if (profile === false) void this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+    else this.myProfile.set(firstItem(profile) ?? {});
+
+    this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
+  }
+
+  async checkVersion(): Promise<void> {
+    const answer = await this.listMaster.appUpdate();
+    if (this.destroyed) return;
+    this.versionResponse.set(answer);
+    if (this.platform.isPhone) {
+      try {
+        this.currentVersion.set(await this.platform.appVersion());
+      } catch {
+        // no installed version to compare with
+      }
+    } else {
+      this.currentVersion.set(WEB_VERSION);
+    }
+  }
+
+  /** The app's page in the phone's app store. */
+  async openStore(): Promise<void> {
+    let packageName: string;
+    try {
+      packageName = await this.platform.packageName();
+    } catch (e) {
+      await this.systemAlert.alert('Err Package' + errorJson(e)).catch(() => undefined);
+      return;
+    }
+    await this.appStore.open(packageName).catch(() => undefined);
+  }
+
+  onScroll(offset: number): void {
+    const { isHiden, isArrow } = scrollState(offset);
+    this.isHiden.set(isHiden);
+    this.isArrow.set(isArrow);
+    this.headerName.set(isHiden ? text(this.myProfile()['Student_name']) : 'My Profile');
+  }
+
+  scrollDown(): void {
+    void this.content()?.scrollToBottom(200);
+  }
+
+  scrollUp(): void {
+    void this.content()?.scrollToTop(200);
+  }
+
+  openPage(entry: MenuEntry): void {
+    this.menuDispatch.openPage(entry);
+  }
+
+  openNews(url: unknown): void {
+    this.documents.viewDocument(url);
+  }
+
+  openProfile(): void {
+    void this.router.navigateByUrl('/my-profile');
+  }
+
+  async openOptions(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: PopoverlistComponent, event, translucent: true });
+    await popover.present();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(t);
   }
 }

@@ -1,10 +1,44 @@
-import { Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonFooter, IonIcon, IonRouterOutlet, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { globeOutline, home, locationOutline, logoFacebook, logoYoutube } from 'ionicons/icons';
+import { InAppBrowserPort } from '../../native/ports';
+import { isWebAddress } from '../../providers/document/document-rules';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { firstItem } from '../list-master/dashboard-rules';
 
-/** The tab container of the home module. */
+export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
+
+/** The home module's container: the dashboard above a bar of the school's links. */
 @Component({
   selector: 'app-tabs-page',
-  template: '<ion-router-outlet></ion-router-outlet>',
-  imports: [IonRouterOutlet],
+  templateUrl: './tabs-page.component.html',
+  styleUrl: './tabs-page.component.scss',
+  imports: [IonRouterOutlet, IonFooter, IonToolbar, IonButton, IonIcon],
 })
-export class TabsPage {}
+export class TabsPage implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly browser = inject(InAppBrowserPort);
+
+  /** The school configuration record; empty until the answer arrives, and after a failure. */
+  readonly myObject = signal<Record<string, unknown>>({});
+
+  constructor() {
+    addIcons({ logoFacebook, globeOutline, home, logoYoutube, locationOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.listMaster.getSchoolConfig();
+    if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
+  }
+
+  /** A link only works with a web address; without one the button stays disabled. */
+  hasLink(key: SchoolLink): boolean {
+    return isWebAddress(this.myObject()[key]);
+  }
+
+  open(key: SchoolLink): void {
+    const url = this.myObject()[key];
+    if (isWebAddress(url)) void this.browser.open(url).catch(() => undefined);
+  }
+}

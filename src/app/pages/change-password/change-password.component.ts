@@ -1,0 +1,53 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { WipeService } from '../../providers/login/wipe.service';
+import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
+
+/** Changes the current student's password; a success wipes the phone's saved accounts and ends the app. */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.component.html',
+  styleUrl: './change-password.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class ChangePasswordComponent {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly wipeService = inject(WipeService);
+
+  readonly oldPassword = signal('');
+  readonly newPassword = signal('');
+  readonly confirmPassword = signal('');
+  /** Whether the confirmation equals the new password; recomputed only when the confirmation changes. */
+  readonly matchConfirm = signal(false);
+
+  /** Editing the new password asks for the confirmation anew. */
+  onNewPassword(value: unknown): void {
+    this.newPassword.set(String(value ?? ''));
+    this.confirmPassword.set('');
+    this.matchConfirm.set(false);
+  }
+
+  /** An empty confirmation never matches: the new password is a required field. */
+  onConfirm(value: unknown): void {
+    const confirm = String(value ?? '');
+    this.confirmPassword.set(confirm);
+    this.matchConfirm.set(confirm !== '' && confirm === this.newPassword());
+  }
+
+  async change(): Promise<void> {
+    if (!this.matchConfirm()) return;
+    const doc = await this.screen.load(() => this.listMaster.changePass(this.oldPassword(), this.newPassword()), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (answer.ok) {
+      await this.screen.alert('Success', String(answer.doc['info'] ?? ''), 'success');
+      await this.wipeService.wipe();
+    } else {
+      await this.screen.alert('Info!!!', answer.info, 'info');
+    }
+  }
+}

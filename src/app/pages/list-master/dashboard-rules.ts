@@ -1,0 +1,52 @@
+import { isRecord } from '../../providers/http/school-http';
+import { text } from '../../ui/formats';
+import { listOf } from '../../ui/screen-request.service';
+
+/** The profile block fades, and the title turns to the student's name, past this offset. */
+export const FADE_AFTER_PX = 40;
+/** The up arrow replaces the down arrow past this offset. */
+export const ARROW_AFTER_PX = 100;
+
+/** What a scroll offset (pixels from the top) turns on; both limits are strict. */
+export function scrollState(offset: number): { isHiden: boolean; isArrow: boolean } {
+  return { isHiden: offset > FADE_AFTER_PX, isArrow: offset > ARROW_AFTER_PX };
+}
+
+/** `isview` is set when it is JSON true, a non-zero number or a non-empty text. */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+/**
+ * The "App Update" button shows while the answer's `isview` is set and its `version` differs
+ * from the installed one as text: any difference counts, "1.0" against "1.0.0" too.
+ */
+export function offersUpdate(versionResponse: unknown, currentVersion: string | undefined): boolean {
+  if (!isRecord(versionResponse) || !isSet(versionResponse['isview'])) return false;
+  return text(versionResponse['version']) !== currentVersion;
+}
+
+export interface BannerNews {
+  banner: Record<string, unknown>[];
+  news: Record<string, unknown>[];
+  /** The first message twice in a row: the ticker shows exactly when that message is non-empty. */
+  marquee: string;
+}
+
+/** Banners from the first element of `items`, news from the second. */
+export function bannerNews(doc: unknown): BannerNews {
+  const items = isRecord(doc) && Array.isArray(doc['items']) ? (doc['items'] as unknown[]) : [];
+  const banner = isRecord(items[0]) ? listOf(items[0]['banner']) : [];
+  const news = isRecord(items[1]) ? listOf(items[1]['news']) : [];
+  const first = news.length > 0 ? text(news[0]['messeage']) : '';
+  return { banner, news, marquee: first + first };
+}
+
+/** The first element of `items` when it is a record (the profile, the school configuration); else null. */
+export function firstItem(doc: unknown): Record<string, unknown> | null {
+  const items = isRecord(doc) ? doc['items'] : null;
+  return Array.isArray(items) && isRecord(items[0]) ? items[0] : null;
+}

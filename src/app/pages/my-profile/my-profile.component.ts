@@ -1,0 +1,107 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
+import { isRecord } from '../../providers/http/school-http';
+import { DocumentService } from '../../providers/document/document.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { LoginService } from '../../providers/login/login.service';
+import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { formatDate, text } from '../../ui/formats';
+import { ScreenRequest } from '../../ui/screen-request.service';
+
+type Section = Record<string, unknown>;
+
+export interface FullProfile {
+  student: Section;
+  father: Section;
+  mother: Section;
+  guardian: Section;
+  driver: Section;
+}
+
+/** Where a parent's or the guardian's card finds its photo and five lines. */
+interface PersonFields {
+  photo: string;
+  name: string;
+  job: string;
+  edu: string;
+  mobile: string;
+  mail: string;
+}
+
+const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian'; fields: PersonFields }[] = [
+  {
+    title: 'Father Detail', label: 'Father photo', key: 'father',
+    fields: { photo: 'fatherPhoto', name: 'fathername', job: 'fatherOccupation', edu: 'fatherEducation', mobile: 'fatherMobileNo', mail: 'fatherEmailId' },
+  },
+  {
+    title: 'Mother Detail', label: 'Mother photo', key: 'mother',
+    fields: { photo: 'motherPhoto', name: 'motherName', job: 'motherOccupatoin', edu: 'motherEducation', mobile: 'motherMobile', mail: 'motherEmail' },
+  },
+  {
+    title: 'Guardian Detail', label: 'Guardian photo', key: 'guardian',
+    fields: { photo: 'guradianPhoto', name: 'guradianName', job: 'guradianOccupation', edu: 'guradinaEducation', mobile: 'guradianMobileNo', mail: 'guradianEmailId' },
+  },
+];
+
+const EMPTY: FullProfile = { student: {}, father: {}, mother: {}, guardian: {}, driver: {} };
+
+/** The five sections of the answer's `items`; a missing section is an empty one. */
+export function profileSections(doc: unknown): FullProfile {
+  const items = isRecord(doc) && isRecord(doc['items']) ? doc['items'] : {};
+  const section = (key: string): Section => (isRecord(items[key]) ? items[key] : {});
+  return {
+    student: section('student_detail'),
+    father: section('father_detail'),
+    mother: section('mother_detail'),
+    guardian: section('guradian_detail'),
+    driver: section('driver_detail'),
+  };
+}
+
+/** "dd-MMM-yyyy"; a date that cannot be read is shown as the school wrote it. */
+export function dobText(value: unknown): string {
+  return formatDate(value, 'dd-MMM-yyyy') || text(value);
+}
+
+/** The current student's details: student, parents, guardian and the transport's driver. */
+@Component({
+  selector: 'app-my-profile',
+  templateUrl: './my-profile.component.html',
+  styleUrl: './my-profile.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonIcon, ProfileFallbackDirective,
+  ],
+})
+export class MyProfileComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly documents = inject(DocumentService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly student = toSignal(inject(LoginService).userData, { initialValue: null });
+  readonly profile = signal<FullProfile>(EMPTY);
+  readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
+  readonly photo = photoOrPlaceholder;
+  readonly text = text;
+  readonly dob = dobText;
+
+  constructor() {
+    addIcons({ personOutline, receiptOutline, schoolOutline, callOutline, mailOutline, busOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getFullProfile(), 'OOPS!!!');
+    if (doc !== false) this.profile.set(profileSections(doc));
+  }
+
+  /** A photo full size, by the view rule; no address shows "Attachment Not Available". */
+  openProfile(url: unknown): void {
+    this.documents.viewDocument(url);
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { firstItem } from '../list-master/dashboard-rules';
+
+/** The dashboard's options: e-mail to the school, help, password change and logout. */
+@Component({
+  selector: 'app-popoverlist',
+  templateUrl: './popoverlist.component.html',
+  styleUrl: './popoverlist.component.scss',
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
+})
+export class PopoverlistComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+
+  /** The school configuration record; empty until the answer arrives. */
+  readonly myObject = signal<Record<string, unknown>>({});
+
+  constructor() {
+    addIcons({ sendOutline, helpCircleOutline, swapHorizontalOutline, logOutOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.listMaster.getSchoolConfig();
+    if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
+  }
+
+  async writeToUs(): Promise<void> {
+    this.listMaster.writeToUs(text(this.myObject()['School_Eamil']));
+    await this.close();
+  }
+
+  async help(): Promise<void> {
+    await this.close();
+    // The address travels as JSON text, so "&" and "?" in it arrive intact.
+    await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(text(this.myObject()['help'])) } });
+  }
+
+  async changePassword(): Promise<void> {
+    await this.router.navigateByUrl('/change-password');
+    await this.close();
+  }
+
+  async logout(): Promise<void> {
+    await this.close();
+    // Replaces the dashboard's history entry: back does not return to it.
+    await this.router.navigate(['/login-cards'], { replaceUrl: true });
+  }
+
+  /** Opened as the route /popover there is no popover to close. */
+  private close(): Promise<unknown> {
+    return this.popovers.dismiss().catch(() => false);
+  }
+}
