@@ -1,0 +1,52 @@
+import { bannerNews, offersUpdate, scrollState } from './dashboard-rules';
+
+describe('the update rule', () => {
+  it.each([
+    [{ isview: true, version: '1.1.0' }, '1.0.0', true],
+    [{ isview: true, version: '1.0' }, '1.0.0', true],
+    [{ isview: true, version: '0.9.0' }, '1.0.0', true],
+    [{ isview: true, version: '1.0.0' }, '1.0.0', false],
+    [{ isview: 1, version: '2' }, '1.0.0', true],
+    [{ isview: 'yes', version: '2' }, '1.0.0', true],
+    [{ isview: false, version: '2' }, '1.0.0', false],
+    [{ isview: 0, version: '2' }, '1.0.0', false],
+    [{ isview: '', version: '2' }, '1.0.0', false],
+    [{ isview: null, version: '2' }, '1.0.0', false],
+    [{ version: '2' }, '1.0.0', false],
+    [{ isview: true, version: 1 }, '1', false],
+    [{ isview: true, version: '0.0.1' }, '0.0.1', false],
+    [false, '1.0.0', false],
+    [null, '1.0.0', false],
+  ])('%j against %j offers an update: %s', (answer, installed, shown) => {
+    expect(offersUpdate(answer, installed)).toBe(shown);
+  });
+});
+
+describe('the scroll rule', () => {
+  it.each([
+    [0, false, false],
+    [40, false, false],
+    [41, true, false],
+    [100, true, false],
+    [101, true, true],
+    [-20, false, false],
+  ])('at %i px: faded %s, up arrow %s', (offset, isHiden, isArrow) => {
+    expect(scrollState(offset)).toEqual({ isHiden, isArrow });
+  });
+});
+
+describe('banners and news', () => {
+  const banner = [{ url: 'https://s.example/b1.jpg' }, { url: 'https://s.example/b2.jpg' }];
+
+  it.each([
+    ['both lists', { items: [{ banner }, { news: [{ messeage: 'Sports Day', url: '' }, { messeage: 'Exams', url: 'x.pdf' }] }] }, 2, 2, 'Sports DaySports Day'],
+    ['an empty first message', { items: [{ banner }, { news: [{ messeage: '', url: '' }, { messeage: 'Later', url: '' }] }] }, 2, 2, ''],
+    ['no news list', { items: [{ banner }] }, 2, 0, ''],
+    ['news that is no list', { items: [{ banner }, { news: 'Sports Day' }] }, 2, 0, ''],
+    ['no items', { status: true }, 0, 0, ''],
+    ['the null document', null, 0, 0, ''],
+  ])('%s', (_name, doc, banners, news, marquee) => {
+    const out = bannerNews(doc);
+    expect([out.banner.length, out.news.length, out.marquee]).toEqual([banners, news, marquee]);
+  });
+});

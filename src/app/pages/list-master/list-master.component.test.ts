@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+import { AppPlatform, AppStorePort, PlatformKind, SystemAlertPort } from '../../native/ports';
+import { DocumentService } from '../../providers/document/document.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { ListMasterComponent } from './list-master.component';
+
+const ERR = 'Something Went Wrong Please try again!!!';
+
+function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; version?: unknown } = {}, kind: PlatformKind = 'android') {
+  const log: string[] = [];
+  const listMaster = {
+    getMenu: vi.fn(async () => (log.push('getMenu'), answers.menu ?? [])),
+    getAppBanner: vi.fn(async () => (log.push('getAppBanner'), answers.banner ?? { items: [] })),
+    getProfile: vi.fn(async () => (log.push('getProfile'), answers.profile ?? { items: [{ Student_name: 'Aarav Sharma' }] })),
+    appUpdate: vi.fn(async () => (log.push('appUpdate'), answers.version ?? { isview: true, version: '1.1.0' })),
+  };
+  const screen = {
+    load: vi.fn(async (call: () => Promise<unknown>, title: string) => {
+      log.push('overlay');
+      const result = await call();
+      log.push('overlay dismissed');
+      if (result === false) log.push(`alert ${title} ${ERR}`);
+      return result;
+    }),
+  };
+  const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)) };
+  const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app') };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ListMasterService, useValue: listMaster },
+      { provide: ScreenRequest, useValue: screen },
+      { provide: ModalAlertService, useValue: alerts },
+      { provide: MenuDispatch, useValue: { openPage: vi.fn() } },
+      { provide: DocumentService, useValue: { viewDocument: vi.fn() } },
+      { provide: AppPlatform, useValue: platform },
+      { provide: AppStorePort, useValue: { open: vi.fn(async () => undefined) } },
+      { provide: SystemAlertPort, useValue: { alert: vi.fn(async () => undefined) } },
+      { provide: PopoverController, useValue: {} },
+      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+    ],
+  });
+  const dashboard = TestBed.runInInjectionContext(() => new ListMasterComponent());
+  return { dashboard, log, listMaster };
+}
+
+describe('the dashboard start-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks one request after the other, the overlay over the catalogue only, and checks the version 2000 ms after the profile', async () => {
+    const { dashboard, log } = setUp();
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['overlay', 'getMenu', 'overlay dismissed', 'getAppBanner', 'getProfile']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(log).not.toContain('appUpdate');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.at(-1)).toBe('appUpdate');
+    expect(dashboard.myProfile()).toEqual({ Student_name: 'Aarav Sharma' });
+    expect(dashboard.currentVersion()).toBe('1.0.0');
+    expect(dashboard.showUpdate()).toBe(true);
+    dashboard.ngOnDestroy();
+  });
+
+  it('goes on through every failure: catalogue alert, profile alert, and the version check all the same', async () => {
+    const { dashboard, log } = setUp({ menu: false, banner: false, profile: false, version: false });
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual([
+      'overlay', 'getMenu', 'overlay dismissed', `alert OOPS!!! ${ERR}`, 'getAppBanner', 'getProfile', `alert OOPS!!! ${ERR}`, 'appUpdate',
+    ]);
+    expect([dashboard.myMenu(), dashboard.myBanner(), dashboard.myNotice(), dashboard.myMarquee()]).toEqual([[], [], [], undefined]);
+    expect(dashboard.showUpdate()).toBe(false);
+    dashboard.ngOnDestroy();
+  });
+
+  it('on the web platform compares with 0.0.1', async () => {
+    const { dashboard } = setUp({ version: { isview: true, version: '0.0.1' } }, 'web');
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dashboard.currentVersion()).toBe('0.0.1');
+    expect(dashboard.showUpdate()).toBe(false);
+    dashboard.ngOnDestroy();
+  });
+
+  it('bounces the arrow every 2 s: off, and on again 1 s later', async () => {
+    const { dashboard } = setUp();
+    dashboard.ngOnInit();
+    dashboard.isAnimation.set(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dashboard.isAnimation()).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(dashboard.isAnimation()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dashboard.isAnimation()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dashboard.isAnimation()).toBe(false);
+    dashboard.ngOnDestroy();
+  });
+
+  it('stops every timer when it is destroyed: no version check, no more bounces', async () => {
+    const { dashboard, log } = setUp();
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(log).toContain('getProfile');
+    dashboard.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).not.toContain('appUpdate');
+    expect(dashboard.isAnimation()).toBe(false);
+  });
+
+  it('stops the chain when destroyed while a request is under way', async () => {
+    let answerMenu: (v: never[]) => void = () => undefined;
+    const { dashboard, log, listMaster } = setUp();
+    listMaster.getMenu.mockImplementation(() => new Promise<never[]>((resolve) => (answerMenu = resolve)));
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    dashboard.ngOnDestroy();
+    answerMenu([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual(['overlay', 'overlay dismissed']);
+  });
+});
