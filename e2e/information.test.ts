@@ -92,6 +92,15 @@ test.describe('photo gallery', () => {
   });
 });
 
+test('the viewer reached by its own route shows nothing and asks nothing', async ({ phone, page }) => {
+  const asked = countRequests(page, 'GetAlbumImages.php');
+  await open(phone, '/gallery-detail');
+  await expect(page.locator('app-gallery-detail')).toBeVisible();
+  await expect(page.locator('app-gallery-detail swiper-slide')).toHaveCount(0);
+  await expect(modalAlert(page)).toHaveCount(0);
+  expect(asked()).toBe(0);
+});
+
 test('health: examinations are asked for once, the history on every switch to it', async ({ phone, page }) => {
   const examinations = countRequests(page, 'GetClinicExamination.php');
   const history = countRequests(page, 'GetClinicExaminationTrasaction.php');

@@ -31,6 +31,7 @@ export class GalleryComponent implements OnInit {
 
   readonly myGallery = signal<YearGroup[]>([]);
   readonly text = text;
+  private opening = false;
 
   constructor() {
     // Downloads of photos need storage access; the answer changes nothing here, so it is not awaited.
@@ -48,6 +49,17 @@ export class GalleryComponent implements OnInit {
 
   /** Opens the album's photos in the viewer, over the album list. */
   async presentModal(album: Album): Promise<void> {
+    // A quick second tap must not open a second viewer.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.openViewer(album);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openViewer(album: Album): Promise<void> {
     const modal = await this.modals.create({
       component: GalleryDetailComponent,
       componentProps: { dataTemp: album },
