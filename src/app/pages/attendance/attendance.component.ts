@@ -1,0 +1,73 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { isRecord } from '../../providers/http/school-http';
+import { CLOCK } from '../../providers/list-master/date-windows';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
+import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
+import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
+import { ScreenRequest, listOf } from '../../ui/screen-request.service';
+import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
+
+/** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
+@Component({
+  selector: 'app-attendance',
+  templateUrl: './attendance.component.html',
+  styleUrl: './attendance.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MonthCalendarComponent, ChartComponent],
+})
+export class AttendanceComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly now = inject(CLOCK);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private allAttendance: Record<string, unknown>[] = [];
+  /** The shown month's counts; null until the first month has been counted. */
+  readonly count = signal<MonthCount | null>(null);
+  /** Day marks of every month counted so far; the list only grows. */
+  readonly optionsMulti = signal<DayMark[]>([]);
+  /** Set once the marked, read-only calendar has taken the plain one's place. */
+  readonly cck = signal(false);
+  readonly chart = signal<AppChartConfig | null>(null);
+  readonly percentText = formatPercentage;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getAttandance(), 'OOPS!!!');
+    if (doc === false) return;
+    const items = isRecord(doc) ? doc['items'] : null;
+    this.allAttendance = isRecord(items) ? listOf(items['attendance']) : [];
+    this.countAndShow(monthText(this.now().getMonth() + 1));
+  }
+
+  /** A step of the marked calendar: count the month now shown, without a request. */
+  changeFun(event: MonthStep): void {
+    this.countAndShow(monthText(event.month));
+  }
+
+  private countAndShow(m: string): void {
+    this.count.set(countMonth(this.allAttendance, m));
+    this.patchValueOnCalendar();
+    this.createBarChart();
+  }
+
+  patchValueOnCalendar(): void {
+    const count = this.count();
+    if (count) this.optionsMulti.update((marks) => [...marks, ...monthMarks(count)]);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.cck.set(true);
+    }, 100);
+    this.timers.add(timer);
+  }
+
+  /** Draws the ring of the current counts anew (a tap on the title too). */
+  createBarChart(): void {
+    const count = this.count();
+    if (count) this.chart.set(attendanceRing(count));
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, IonTitle,
+  IonToolbar, ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, personOutline } from 'ionicons/icons';
+import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
+import { text } from '../../ui/formats';
+import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { selectClosed } from '../../ui/select-closed';
+import { EVideoComponent } from '../e-video/e-video.component';
+import { thumbnailUrl, videoId } from './video-rules';
+
+/** A video as the server sends it, with its id and still added. */
+export type Video = Record<string, unknown> & { link: string | null; thumbnail: string };
+
+/** The school's teaching videos, narrowed by subject, topic and sub-topic. */
+@Component({
+  selector: 'app-e-library',
+  templateUrl: './e-library.component.html',
+  styleUrl: './e-library.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
+    IonButton, IonIcon,
+  ],
+})
+export class ELibraryComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+  private readonly modals = inject(ModalController);
+
+  readonly mySubject = signal<Record<string, unknown>[]>([]);
+  readonly myTopic = signal<Record<string, unknown>[]>([]);
+  readonly subTopics = signal<Record<string, unknown>[]>([]);
+  readonly subject = signal<unknown>(undefined);
+  readonly topicid = signal<unknown>(undefined);
+  readonly subtopicid = signal<unknown>(undefined);
+  readonly myVideo = signal<Video[]>([]);
+  readonly text = text;
+
+  private readonly lists = { class: this.mySubject, subject: this.myTopic, topicid: this.subTopics };
+
+  constructor() {
+    addIcons({ personOutline, calendarOutline });
+  }
+
+  ngOnInit(): void {
+    void this.eVideoData('class');
+  }
+
+  async onSubject(event: CustomEvent<{ value: unknown }>): Promise<void> {
+    const value = event.detail.value;
+    this.subject.set(value);
+    await selectClosed(event);
+    await this.eVideoData('subject', value);
+  }
+
+  async onTopic(event: CustomEvent<{ value: unknown }>): Promise<void> {
+    const value = event.detail.value;
+    this.topicid.set(value);
+    await selectClosed(event);
+    await this.eVideoData('topicid', this.subject(), value);
+  }
+
+  onSubTopic(value: unknown): void {
+    this.subtopicid.set(value);
+  }
+
+  /** Replaces the list of the mode; a failed or refused answer leaves it as it was. */
+  async eVideoData(mode: EVideoMode, subject?: unknown, topicid?: unknown): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.eVideoData(mode, subject, topicid), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (answer?.ok) this.lists[mode].set(listOf(answer.extra));
+    else if (answer) void this.screen.alert('Info!!!', answer.info, 'info');
+  }
+
+  async search(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (answer?.ok) {
+      this.myVideo.set(listOf(answer.extra).map((v) => {
+        const link = videoId(v['URL']);
+        return { ...v, link, thumbnail: thumbnailUrl(link) };
+      }));
+    } else if (answer) {
+      void this.screen.alert('INFO!!!', answer.info, 'info');
+    }
+  }
+
+  /** The player over the screen, 60 % of its height. */
+  async play(video: Video): Promise<void> {
+    const modal = await this.modals.create({ component: EVideoComponent, componentProps: { link: video.link }, cssClass: 'e-video-modal' });
+    modal.style.setProperty('--height', '60%');
+    modal.style.setProperty('align-items', 'flex-end');
+    await modal.present();
+  }
+}

@@ -1,0 +1,84 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
+import { isRecord } from '../../providers/http/school-http';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
+import { text } from '../../ui/formats';
+import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { selectClosed } from '../../ui/select-closed';
+import { masterClassFor, reportBars } from './report-card-rules';
+
+/** The marks of one assessment at a time: a table, the totals and a bar chart. */
+@Component({
+  selector: 'app-report-card',
+  templateUrl: './report-card.component.html',
+  styleUrl: './report-card.component.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
+    IonButton, ChartComponent,
+  ],
+})
+export class ReportCardComponent implements OnInit {
+  private readonly listMaster = inject(ListMasterService);
+  private readonly screen = inject(ScreenRequest);
+
+  readonly myAssesment = signal<Record<string, unknown>[]>([]);
+  readonly examType = signal<unknown>(undefined);
+  masterClass: unknown;
+  readonly reportCard = signal<Record<string, unknown>[]>([]);
+  readonly obtailMark = signal<unknown>(0);
+  readonly maxMark = signal<unknown>(0);
+  readonly percentage = signal<unknown>(0);
+  readonly reportUrl = signal('');
+  readonly chart = signal<AppChartConfig | null>(null);
+  readonly text = text;
+
+  ngOnInit(): void {
+    void this.getAssesment();
+  }
+
+  async getAssesment(): Promise<void> {
+    const doc = await this.screen.load(() => this.listMaster.getAssesment(), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (answer?.ok) this.myAssesment.set(listOf(answer.extra));
+    else if (answer) void this.screen.alert('Info!!!', answer.info, 'info');
+  }
+
+  async onChoice(event: CustomEvent<{ value: unknown }>): Promise<void> {
+    const value = event.detail.value;
+    await selectClosed(event);
+    await this.getReport(value);
+  }
+
+  /** An assessment was chosen: fetch its report, every time. */
+  async getReport(examType: unknown): Promise<void> {
+    this.examType.set(examType);
+    this.masterClass = masterClassFor(this.myAssesment(), examType);
+    const masterClass = this.masterClass;
+    const doc = await this.screen.load(() => this.listMaster.getReportCard(masterClass, examType), 'OOPS!!!');
+    const answer = statusAnswer(doc);
+    if (!answer) return;
+    if (!answer.ok) {
+      void this.screen.alert('Info!!!', answer.info, 'info');
+      return;
+    }
+    const report = answer.doc;
+    const rows = listOf(report['subjectdata']);
+    this.reportCard.set(rows);
+    this.maxMark.set(report['total_max_marks']);
+    this.obtailMark.set(report['total_marks']);
+    this.percentage.set(report['percentage']);
+    const first = Array.isArray(report['extra']) ? report['extra'][0] : undefined;
+    const url = isRecord(first) ? first['url'] : undefined;
+    this.reportUrl.set(typeof url === 'string' ? url : '');
+    this.createBarChart(rows);
+  }
+
+  createBarChart(rows: Record<string, unknown>[]): void {
+    this.chart.set(reportBars(rows));
+  }
+
+  viewReport(): void {
+    this.listMaster.viewReportCard(this.reportUrl(), this.masterClass, this.examType());
+  }
+}
