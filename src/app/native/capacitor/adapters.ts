@@ -21,6 +21,13 @@ const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessa
 
 export class CapacitorPlatform extends AppPlatform {
   readonly kind: PlatformKind = ((p) => (p === 'android' || p === 'ios' ? p : 'web'))(Capacitor.getPlatform());
+
+  constructor() {
+    super();
+    // With a listener, Android's back key reaches the control kit (closing overlays, popping
+    // pages) instead of stepping the web view's history.
+    if (this.kind === 'android') void App.addListener('backButton', () => undefined).catch(() => undefined);
+  }
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
