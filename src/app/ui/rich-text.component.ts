@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, HostListener, inject, input } from '@angular/core';
 import { DocumentService } from '../providers/document/document.service';
 import { text } from './formats';
 
@@ -8,7 +8,7 @@ import { text } from './formats';
  */
 @Component({
   selector: 'app-rich-text',
-  template: `<div class="rich-text" [innerHTML]="html()" (click)="onClick($event)"></div>`,
+  template: `<div class="rich-text" [innerHTML]="html()"></div>`,
   styles: `
     :host { display: block; overflow-wrap: break-word; }
     /* A wide table scrolls sideways; "anywhere" would squeeze its words into single letters. */
@@ -23,6 +23,7 @@ export class RichTextComponent {
   readonly content = input<unknown>();
 
   /** A link in the text must not take the app's own page away: it opens by the view rule. */
+  @HostListener('click', ['$event'])
   protected onClick(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href]');
     if (!link) return;
