@@ -163,7 +163,9 @@ test.describe('the options popover', () => {
     const frame = page.locator('app-help iframe');
     await expect(frame).toHaveAttribute('src', `${DEMO_URL}/school1/site/help.php?topic=app&lang=en`);
     await expect(page.frameLocator('app-help iframe').locator('#help-topic')).toHaveText('Topic: app (en)');
-    // the page's own links are followed inside the frame
+    // the page's own links are followed inside the frame (once the screen has slid in: a click
+    // inside a frame is aimed where the link was when it was measured)
+    await expect.poll(async () => (await frame.boundingBox())?.x).toBe(0);
     await page.frameLocator('app-help iframe').getByRole('link', { name: 'Contact the school office' }).click();
     await expect(page.frameLocator('app-help iframe').locator('h1')).toHaveText('Orvi Public School: Contact');
     await page.locator('app-help ion-back-button').click();
@@ -200,6 +202,22 @@ test.describe('the options popover', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(HOME);
     await expect(page.locator('app-list-master')).toHaveCount(0);
+  });
+
+  test('after "Logout" a card opens a new dashboard that asks everything again', async ({ phone, page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const m = /(GetMenuDetail|get_app_banner_news|GetUserDetail|app_version)\.php/.exec(r.url());
+      if (m) asked.push(m[1]);
+    });
+    await phone.openHome('1001');
+    await expect.poll(() => asked.length).toBe(4);
+    await openOptions(page);
+    await page.locator('ion-popover').getByText('Logout').click();
+    await phone.card('1001').click();
+    await expect(page).toHaveURL(HOME);
+    await expect.poll(() => asked).toEqual([...asked.slice(0, 4), 'GetMenuDetail', 'get_app_banner_news', 'GetUserDetail', 'app_version']);
+    await expect(page.locator('app-list-master')).toHaveCount(1);
   });
 });
 
