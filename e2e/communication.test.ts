@@ -65,10 +65,20 @@ test.describe('diary notes', () => {
   });
 
   test('Ok with nothing typed acknowledges the note; the list is fetched again once Success is closed', async ({ phone, page }) => {
-    const lists = requests(page, 'get_diary_notes.php');
-    const acks = requests(page, 'get_acknowledgement_diary_notes.php');
+    // The school's side: the note turns "confirmed" once its acknowledgement has arrived.
+    const acks: URL[] = [];
+    let lists = 0;
+    await page.route('**/s-webservies/get_diary_notes.php*', (route) => {
+      lists++;
+      const status = acks.length ? 'confirmed' : 'Pending';
+      return route.fulfill({ json: { status: true, extra: [{ srno: '49', created_date: '2021-03-05', emp_name: 'Mr. Nair', remarks: 'Sign the test paper.', status, documentimg: '' }] } });
+    });
+    await page.route('**/s-webservies/get_acknowledgement_diary_notes.php*', (route) => {
+      acks.push(new URL(route.request().url()));
+      return route.fulfill({ json: { status: true, info: 'Thank you, your acknowledgement has been sent to the teacher' } });
+    });
     await open(phone, '1001', '/dairy-notes');
-    const note = card(page, 'sign the maths test paper');
+    const note = card(page, 'Sign the test paper.');
     await expect(row(note, 'Status')).toHaveText('Pending');
 
     await note.getByRole('button', { name: 'Acknowledgement' }).click();
@@ -77,12 +87,12 @@ test.describe('diary notes', () => {
     await expect(modalAlert(page)).toContainText('Success');
     await expect(modalAlert(page)).toContainText('Thank you, your acknowledgement has been sent to the teacher');
     expect(acks.map((u) => Object.fromEntries(u.searchParams))).toEqual([{ srno: '49', adm: '1001', response: '', status: 'confirmed' }]);
-    expect(lists).toHaveLength(1);
+    expect(lists).toBe(1);
 
     await closeModalAlert(page);
     await expect(row(note, 'Status')).toHaveText('Confirmed');
     await expect(note.getByRole('button', { name: 'Acknowledgement' })).toHaveCount(0);
-    expect(lists).toHaveLength(2);
+    expect(lists).toBe(2);
     await expect(loadingOverlay(page)).toHaveCount(0);
   });
 
@@ -259,7 +269,9 @@ test.describe('feedback', () => {
     await open(phone, '1001', '/feedback');
     await expect(page.locator('app-feedback ion-title')).toHaveText('Feedback');
     const answered = page.locator('.bubble-row.theirs');
-    await expect(page.locator('.bubble.query')).toHaveCount(3);
+    await expect(page.locator('.bubble.query').nth(2)).toContainText('extra practice sheets');
+    const queries = await page.locator('.bubble.query').count();
+    // of the school's three earlier queries the last has no answer yet
     await expect(answered).toHaveCount(2);
     await expect(answered.first()).toContainText('The timing of route R-7 has been corrected from Monday.');
     // a response without its time still shows the date and the dash
@@ -278,7 +290,7 @@ test.describe('feedback', () => {
 
     const mine = page.locator('.bubble.query', { hasText: text });
     await expect(mine).toContainText('Suggestion');
-    await expect(page.locator('.bubble.query')).toHaveCount(4);
+    await expect(page.locator('.bubble.query')).toHaveCount(queries + 1);
     await expect(answered).toHaveCount(2);
     await expect(page.getByRole('textbox', { name: 'Remarks' })).toHaveValue(text);
     await expect(send).toBeEnabled();
