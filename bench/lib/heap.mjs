@@ -1,0 +1,58 @@
+// JS heap after a forced garbage collection, and the RxJS subscribers alive in it, read from a
+// heap snapshot. Subscriber objects keep the property names `isStopped` and `destination`
+// through minification (only local names are shortened), so they are found by shape.
+
+/** Forces two full collections, then reads the used heap size in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function takeSnapshot(cdp) {
+  const parts = [];
+  const onChunk = ({ chunk }) => parts.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(parts.join(''));
+}
+
+/** The number of live objects that carry both named properties. */
+export function countByShape(snapshot, names) {
+  const { meta } = snapshot.snapshot;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const typeAt = meta.node_fields.indexOf('type');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const objectType = meta.node_types[0].indexOf('object');
+  const propertyType = meta.edge_types[0].indexOf('property');
+  const wanted = new Set(names.map((n) => snapshot.strings.indexOf(n)).filter((i) => i >= 0));
+  if (wanted.size < names.length) return 0;
+  const { nodes, edges } = snapshot;
+  let count = 0;
+  let edge = 0;
+  for (let n = 0; n < nodes.length; n += nodeFields) {
+    const edgeCount = nodes[n + edgeCountAt];
+    if (nodes[n + typeAt] === objectType) {
+      let seen = 0;
+      for (let e = edge; e < edge + edgeCount * edgeFields; e += edgeFields) {
+        if (edges[e + edgeTypeAt] === propertyType && wanted.has(edges[e + edgeNameAt])) seen++;
+      }
+      if (seen === wanted.size) count++;
+    }
+    edge += edgeCount * edgeFields;
+  }
+  return count;
+}
+
+/** Heap bytes after collection and the live subscriber count. */
+export async function heapState(cdp) {
+  const bytes = await heapAfterGc(cdp);
+  const snapshot = await takeSnapshot(cdp);
+  return { bytes, subscribers: countByShape(snapshot, ['isStopped', 'destination']) };
+}

@@ -1,0 +1,76 @@
+// Builds, servers and browser sessions of the benchmark.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic } from '../../scripts/serve.mjs';
+
+export const benchDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const root = path.resolve(benchDir, '..');
+export const outDir = path.join(benchDir, 'out');
+const ng = path.join(root, 'node_modules/@angular/cli/bin/ng.js');
+
+function run(args, opts, what) {
+  const r = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts });
+  if (r.status !== 0) throw new Error(`${what} failed`);
+}
+
+/** The app as scripts/build.mjs builds it (policy included), with the bundler's metafile. */
+export function buildApp(name, platform, schoolOrigin) {
+  const out = path.join(outDir, name);
+  rmSync(out, { recursive: true, force: true });
+  run(['scripts/build.mjs', '--output-path', out, '--progress=false', '--stats-json'], {
+    cwd: root,
+    env: { ...process.env, SCHOOL1_URL: `${schoolOrigin}/school1/`, SCHOOL2_URL: `${schoolOrigin}/school2/`, APP_PLATFORM: platform, NG_CLI_ANALYTICS: 'false' },
+  }, `build of the ${name} app`);
+  return { dir: path.join(out, 'browser'), stats: path.join(out, 'stats.json') };
+}
+
+/** The blank Ionic app of bench/baseline, same builder and options. */
+export function buildBaseline() {
+  const out = path.join(outDir, 'baseline');
+  rmSync(out, { recursive: true, force: true });
+  run([ng, 'build', '--progress=false', '--stats-json'], { cwd: path.join(benchDir, 'baseline'), env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }, 'build of the baseline');
+  return { dir: path.join(out, 'browser'), stats: path.join(out, 'stats.json') };
+}
+
+/** The plain-DOM list pages with the ionicons they draw, as one static folder. */
+export function preparePlainPages() {
+  const out = path.join(outDir, 'plain');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const src = path.join(benchDir, 'lists');
+  for (const f of readdirSync(src)) copyFileSync(path.join(src, f), path.join(out, f));
+  const icons = {};
+  for (const name of ['calendar-outline', 'call-outline', 'mail-outline', 'book', 'eye-outline']) {
+    icons[name] = readFileSync(path.join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8');
+  }
+  writeFileSync(path.join(out, 'icons.json'), JSON.stringify(icons));
+  return { dir: out };
+}
+
+export async function serve(dir) {
+  const server = await serveStatic(dir);
+  return { server, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+/** The paths of the route table, read from the route files (screens still missing are simply not there). */
+export function routePaths() {
+  const files = [path.join(root, 'src/app/routes'), path.join(root, 'src/app/pages/tabs-page')]
+    .flatMap((d) => readdirSync(d).filter((f) => f.endsWith('.routes.ts')).map((f) => path.join(d, f)));
+  const paths = new Set();
+  for (const f of files) {
+    if (f.includes('tabs-page')) continue;
+    for (const m of readFileSync(f, 'utf8').matchAll(/\bpath:\s*'([^']*)'/g)) if (m[1]) paths.add('/' + m[1]);
+  }
+  return [...paths];
+}
+
+export const probeScript = readFileSync(path.join(benchDir, 'lib/probe.js'), 'utf8');
+
+export function median(values) {
+  const v = [...values].sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}

@@ -1,0 +1,362 @@
+#!/usr/bin/env node
+// npm run bench: builds the app (web and emulated Android builds), the blank Ionic baseline of
+// bench/baseline and the plain-DOM list pages of bench/lists, drives Debian's Chromium with the
+// CPU throttled 4x, runs each case several times and prints one table of medians and ratios
+// measured in this run. A report, not a test: it fails only when it cannot measure.
+//   BENCH_RUNS    runs of each timed case (5)
+//   BENCH_ROUNDS  openings of every screen in the leak case (20)
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from '../scripts/setup.mjs';
+import { heapState } from './lib/heap.mjs';
+import { LAST_MARK, SMS_COUNT, WORK_COUNT, classWork, startBenchSchool } from './lib/school.mjs';
+import { HOME, card, logIn, navigate, openHome, openPage } from './lib/session.mjs';
+import { buildApp, buildBaseline, median, outDir, preparePlainPages, root, routePaths, serve } from './lib/setup.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const THROTTLE = 4;
+const say = (s) => process.stderr.write(`bench: ${s}\n`);
+
+// ---------------------------------------------------------------- bytes and start-up
+
+/** JS and CSS files fully loaded before `readyAt`, raw and gzip (level 9), from the served folder. */
+async function loadedBytes(page, dir, readyAt) {
+  const entries = await page.evaluate((t) => performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= t).map((e) => new URL(e.name).pathname), readyAt);
+  const sum = { js: { raw: 0, gzip: 0, files: [] }, css: { raw: 0, gzip: 0, files: [] } };
+  const add = (kind, body, name) => {
+    sum[kind].raw += body.length;
+    sum[kind].gzip += gzipSync(body, { level: 9 }).length;
+    sum[kind].files.push(name);
+  };
+  for (const p of new Set(entries)) {
+    const kind = p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
+    if (kind) add(kind, readFileSync(path.join(dir, decodeURIComponent(p))), p.slice(1));
+  }
+  // Whatever the host page carries inline counts too.
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) add('css', Buffer.from(m[1]), 'index.html <style>');
+  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) add('js', Buffer.from(m[1]), 'index.html <script>');
+  return sum;
+}
+
+/** A cold start: the time the check first holds on a painted frame, and what was loaded by then. */
+async function coldStart(browser, site, check) {
+  const s = await openPage(browser, { throttle: THROTTLE });
+  try {
+    // Watched from the first frame on, before the page's own scripts run.
+    await s.context.addInitScript((name) => (window.__benchWatched = window.__bench.when(name)), check);
+    await s.page.goto(site.url + '/', { waitUntil: 'commit' });
+    const readyAt = await s.page.evaluate(() => window.__benchWatched);
+    const bytes = await loadedBytes(s.page, site.dir, readyAt);
+    return { ms: readyAt, bytes };
+  } finally {
+    await s.close();
+  }
+}
+
+// ---------------------------------------------------------------- card tap to dashboard
+
+async function cardToDashboard(browser, site) {
+  const s = await openPage(browser);
+  try {
+    await logIn(s.page, site.url);
+    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await s.page.goto(site.url + '/');
+      await card(s.page).waitFor({ timeout: 30_000 });
+      await s.page.evaluate(() => {
+        window.__bench.armClick();
+        window.__benchWatched = window.__bench.when('dashboardGrid');
+      });
+      await card(s.page).click();
+      const painted = await s.page.evaluate(() => window.__benchWatched);
+      times.push(painted - (await s.page.evaluate(() => window.__bench.clickAt)));
+    }
+    return times;
+  } finally {
+    await s.close();
+  }
+}
+
+// ---------------------------------------------------------------- long lists
+
+function selectorOf(route) {
+  const folder = route.slice(1);
+  const src = readFileSync(path.join(root, 'src/app/pages', folder, `${folder}.component.ts`), 'utf8');
+  return /selector:\s*'([^']+)'/.exec(src)?.[1] ?? null;
+}
+
+async function listInApp(browser, site, school, route, expect) {
+  const s = await openPage(browser);
+  try {
+    await logIn(s.page, site.url);
+    const selector = `${selectorOf(route)} ion-card`;
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      school.control.long = false;
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openHome(s.page, site.url);
+      school.control.long = true;
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const ms = await s.page.evaluate(async ({ route, arg }) => {
+        const t0 = performance.now();
+        const painted = window.__bench.when('cards', arg);
+        await window.ngRouterNavigate(route);
+        return (await painted) - t0;
+      }, { route, arg: { selector, count: expect.cards, marker: LAST_MARK } });
+      times.push(ms);
+    }
+    return times;
+  } finally {
+    school.control.long = false;
+    await s.close();
+  }
+}
+
+async function listInPlainPage(browser, plain, school, kind, expect) {
+  const times = [];
+  school.control.long = true;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const s = await openPage(browser, { throttle: THROTTLE });
+      try {
+        await s.page.goto(`${plain.url}/index.html?kind=${kind}&api=${encodeURIComponent(school.origin)}`);
+        await s.page.evaluate(() => window.benchReady);
+        times.push(await s.page.evaluate(async (arg) => {
+          const t0 = performance.now();
+          const painted = window.__bench.when('cards', arg);
+          await window.benchRender();
+          return (await painted) - t0;
+        }, { selector: '.card', count: expect.cards, marker: LAST_MARK }));
+      } finally {
+        await s.close();
+      }
+    }
+  } finally {
+    school.control.long = false;
+  }
+  return times;
+}
+
+// ---------------------------------------------------------------- leaks
+
+const KEEP = ['start', 'home'];
+
+async function waitUntil(page, fn, arg, timeout = 15_000) {
+  await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+}
+
+/** Opens a screen from the dashboard, closes what it opened over itself, and goes back. */
+async function openAndClose(page, route) {
+  const base = await page.evaluate(() => document.querySelectorAll('#main-content > .ion-page').length);
+  await page.evaluate((r) => (window.__bench.phase = r), route);
+  const ok = await navigate(page, route);
+  if (ok === false) throw new Error('the route did not open');
+  await waitUntil(page, (n) => {
+    const pages = document.querySelectorAll('#main-content > .ion-page');
+    return pages.length === n + 1 && !pages[pages.length - 1].classList.contains('ion-page-invisible');
+  }, base);
+  await page.evaluate(() => window.__bench.settled());
+  // Alerts, popovers and toasts that the screen opened would stay over the dashboard.
+  await page.evaluate(async () => {
+    const open = [...document.querySelectorAll('ion-alert, ion-popover, ion-modal, ion-action-sheet, ion-toast, ion-picker')]
+      .filter((o) => !o.classList.contains('overlay-hidden'));
+    await Promise.all(open.map((o) => o.dismiss?.().catch(() => undefined)));
+  });
+  await page.evaluate(() => history.back());
+  await waitUntil(page, ({ n, home }) => location.pathname === home && document.querySelectorAll('#main-content > .ion-page').length === n, { n: base, home: HOME });
+  await page.evaluate(() => window.__bench.settled());
+  await page.evaluate(() => (window.__bench.phase = 'home'));
+}
+
+async function leaks(browser, site, routes) {
+  const s = await openPage(browser, { calm: true });
+  const screens = routes.filter((r) => r !== '/tabs');
+  const failed = {};
+  const perScreen = {};
+  try {
+    await logIn(s.page, site.url);
+    await openHome(s.page, site.url);
+    await s.page.evaluate(() => (window.__bench.phase = 'home'));
+    const usable = [];
+    for (const r of screens) {
+      try {
+        await openAndClose(s.page, r);
+        usable.push(r);
+      } catch (e) {
+        failed[r] = e.message.split('\n')[0];
+        await openHome(s.page, site.url);
+        await s.page.evaluate(() => (window.__bench.phase = 'home'));
+      }
+    }
+    const first = await heapState(s.cdp);
+    let before = first;
+    for (const r of usable) {
+      say(`leaks: ${r} x${ROUNDS}`);
+      try {
+        for (let i = 0; i < ROUNDS; i++) await openAndClose(s.page, r);
+      } catch (e) {
+        failed[r] = e.message.split('\n')[0];
+        await openHome(s.page, site.url);
+        await s.page.evaluate(() => (window.__bench.phase = 'home'));
+      }
+      const after = await heapState(s.cdp);
+      perScreen[r] = { bytes: after.bytes - before.bytes, subscribers: after.subscribers - before.subscribers };
+      before = after;
+    }
+    // One-shot timers of the last closing run out; what is still there keeps running.
+    await s.page.waitForTimeout(4000);
+    const timers = await s.page.evaluate((keep) => window.__bench.liveBy(keep), KEEP);
+    const last = await heapState(s.cdp);
+    return {
+      screens: usable.length,
+      heapGrowth: last.bytes - first.bytes,
+      subscriberGrowth: last.subscribers - first.subscribers,
+      timers,
+      perScreen,
+      failed,
+      errors: s.errors,
+    };
+  } finally {
+    await s.close();
+  }
+}
+
+// ---------------------------------------------------------------- the table
+
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const ratio = (a, b) => (b > 0 ? a / b : NaN);
+const fix2 = (r) => (Number.isFinite(r) ? r.toFixed(2) : 'n/a');
+
+function row(measure, app, ref, r, target, met) {
+  return `| ${measure} | ${app} | ${ref} | ${r} | ${target} | ${met === null ? '—' : met ? 'yes' : '**no**'} |`;
+}
+
+/** The biggest contributors (by package or source folder) to the JS files loaded before the login form. */
+function contributors(statsFile, files) {
+  const meta = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const by = new Map();
+  for (const f of files) {
+    for (const [input, v] of Object.entries(meta.outputs[f]?.inputs ?? {})) {
+      const clean = input.replace(/^(\.\.\/)+/, '');
+      const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
+      const key = pkg ? pkg[1] : clean.split('/').slice(0, clean.startsWith('src/app/') ? 4 : 2).join('/');
+      by.set(key, (by.get(key) ?? 0) + v.bytesInOutput);
+    }
+  }
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
+async function main() {
+  const chrome = ensureChromium();
+  const routes = routePaths();
+  const school = await startBenchSchool();
+  say('building the web app, the emulated Android app and the baseline...');
+  const web = buildApp('web', '', school.origin);
+  const android = buildApp('android', 'android', school.origin);
+  const baseline = buildBaseline();
+  const plainDir = preparePlainPages();
+  const sites = {
+    web: { ...(await serve(web.dir)), dir: web.dir },
+    android: { ...(await serve(android.dir)), dir: android.dir },
+    baseline: { ...(await serve(baseline.dir)), dir: baseline.dir },
+    plain: await serve(plainDir.dir),
+  };
+  const asRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+  const rows = [];
+  const notes = [];
+  const result = {};
+  try {
+    // Bytes and the login form: the web build is the code a phone runs (the emulated build adds the device emulator).
+    say('cold starts: app login form and baseline button...');
+    const app = [];
+    const base = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldStart(browser, sites.web, 'loginForm'));
+      base.push(await coldStart(browser, sites.baseline, 'button'));
+    }
+    const [ab, bb] = [app[0].bytes, base[0].bytes];
+    result.bytes = { app: ab, baseline: bb };
+    const jsRaw = ratio(ab.js.raw, bb.js.raw);
+    const jsGz = ratio(ab.js.gzip, bb.js.gzip);
+    rows.push(row('JS loaded before the login form takes input, raw', kB(ab.js.raw), kB(bb.js.raw), fix2(jsRaw), '≤ 1.15', jsRaw <= 1.15));
+    rows.push(row('… gzip', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '≤ 1.15', jsGz <= 1.15));
+    rows.push(row('CSS loaded before the login form takes input, raw', kB(ab.css.raw), kB(bb.css.raw), fix2(ratio(ab.css.raw, bb.css.raw)), '—', null));
+    rows.push(row('… gzip', kB(ab.css.gzip), kB(bb.css.gzip), fix2(ratio(ab.css.gzip, bb.css.gzip)), '—', null));
+    const [appMs, baseMs] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
+    const startRatio = ratio(appMs, baseMs);
+    result.start = { app: app.map((r) => r.ms), baseline: base.map((r) => r.ms) };
+    rows.push(row('Navigation to the login form taking input (baseline: its button)', ms(appMs), ms(baseMs), fix2(startRatio), '≤ 1.2', startRatio <= 1.2));
+
+    say('card tap to dashboard...');
+    const tap = await cardToDashboard(browser, sites.android);
+    result.cardTap = tap;
+    rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
+
+    const expect = {
+      '/sms-logs': { kind: 'sms', label: `${SMS_COUNT.toLocaleString('en')} SMS-log cards painted`, cards: SMS_COUNT },
+      '/daily-work': { kind: 'work', label: `${WORK_COUNT.toLocaleString('en')} daily-work items (${new Set(classWork().items.map((w) => w.homeworkdate)).size} day cards) painted`, cards: new Set(classWork().items.map((w) => w.homeworkdate)).size },
+    };
+    result.lists = {};
+    for (const [route, e] of Object.entries(expect)) {
+      if (!routes.includes(route)) {
+        rows.push(row(e.label, 'n/a', 'n/a', 'n/a', '≤ 3', null));
+        notes.push(`${route}: the screen is not in the route table yet.`);
+        continue;
+      }
+      say(`long list ${route}...`);
+      const a = await listInApp(browser, sites.android, school, route, e);
+      const p = await listInPlainPage(browser, sites.plain, school, e.kind, e);
+      result.lists[route] = { app: a, plain: p };
+      const r = ratio(median(a), median(p));
+      rows.push(row(e.label, ms(median(a)), `${ms(median(p))} (plain DOM)`, fix2(r), '≤ 3', r <= 3));
+    }
+
+    say(`leaks: every screen ${ROUNDS} times...`);
+    const lk = await leaks(browser, sites.android, routes);
+    result.leaks = lk;
+    const liveTimers = Object.values(lk.timers).reduce((n, l) => n + l.length, 0);
+    const mb = lk.heapGrowth / (1024 * 1024);
+    rows.push(row(`JS heap growth after opening and closing ${lk.screens} screens ${ROUNDS} times each`, `${mb.toFixed(2)} MB`, '—', '—', '≤ 2 MB', mb <= 2));
+    rows.push(row('Timers and animation frames still running from closed screens', String(liveTimers), '—', '—', '0', liveTimers === 0));
+    rows.push(row('RxJS subscribers added and kept alive by closed screens', String(Math.max(0, lk.subscriberGrowth)), '—', '—', '0', lk.subscriberGrowth <= 0));
+    for (const [r, list] of Object.entries(lk.timers)) notes.push(`${r} leaves running: ${list.join(', ')}.`);
+    for (const [r, d] of Object.entries(lk.perScreen)) {
+      if (d.subscribers > 0 || d.bytes > 256 * 1024) notes.push(`${r}: ${ROUNDS} openings keep ${d.subscribers} subscribers and ${kB(d.bytes)} of heap.`);
+    }
+    for (const [r, why] of Object.entries(lk.failed)) notes.push(`${r}: could not be opened and closed (${why}).`);
+    if (lk.errors.length) notes.push(`page errors during the leak case: ${[...new Set(lk.errors)].slice(0, 5).join(' | ')}`);
+  } finally {
+    await browser.close();
+    for (const s of Object.values(sites)) s.server.close();
+    school.server.close();
+  }
+
+  const top = (stats, files) => contributors(stats, files).slice(0, 8).map(([k, v]) => `${k} ${kB(v)}`).join(', ');
+  const table = [
+    `Chromium ${THROTTLE}x CPU throttling for the timed cases, medians of ${RUNS} runs; leak case without throttling and with Ionic's animations off.`,
+    '',
+    '| Measure | App | Baseline | Ratio | Target | Met |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+    '',
+    `Largest parts of the app's JS before the login form: ${top(web.stats, result.bytes.app.js.files)}.`,
+    `Baseline: ${top(baseline.stats, result.bytes.baseline.js.files)}.`,
+    ...notes.map((n) => `- ${n}`),
+  ].join('\n');
+  writeFileSync(path.join(outDir, 'latest.md'), table + '\n');
+  writeFileSync(path.join(outDir, 'latest.json'), JSON.stringify(result, null, 2));
+  process.stdout.write(table + '\n');
+}
+
+await main();
