@@ -1,14 +1,25 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+/**
+ * A loading overlay raised while a choice list is still closing leaves the page hidden from
+ * screen readers (the two overlays disagree about which is last), so it waits for the list.
+ */
+function openChoiceListsClosed(): Promise<unknown> {
+  const open = Array.from(document.querySelectorAll('ion-select.select-expanded'));
+  return Promise.all(open.map((el) => new Promise((resolve) => el.addEventListener('ionDismiss', resolve, { once: true }))));
+}
 
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
 
   /** Shows the overlay; resolves once it is up, with the function that removes it. */
   async show(): Promise<() => Promise<void>> {
-    const el = await this.loadings.create({ message: 'Please wait...', backdropDismiss: false });
+    await openChoiceListsClosed();
+    const el = await (await this.loadings()).create({ message: 'Please wait...', backdropDismiss: false });
     await el.present();
     let done = false;
     return async () => {
@@ -26,5 +37,17 @@ export class LoadingService {
     } finally {
       await hide();
     }
+  }
+
+  // The overlay's code is loaded with the first overlay, not with the app's start.
+  private loadings(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then(
+      (m) => this.injector.get(m.LoadingController),
+      (e: unknown) => {
+        this.controller = null;
+        throw e;
+      },
+    );
+    return this.controller;
   }
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 export type AlertKind = 'error' | 'success' | 'info';
 
@@ -9,14 +9,15 @@ export type AlertKind = 'error' | 'success' | 'info';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalAlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<AlertController> | null = null;
   private current: HTMLIonAlertElement | null = null;
 
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
     const previous = this.current;
     this.current = null;
     if (previous) await previous.dismiss().catch(() => undefined);
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: title,
       message: text,
       buttons: ['OK'],
@@ -28,5 +29,17 @@ export class ModalAlertService {
     await alert.present();
     await alert.onDidDismiss();
     if (this.current === alert) this.current = null;
+  }
+
+  // The alert's code is loaded with the first alert, not with the app's start.
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      (m) => this.injector.get(m.AlertController),
+      (e: unknown) => {
+        this.controller = null;
+        throw e;
+      },
+    );
+    return this.controller;
   }
 }
