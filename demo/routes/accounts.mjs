@@ -7,7 +7,9 @@ export default function register(api) {
     if (!s || query.spassword !== passwordOf(state, school, s.sadmission)) {
       return { status: 401, body: { status: false, info: 'Invalid admission number or password' } };
     }
-    return { items: family(school, s.sadmission).map((x) => loginItem(x, origin)) };
+    // The student who logged in comes first: the app makes the first item current.
+    const items = family(school, s.sadmission).sort((a, b) => Number(b === s) - Number(a === s));
+    return { items: items.map((x) => loginItem(x, origin)) };
   });
 
   api.get('s-webservies/validate_student.php', ({ school, query, state }) => {
