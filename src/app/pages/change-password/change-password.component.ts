@@ -4,6 +4,7 @@ import {
 } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { WipeService } from '../../providers/login/wipe.service';
+import { text } from '../../ui/formats';
 import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
 
 /** Changes the current student's password; a success wipes the phone's saved accounts and ends the app. */
@@ -44,7 +45,7 @@ export class ChangePasswordComponent {
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
-      await this.screen.alert('Success', String(answer.doc['info'] ?? ''), 'success');
+      await this.screen.alert('Success', text(answer.doc['info']), 'success');
       await this.wipeService.wipe();
     } else {
       await this.screen.alert('Info!!!', answer.info, 'info');
