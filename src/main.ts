@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { capacitorProviders } from './app/native/capacitor/capacitor-providers';
+import { provideOverlayRoles } from './app/ui/overlay-roles';
 import { buildConfig } from './environments/environment';
 
 let app: ApplicationRef | undefined;
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({ mode: 'ios' }),
+      provideOverlayRoles(),
       // A path that is not in the table fails quietly and leaves the current screen in place.
       provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(() => undefined)),
       ...(await nativeProviders()),

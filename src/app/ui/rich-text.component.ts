@@ -1,4 +1,4 @@
-import { Component, HostListener, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, afterNextRender, afterRenderEffect, inject, input, viewChild } from '@angular/core';
 import { DocumentService } from '../providers/document/document.service';
 import { text } from './formats';
 
@@ -8,7 +8,7 @@ import { text } from './formats';
  */
 @Component({
   selector: 'app-rich-text',
-  template: `<div class="rich-text" [innerHTML]="html()"></div>`,
+  template: `<div #box class="rich-text" [innerHTML]="html()"></div>`,
   styles: `
     :host { display: block; overflow-wrap: break-word; }
     /* A wide table scrolls sideways; "anywhere" would squeeze its words into single letters. */
@@ -21,6 +21,26 @@ import { text } from './formats';
 export class RichTextComponent {
   private readonly documents = inject(DocumentService);
   readonly content = input<unknown>();
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.html();
+      this.markScrolling();
+    });
+    if (typeof ResizeObserver !== 'undefined') {
+      const resized = new ResizeObserver(() => this.markScrolling());
+      afterNextRender(() => resized.observe(this.box().nativeElement));
+      inject(DestroyRef).onDestroy(() => resized.disconnect());
+    }
+  }
+
+  /** A text wider than the screen scrolls sideways; it then takes the focus, so keys can scroll it too. */
+  private markScrolling(): void {
+    const box = this.box().nativeElement;
+    if (box.scrollWidth > box.clientWidth) box.tabIndex = 0;
+    else box.removeAttribute('tabindex');
+  }
 
   /** A link in the text must not take the app's own page away: it opens by the view rule. */
   @HostListener('click', ['$event'])

@@ -34,7 +34,9 @@ export function describeChart(config: AppChartConfig | null): string {
  */
 @Component({
   selector: 'app-chart',
-  template: `<canvas #canvas role="img" [attr.aria-label]="description()"></canvas>`,
+  // Without a chart the empty canvas says nothing, so it is hidden from screen readers.
+  template: `<canvas #canvas [attr.role]="description() ? 'img' : null" [attr.aria-label]="description() || null"
+    [attr.aria-hidden]="description() ? null : 'true'"></canvas>`,
   styles: `:host { display: block; position: relative; }`,
 })
 export class ChartComponent {

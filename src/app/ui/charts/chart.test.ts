@@ -61,6 +61,15 @@ describe('ChartComponent', () => {
     expect(describeChart(null)).toBe('');
   });
 
+  it('is an image named by its data while it has a chart, and hidden from screen readers without one', () => {
+    const { fixture, set, host } = setUp();
+    const canvas = () => fixture.nativeElement.querySelector('canvas') as HTMLCanvasElement;
+    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label'), canvas().getAttribute('aria-hidden')]).toEqual([null, null, 'true']);
+    set(() => host.config.set(ring([15, 1])));
+    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label'), canvas().getAttribute('aria-hidden')])
+      .toEqual(['img', 'Attendance Report: P 15, A 1', null]);
+  });
+
   it('registers the ring and bar charts only', () => {
     expect(Chart.registry.getController('doughnut')).toBeTruthy();
     expect(Chart.registry.getController('bar')).toBeTruthy();

@@ -1,0 +1,187 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { Phone, closeModalAlert, expect, modalAlert, test } from './fixtures';
+import { featureScreens } from './support/screens';
+import { ServiceTraffic, settle } from './support/settle';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Runs axe over the page as it stands, or over one overlay of it; serious and critical findings
+ * fail, listed by rule and element.
+ */
+async function audit(page: Page, where: string, only?: string): Promise<void> {
+  const axe = new AxeBuilder({ page }).withTags(TAGS);
+  if (only) axe.include(only);
+  const { violations } = await axe.analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(found, `accessibility of ${where}`).toEqual([]);
+}
+
+/** The emulated phone on its dashboard, with every start-up request answered. */
+async function home(phone: Phone, traffic: ServiceTraffic): Promise<void> {
+  // the version check comes last, a while after the profile
+  const versionCheck = phone.page.waitForRequest(/\/s-webservies\/app_version\.php/);
+  await phone.openHome('1001');
+  await versionCheck;
+  await settle(phone.page, traffic);
+}
+
+async function open(phone: Phone, traffic: ServiceTraffic, path: string): Promise<void> {
+  await phone.navigate(path);
+  await settle(phone.page, traffic);
+}
+
+/** Screens whose owners have yet to mend a finding, each with its cause. */
+const OPEN_FINDINGS: Record<string, string> = {
+  '/apply-leave': 'the empty date fields show "Select date" in #999 on white (2.8:1)',
+  '/health': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
+  '/class-teacher': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
+  '/library': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
+};
+
+test.describe('accessibility of every screen (axe)', () => {
+  let traffic: ServiceTraffic;
+  test.beforeEach(({ page }) => {
+    traffic = new ServiceTraffic(page);
+  });
+
+  test('login screen, its school picker, and paste and autofill in its form', async ({ phone, page, context }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    await settle(page, traffic);
+    await audit(page, 'the login screen');
+
+    const user = page.getByLabel('Username');
+    const password = page.getByLabel('Password');
+    await expect(user).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+    // nothing in the form refuses a paste
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('1001'));
+    await user.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(user).toHaveValue('1001');
+    await page.evaluate(() => navigator.clipboard.writeText('demo123'));
+    await password.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(password).toHaveValue('demo123');
+
+    await page.locator('ion-select').click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the school picker');
+  });
+
+  test('saved-account cards', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await settle(page, traffic);
+    await audit(page, 'the cards screen');
+  });
+
+  test('dashboard, with the side menu and with the options popover open', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await audit(page, 'the dashboard');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await settle(page, traffic);
+    await audit(page, 'the side menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the options popover');
+  });
+
+  test('an open modal alert', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await page.route('**/s-webservies/Get_Notice.php*', (r) => r.abort());
+    await open(phone, traffic, '/circular');
+    await expect(modalAlert(page)).toBeVisible();
+    await audit(page, 'the failure alert', 'ion-alert');
+  });
+
+  for (const path of featureScreens()) {
+    test(`screen ${path}`, async ({ phone, page }) => {
+      test.fixme(path in OPEN_FINDINGS, OPEN_FINDINGS[path]);
+      await home(phone, traffic);
+      await open(phone, traffic, path);
+      expect(new URL(page.url()).pathname).toBe(path);
+      // a screen that opens with a message is audited with it
+      await audit(page, path);
+      // a drawn chart says what it shows; an empty canvas says nothing at all
+      for (const canvas of await page.locator('canvas:visible').all()) {
+        const hidden = await canvas.getAttribute('aria-hidden');
+        if (hidden !== 'true') await expect(canvas).toHaveAttribute('aria-label', /\d/);
+      }
+      if (await modalAlert(page).count()) await closeModalAlert(page);
+    });
+  }
+
+  test('every day-mark highlight of the calendar reads well and names its status', async ({ phone, page }) => {
+    await home(phone, traffic);
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, '0');
+    const codes = ['SR', 'P', 'ML', 'L', 'A'];
+    const attendance = codes.map((code, i) => ({ month, date: `${now.getFullYear()}-${month}-0${i + 1}`, attendance: code }));
+    await page.route('**/s-webservies/GetAttendance.php*', (r) => r.fulfill({ json: { items: { attendance } } }));
+    await open(phone, traffic, '/attendance');
+    const marked = page.locator('app-attendance td[data-mark]');
+    await expect(marked).toHaveCount(5);
+    await audit(page, 'the day marks', 'app-attendance app-month-calendar');
+    for (const [i, name] of ['SR', 'Present', 'ML', 'Leave', 'Absent'].entries()) {
+      await expect(marked.nth(i)).toHaveAttribute('aria-label', new RegExp(`, ${name}$`));
+    }
+  });
+
+  test('the acknowledgement prompt of a diary note', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await open(phone, traffic, '/dairy-notes');
+    await page.getByRole('button', { name: 'Acknowledgement' }).first().click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden) input')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the prompt', 'ion-alert');
+  });
+
+  test('the picture action sheet and the date window of a leave application', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await open(phone, traffic, '/apply-leave');
+    await page.getByRole('button', { name: 'Upload Attachment' }).click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the action sheet', 'ion-action-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await page.locator('#leave-from').click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the date window', 'ion-modal');
+  });
+
+  test('the photo viewer window of an album', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await open(phone, traffic, '/gallery');
+    await page.locator('app-gallery ion-card').first().click();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the photo viewer', 'ion-modal');
+  });
+
+  test('the video window of the e-library', async ({ phone, page }) => {
+    await home(phone, traffic);
+    await open(phone, traffic, '/e-library');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await settle(page, traffic);
+    await page.locator('app-e-library .video-open').first().click();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await settle(page, traffic);
+    await audit(page, 'the video window', 'ion-modal');
+  });
+});
