@@ -5,9 +5,12 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
  * A loading overlay raised while a choice list is still closing leaves the page hidden from
  * screen readers (the two overlays disagree about which is last), so it waits for the list.
  */
-function openChoiceListsClosed(): Promise<unknown> {
-  const open = Array.from(document.querySelectorAll('ion-select.select-expanded'));
-  return Promise.all(open.map((el) => new Promise((resolve) => el.addEventListener('ionDismiss', resolve, { once: true }))));
+async function openChoiceListsClosed(): Promise<void> {
+  // Checked in short steps and never for long: the list may already be closing, and its
+  // class goes only after its last event.
+  for (let waited = 0; waited < 1000 && document.querySelector('ion-select.select-expanded'); waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
