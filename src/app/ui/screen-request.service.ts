@@ -48,6 +48,28 @@ export class ScreenRequest {
     return result;
   }
 
+  /**
+   * Sends under the overlay and reads the `status` answer: true once the user has closed the
+   * "Success" alert. A refusal shows `info` under refusedTitle; a failure, or an answer that says
+   * neither yes nor no, shows errMsg under failTitle, so the user never thinks it was sent.
+   */
+  async send(call: () => Promise<unknown>, failTitle: string, refusedTitle: string): Promise<boolean> {
+    const doc = await this.load(call, failTitle);
+    if (doc === false) return false;
+    const answer = statusAnswer(doc);
+    if (!answer) {
+      void this.alerts.show(failTitle, environment.errMsg, 'error');
+      return false;
+    }
+    if (!answer.ok) {
+      void this.alerts.show(refusedTitle, answer.info, 'info');
+      return false;
+    }
+    const info = answer.doc['info'];
+    await this.alerts.show('Success', info === null || info === undefined || typeof info === 'object' ? '' : String(info), 'success');
+    return true;
+  }
+
   /** Shows a modal alert; resolves when the user closes it. */
   alert(title: string, message: string, kind: AlertKind): Promise<void> {
     return this.alerts.show(title, message, kind);

@@ -172,19 +172,7 @@ export class ApplyLeaveComponent implements OnInit {
     this.form.patchValue({ from, to });
     const v = this.form.getRawValue();
     const body = leaveBody({ adm: text(this.login.userData.value?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
-    const doc = await this.screen.load(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!');
-    if (doc === false) return;
-    const answer = statusAnswer(doc);
-    if (!answer) {
-      // Neither yes nor no: keep everything, so that the user can apply again.
-      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
-      return;
-    }
-    if (!answer.ok) {
-      void this.screen.alert('INFO!!!', answer.info, 'info');
-      return;
-    }
-    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!', 'INFO!!!'))) return;
     this.form.reset();
     this.picks++;
     this.picture = null;

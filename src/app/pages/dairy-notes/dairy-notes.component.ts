@@ -5,7 +5,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attachOutline, calendarOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
@@ -67,19 +66,7 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async hitApi(srno: unknown, reply: string): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.submitAckDiaryNotes(srno, reply), 'OOPS!!!');
-    if (doc === false) return;
-    const answer = statusAnswer(doc);
-    if (!answer) {
-      // An answer that says neither yes nor no: the note was not seen as acknowledged.
-      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
-      return;
-    }
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
-    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    if (!(await this.screen.send(() => this.listMaster.submitAckDiaryNotes(srno, reply), 'OOPS!!!', 'Info!!!'))) return;
     await this.getDiaryNotes();
   }
 }

@@ -10,7 +10,7 @@ import { environment } from '../../../environments/environment';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
-import { ScreenRequest, itemsOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
@@ -67,19 +67,7 @@ export class FeedbackComponent implements OnInit {
   async submitQry(): Promise<void> {
     if (this.form.invalid) return;
     const value = this.form.getRawValue();
-    const doc = await this.screen.load(() => this.listMaster.submitQuery(value), 'OOPS!!!');
-    if (doc === false) return;
-    const answer = statusAnswer(doc);
-    if (!answer) {
-      // Neither yes nor no: the user must not think the query arrived.
-      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
-      return;
-    }
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
-    await this.screen.alert('Success', text(answer.doc['info']), 'success');
+    if (!(await this.screen.send(() => this.listMaster.submitQuery(value), 'OOPS!!!', 'Info!!!'))) return;
     await this.getParentFeedback();
   }
 }
