@@ -5,6 +5,7 @@
 // measured in this run. A report, not a test: it fails only when it cannot measure.
 //   BENCH_RUNS    runs of each timed case (5)
 //   BENCH_ROUNDS  openings of every screen in the leak case (20)
+//   BENCH_ONLY    some of the cases, comma-separated: start, tap, lists, leaks (all)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,7 @@ import { buildApp, buildBaseline, median, outDir, preparePlainPages, root, route
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,lists,leaks').split(',').map((c) => c.trim()));
 const THROTTLE = 4;
 const say = (s) => process.stderr.write(`bench: ${s}\n`);
 
@@ -215,6 +217,7 @@ async function leaks(browser, site, routes) {
     const last = await heapState(s.cdp);
     return {
       screens: usable.length,
+      start: first,
       heapGrowth: last.bytes - first.bytes,
       subscriberGrowth: last.subscribers - first.subscribers,
       timers,
@@ -253,89 +256,104 @@ function contributors(statsFile, files) {
   return [...by].sort((a, b) => b[1] - a[1]);
 }
 
+// ---------------------------------------------------------------- the cases, as rows of the table
+
+/** Bytes and the login form, from the web build: the code a phone runs (the emulated build adds the device emulator). */
+async function startCase(browser, sites, { rows, result }) {
+  say('cold starts: app login form and baseline button...');
+  const app = [];
+  const base = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await coldStart(browser, sites.web, 'loginForm'));
+    base.push(await coldStart(browser, sites.baseline, 'button'));
+  }
+  const [ab, bb] = [app[0].bytes, base[0].bytes];
+  result.bytes = { app: ab, baseline: bb };
+  const jsRaw = ratio(ab.js.raw, bb.js.raw);
+  const jsGz = ratio(ab.js.gzip, bb.js.gzip);
+  rows.push(row('JS loaded before the login form takes input, raw', kB(ab.js.raw), kB(bb.js.raw), fix2(jsRaw), '≤ 1.15', jsRaw <= 1.15));
+  rows.push(row('… gzip', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '≤ 1.15', jsGz <= 1.15));
+  rows.push(row('CSS loaded before the login form takes input, raw', kB(ab.css.raw), kB(bb.css.raw), fix2(ratio(ab.css.raw, bb.css.raw)), '—', null));
+  rows.push(row('… gzip', kB(ab.css.gzip), kB(bb.css.gzip), fix2(ratio(ab.css.gzip, bb.css.gzip)), '—', null));
+  const [appMs, baseMs] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
+  const r = ratio(appMs, baseMs);
+  result.start = { app: app.map((x) => x.ms), baseline: base.map((x) => x.ms) };
+  rows.push(row('Navigation to the login form taking input (baseline: its button)', ms(appMs), ms(baseMs), fix2(r), '≤ 1.2', r <= 1.2));
+}
+
+async function tapCase(browser, sites, { rows, result }) {
+  say('card tap to dashboard...');
+  const tap = await cardToDashboard(browser, sites.android);
+  result.cardTap = tap;
+  rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
+}
+
+async function listsCase(browser, sites, school, routes, { rows, notes, result }) {
+  const days = new Set(classWork().items.map((w) => w.homeworkdate)).size;
+  const lists = {
+    '/sms-logs': { kind: 'sms', label: `${SMS_COUNT.toLocaleString('en')} SMS-log cards painted`, cards: SMS_COUNT },
+    '/daily-work': { kind: 'work', label: `${WORK_COUNT.toLocaleString('en')} daily-work items (${days} day cards) painted`, cards: days },
+  };
+  result.lists = {};
+  for (const [route, e] of Object.entries(lists)) {
+    if (!routes.includes(route)) {
+      rows.push(row(e.label, 'n/a', 'n/a', 'n/a', '≤ 3', null));
+      notes.push(`${route}: the screen is not in the route table yet.`);
+      continue;
+    }
+    say(`long list ${route}...`);
+    const a = await listInApp(browser, sites.android, school, route, e);
+    const p = await listInPlainPage(browser, sites.plain, school, e.kind, e);
+    result.lists[route] = { app: a, plain: p };
+    const r = ratio(median(a), median(p));
+    rows.push(row(e.label, ms(median(a)), `${ms(median(p))} (plain DOM)`, fix2(r), '≤ 3', r <= 3));
+  }
+}
+
+async function leaksCase(browser, sites, routes, { rows, notes, result }) {
+  say(`leaks: every screen ${ROUNDS} times...`);
+  const lk = await leaks(browser, sites.android, routes);
+  result.leaks = lk;
+  const liveTimers = Object.values(lk.timers).reduce((n, l) => n + l.length, 0);
+  const mb = lk.heapGrowth / (1024 * 1024);
+  rows.push(row(`JS heap growth after opening and closing ${lk.screens} screens ${ROUNDS} times each`, `${mb.toFixed(2)} MB`, '—', '—', '≤ 2 MB', mb <= 2));
+  rows.push(row('Timers and animation frames still running from closed screens', String(liveTimers), '—', '—', '0', liveTimers === 0));
+  rows.push(row('RxJS subscribers added and kept alive by closed screens', String(Math.max(0, lk.subscriberGrowth)), '—', '—', '0', lk.subscriberGrowth <= 0));
+  for (const [r, list] of Object.entries(lk.timers)) notes.push(`${r} leaves running: ${list.join(', ')}.`);
+  for (const [r, d] of Object.entries(lk.perScreen)) {
+    if (d.subscribers > 0 || d.bytes > 256 * 1024) notes.push(`${r}: ${ROUNDS} openings keep ${d.subscribers} subscribers and ${kB(d.bytes)} of heap.`);
+  }
+  for (const [r, why] of Object.entries(lk.failed)) notes.push(`${r}: could not be opened and closed (${why}).`);
+  if (lk.errors.length) notes.push(`page errors during the leak case: ${[...new Set(lk.errors)].slice(0, 5).join(' | ')}`);
+}
+
 async function main() {
   const chrome = ensureChromium();
   const routes = routePaths();
   const school = await startBenchSchool();
-  say('building the web app, the emulated Android app and the baseline...');
-  const web = buildApp('web', '', school.origin);
-  const android = buildApp('android', 'android', school.origin);
-  const baseline = buildBaseline();
-  const plainDir = preparePlainPages();
-  const sites = {
-    web: { ...(await serve(web.dir)), dir: web.dir },
-    android: { ...(await serve(android.dir)), dir: android.dir },
-    baseline: { ...(await serve(baseline.dir)), dir: baseline.dir },
-    plain: await serve(plainDir.dir),
-  };
+  const sites = {};
+  const site = async (name, build) => (sites[name] = { ...(await serve(build.dir)), dir: build.dir, stats: build.stats });
+  if (ONLY.has('start')) {
+    say('building the web app and the baseline...');
+    await site('web', buildApp('web', '', school.origin));
+    await site('baseline', buildBaseline());
+  }
+  if (['tap', 'lists', 'leaks'].some((c) => ONLY.has(c))) {
+    say('building the emulated Android app...');
+    await site('android', buildApp('android', 'android', school.origin));
+    await site('plain', preparePlainPages());
+  }
   const asRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: chrome,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
   });
-  const rows = [];
-  const notes = [];
-  const result = {};
+  const out = { rows: [], notes: [], result: {} };
   try {
-    // Bytes and the login form: the web build is the code a phone runs (the emulated build adds the device emulator).
-    say('cold starts: app login form and baseline button...');
-    const app = [];
-    const base = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, sites.web, 'loginForm'));
-      base.push(await coldStart(browser, sites.baseline, 'button'));
-    }
-    const [ab, bb] = [app[0].bytes, base[0].bytes];
-    result.bytes = { app: ab, baseline: bb };
-    const jsRaw = ratio(ab.js.raw, bb.js.raw);
-    const jsGz = ratio(ab.js.gzip, bb.js.gzip);
-    rows.push(row('JS loaded before the login form takes input, raw', kB(ab.js.raw), kB(bb.js.raw), fix2(jsRaw), '≤ 1.15', jsRaw <= 1.15));
-    rows.push(row('… gzip', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '≤ 1.15', jsGz <= 1.15));
-    rows.push(row('CSS loaded before the login form takes input, raw', kB(ab.css.raw), kB(bb.css.raw), fix2(ratio(ab.css.raw, bb.css.raw)), '—', null));
-    rows.push(row('… gzip', kB(ab.css.gzip), kB(bb.css.gzip), fix2(ratio(ab.css.gzip, bb.css.gzip)), '—', null));
-    const [appMs, baseMs] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
-    const startRatio = ratio(appMs, baseMs);
-    result.start = { app: app.map((r) => r.ms), baseline: base.map((r) => r.ms) };
-    rows.push(row('Navigation to the login form taking input (baseline: its button)', ms(appMs), ms(baseMs), fix2(startRatio), '≤ 1.2', startRatio <= 1.2));
-
-    say('card tap to dashboard...');
-    const tap = await cardToDashboard(browser, sites.android);
-    result.cardTap = tap;
-    rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
-
-    const expect = {
-      '/sms-logs': { kind: 'sms', label: `${SMS_COUNT.toLocaleString('en')} SMS-log cards painted`, cards: SMS_COUNT },
-      '/daily-work': { kind: 'work', label: `${WORK_COUNT.toLocaleString('en')} daily-work items (${new Set(classWork().items.map((w) => w.homeworkdate)).size} day cards) painted`, cards: new Set(classWork().items.map((w) => w.homeworkdate)).size },
-    };
-    result.lists = {};
-    for (const [route, e] of Object.entries(expect)) {
-      if (!routes.includes(route)) {
-        rows.push(row(e.label, 'n/a', 'n/a', 'n/a', '≤ 3', null));
-        notes.push(`${route}: the screen is not in the route table yet.`);
-        continue;
-      }
-      say(`long list ${route}...`);
-      const a = await listInApp(browser, sites.android, school, route, e);
-      const p = await listInPlainPage(browser, sites.plain, school, e.kind, e);
-      result.lists[route] = { app: a, plain: p };
-      const r = ratio(median(a), median(p));
-      rows.push(row(e.label, ms(median(a)), `${ms(median(p))} (plain DOM)`, fix2(r), '≤ 3', r <= 3));
-    }
-
-    say(`leaks: every screen ${ROUNDS} times...`);
-    const lk = await leaks(browser, sites.android, routes);
-    result.leaks = lk;
-    const liveTimers = Object.values(lk.timers).reduce((n, l) => n + l.length, 0);
-    const mb = lk.heapGrowth / (1024 * 1024);
-    rows.push(row(`JS heap growth after opening and closing ${lk.screens} screens ${ROUNDS} times each`, `${mb.toFixed(2)} MB`, '—', '—', '≤ 2 MB', mb <= 2));
-    rows.push(row('Timers and animation frames still running from closed screens', String(liveTimers), '—', '—', '0', liveTimers === 0));
-    rows.push(row('RxJS subscribers added and kept alive by closed screens', String(Math.max(0, lk.subscriberGrowth)), '—', '—', '0', lk.subscriberGrowth <= 0));
-    for (const [r, list] of Object.entries(lk.timers)) notes.push(`${r} leaves running: ${list.join(', ')}.`);
-    for (const [r, d] of Object.entries(lk.perScreen)) {
-      if (d.subscribers > 0 || d.bytes > 256 * 1024) notes.push(`${r}: ${ROUNDS} openings keep ${d.subscribers} subscribers and ${kB(d.bytes)} of heap.`);
-    }
-    for (const [r, why] of Object.entries(lk.failed)) notes.push(`${r}: could not be opened and closed (${why}).`);
-    if (lk.errors.length) notes.push(`page errors during the leak case: ${[...new Set(lk.errors)].slice(0, 5).join(' | ')}`);
+    if (ONLY.has('start')) await startCase(browser, sites, out);
+    if (ONLY.has('tap')) await tapCase(browser, sites, out);
+    if (ONLY.has('lists')) await listsCase(browser, sites, school, routes, out);
+    if (ONLY.has('leaks')) await leaksCase(browser, sites, routes, out);
   } finally {
     await browser.close();
     for (const s of Object.values(sites)) s.server.close();
@@ -348,14 +366,16 @@ async function main() {
     '',
     '| Measure | App | Baseline | Ratio | Target | Met |',
     '|---|---|---|---|---|---|',
-    ...rows,
+    ...out.rows,
     '',
-    `Largest parts of the app's JS before the login form: ${top(web.stats, result.bytes.app.js.files)}.`,
-    `Baseline: ${top(baseline.stats, result.bytes.baseline.js.files)}.`,
-    ...notes.map((n) => `- ${n}`),
+    ...(out.result.bytes ? [
+      `Largest parts of the app's JS before the login form: ${top(sites.web.stats, out.result.bytes.app.js.files)}.`,
+      `Baseline: ${top(sites.baseline.stats, out.result.bytes.baseline.js.files)}.`,
+    ] : []),
+    ...out.notes.map((n) => `- ${n}`),
   ].join('\n');
   writeFileSync(path.join(outDir, 'latest.md'), table + '\n');
-  writeFileSync(path.join(outDir, 'latest.json'), JSON.stringify(result, null, 2));
+  writeFileSync(path.join(outDir, 'latest.json'), JSON.stringify(out.result, null, 2));
   process.stdout.write(table + '\n');
 }
 
