@@ -248,7 +248,7 @@ function contributors(statsFile, files) {
   for (const f of files) {
     for (const [input, v] of Object.entries(meta.outputs[f]?.inputs ?? {})) {
       const clean = input.replace(/^(\.\.\/)+/, '');
-      const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
+      const pkg = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
       const key = pkg ? pkg[1] : clean.split('/').slice(0, clean.startsWith('src/app/') ? 4 : 2).join('/');
       by.set(key, (by.get(key) ?? 0) + v.bytesInOutput);
     }
