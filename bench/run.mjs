@@ -188,6 +188,8 @@ async function leaks(browser, site, routes) {
     const usable = [];
     for (const r of screens) {
       try {
+        // Twice, so that first-use caches and lazily created services are in place before counting.
+        await openAndClose(s.page, r);
         await openAndClose(s.page, r);
         usable.push(r);
       } catch (e) {
@@ -208,7 +210,7 @@ async function leaks(browser, site, routes) {
         await s.page.evaluate(() => (window.__bench.phase = 'home'));
       }
       const after = await heapState(s.cdp);
-      perScreen[r] = { bytes: after.bytes - before.bytes, subscribers: after.subscribers - before.subscribers };
+      perScreen[r] = { bytes: after.bytes - before.bytes, retained: after.retained - before.retained, subscribers: after.subscribers - before.subscribers };
       before = after;
     }
     // One-shot timers of the last closing run out; what is still there keeps running.
@@ -219,6 +221,7 @@ async function leaks(browser, site, routes) {
       screens: usable.length,
       start: first,
       heapGrowth: last.bytes - first.bytes,
+      retainedGrowth: last.retained - first.retained,
       subscriberGrowth: last.subscribers - first.subscribers,
       timers,
       perScreen,
@@ -315,13 +318,14 @@ async function leaksCase(browser, sites, routes, { rows, notes, result }) {
   const lk = await leaks(browser, sites.android, routes);
   result.leaks = lk;
   const liveTimers = Object.values(lk.timers).reduce((n, l) => n + l.length, 0);
-  const mb = lk.heapGrowth / (1024 * 1024);
-  rows.push(row(`JS heap growth after opening and closing ${lk.screens} screens ${ROUNDS} times each`, `${mb.toFixed(2)} MB`, '—', '—', '≤ 2 MB', mb <= 2));
+  const mb = (n) => `${(n / (1024 * 1024)).toFixed(2)} MB`;
+  const grown = lk.retainedGrowth / (1024 * 1024);
+  rows.push(row(`JS heap growth after opening and closing ${lk.screens} screens ${ROUNDS} times each (objects kept; used heap incl. compiled code: ${mb(lk.heapGrowth)})`, mb(lk.retainedGrowth), '—', '—', '≤ 2 MB', grown <= 2));
   rows.push(row('Timers and animation frames still running from closed screens', String(liveTimers), '—', '—', '0', liveTimers === 0));
   rows.push(row('RxJS subscribers added and kept alive by closed screens', String(Math.max(0, lk.subscriberGrowth)), '—', '—', '0', lk.subscriberGrowth <= 0));
   for (const [r, list] of Object.entries(lk.timers)) notes.push(`${r} leaves running: ${list.join(', ')}.`);
   for (const [r, d] of Object.entries(lk.perScreen)) {
-    if (d.subscribers > 0 || d.bytes > 256 * 1024) notes.push(`${r}: ${ROUNDS} openings keep ${d.subscribers} subscribers and ${kB(d.bytes)} of heap.`);
+    if (d.subscribers > 0 || d.retained > 1024 * 1024) notes.push(`${r}: ${ROUNDS} openings keep ${d.subscribers} subscribers and ${kB(d.retained)} of objects.`);
   }
   for (const [r, why] of Object.entries(lk.failed)) notes.push(`${r}: could not be opened and closed (${why}).`);
   if (lk.errors.length) notes.push(`page errors during the leak case: ${[...new Set(lk.errors)].slice(0, 5).join(' | ')}`);

@@ -50,9 +50,31 @@ export function countByShape(snapshot, names) {
   return count;
 }
 
-/** Heap bytes after collection and the live subscriber count. */
+/**
+ * Self sizes summed over the snapshot, without compiled code (V8 keeps optimising the screens'
+ * functions for a while, which is no leak) and without what DevTools itself keeps of responses.
+ */
+export function retainedBytes(snapshot) {
+  const { meta } = snapshot.snapshot;
+  const fields = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const nameAt = meta.node_fields.indexOf('name');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const code = meta.node_types[0].indexOf('code');
+  const native = meta.node_types[0].indexOf('native');
+  const devtools = new Set(snapshot.strings.flatMap((s, i) => (s.startsWith('blink::NetworkResourcesData') || s === 'PerformanceResourceTiming' ? [i] : [])));
+  let sum = 0;
+  for (let n = 0; n < snapshot.nodes.length; n += fields) {
+    const type = snapshot.nodes[n + typeAt];
+    if (type === code || (type === native && devtools.has(snapshot.nodes[n + nameAt]))) continue;
+    sum += snapshot.nodes[n + sizeAt];
+  }
+  return sum;
+}
+
+/** Heap bytes after collection, what of it is not compiled code, and the live subscriber count. */
 export async function heapState(cdp) {
   const bytes = await heapAfterGc(cdp);
   const snapshot = await takeSnapshot(cdp);
-  return { bytes, subscribers: countByShape(snapshot, ['isStopped', 'destination']) };
+  return { bytes, retained: retainedBytes(snapshot), subscribers: countByShape(snapshot, ['isStopped', 'destination']) };
 }
