@@ -368,7 +368,7 @@ async function main() {
   const table = [
     `Chromium ${THROTTLE}x CPU throttling for the timed cases, medians of ${RUNS} runs; leak case without throttling and with Ionic's animations off.`,
     '',
-    '| Measure | App | Baseline | Ratio | Target | Met |',
+    '| Measure | App | Compared with | Ratio | Target | Met |',
     '|---|---|---|---|---|---|',
     ...out.rows,
     '',
