@@ -18,7 +18,7 @@ export async function createDemoHandler() {
     post: (p, handler) => routes.set(`POST ${p}`, handler),
     file: (p, handler) => routes.set(`FILE ${p}`, handler),
   };
-  // requests.mjs holds small fallback answers; the area files loaded after it replace them.
+  // requests.mjs answers what no area file does; the area files, loaded after it, replace its answers.
   const files = (await readdir(path.join(here, 'routes')))
     .filter((f) => f.endsWith('.mjs'))
     .sort((a, b) => Number(b === 'requests.mjs') - Number(a === 'requests.mjs') || a.localeCompare(b));
