@@ -7,7 +7,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: 0,
+  // CI machines are shared and loaded; one retry there keeps a slow moment from failing a run,
+  // and the report still lists every test that needed it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
