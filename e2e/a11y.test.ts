@@ -69,10 +69,12 @@ test.describe('accessibility of every screen (axe)', () => {
     await page.keyboard.press('ControlOrMeta+V');
     await expect(password).toHaveValue('demo123');
 
-    await page.locator('ion-select').click();
-    await expect(page.locator('ion-popover')).toBeVisible();
-    await settle(page, traffic);
-    await audit(page, 'the school picker');
+    // the school picker is the platform's own list, named for screen readers
+    const school = page.getByRole('combobox', { name: 'Select School' });
+    await expect(school.locator('option')).toHaveText(['Orvi Public School', 'TESMO ORVI PUBLIC SCHOOL']);
+    await school.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(school).toHaveValue(/school2\/$/);
   });
 
   test('saved-account cards', async ({ phone, page }) => {

@@ -1,4 +1,4 @@
-import { DEMO_URL, Phone, WEB_URL, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { DEMO_URL, Phone, WEB_URL, closeMenu, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 
 test.describe('accounts on the emulated Android phone', () => {
   test('first start opens the login screen, creates the table and marks the app as opened', async ({ phone, page }) => {
@@ -13,7 +13,7 @@ test.describe('accounts on the emulated Android phone', () => {
     ]);
     expect(effects).toContainEqual({ kind: 'permissions', names: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] });
     // the side menu before any login: only Reset, and the version footer
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await openMenu(page);
     await expect(page.getByText('Reset')).toBeVisible();
     await expect(page.getByText('V1.0.0')).toBeVisible();
   });
@@ -106,7 +106,7 @@ test.describe('accounts on the emulated Android phone', () => {
   test('Reset from the side menu wipes everything, ends the app, and the next start is a first start', async ({ phone, page }) => {
     await phone.start();
     await phone.logIn('1001');
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await openMenu(page);
     await page.getByText('Reset').click();
     await expect(modalAlert(page)).toContainText('Please Restart Application');
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
@@ -123,7 +123,7 @@ test.describe('accounts on the emulated Android phone', () => {
     await phone.start();
     await phone.logIn('1001');
     await phone.failNext('deleteDatabase');
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await openMenu(page);
     await page.getByText('Reset').click();
     await expect.poll(() => phone.alerts.length).toBe(1);
     expect(JSON.parse(phone.alerts[0])).toMatchObject({ code: 'SQLITE_ERROR' });
@@ -148,9 +148,9 @@ test.describe('the web platform', () => {
     page.on('pageerror', (e) => errors.push(e));
     await page.goto(WEB_URL + '/');
     await expect(page).toHaveURL(/\/login$/);
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await openMenu(page);
     await expect(page.locator('.menu-version')).toHaveText('V');
-    await page.evaluate(() => document.querySelector('ion-menu')!.close());
+    await closeMenu(page);
     await page.getByLabel('Username').fill('1001');
     await page.getByLabel('Password').fill('demo123');
     await page.getByRole('button', { name: 'Log In' }).click();

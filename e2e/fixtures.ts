@@ -65,11 +65,7 @@ export class Phone {
     await expect(page).toHaveURL(/\/login$/);
     await page.getByLabel('Username').fill(adm);
     await page.getByLabel('Password').fill(password);
-    if (school !== 'Orvi Public School') {
-      await page.locator('ion-select').click();
-      await page.locator('ion-popover').getByRole('radio', { name: school }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
-    }
+    if (school !== 'Orvi Public School') await page.getByLabel('Select School').selectOption({ label: school });
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });
   }
@@ -95,6 +91,16 @@ export class Phone {
 }
 
 /** The open modal alert dialog. */
+/** Opens the side menu by its own method, once the menu has been built (it follows the first screen). */
+export async function openMenu(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('hydrated') === true);
+  await page.evaluate(() => document.querySelector('ion-menu')!.open());
+}
+
+export async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')!.close());
+}
+
 export function modalAlert(page: Page) {
   return page.locator('ion-alert:not(.overlay-hidden) [role="alertdialog"]');
 }

@@ -111,10 +111,11 @@
   };
 
   const checks = {
-    /** Every text field of the login form is upgraded and takes taps. */
+    /** Every field of the login form (text inputs and school picker) is enabled and takes taps. */
     loginForm: () => {
-      const fields = [...document.querySelectorAll('ion-input')];
-      return fields.length > 0 && !visibleOverlay() && fields.every((f) => f.classList.contains('hydrated') && f.querySelector('input:not([disabled])') && tappable(f));
+      const fields = [...document.querySelectorAll('app-login input, app-login select, app-login ion-input, app-login ion-select')];
+      const ready = (f) => (f.localName.includes('-') ? f.classList.contains('hydrated') : !f.disabled) && tappable(f);
+      return fields.length >= 3 && !visibleOverlay() && fields.every(ready);
     },
     /** The baseline page's one button is upgraded and takes taps. */
     button: () => {

@@ -1,35 +1,25 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, ViewContainerRef, inject, inputBinding, outputBinding, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { hammer } from 'ionicons/icons';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
-import { ListMasterService } from './providers/list-master/list-master.service';
-import { MenuDispatch } from './providers/list-master/menu-dispatch';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import { LoginService } from './providers/login/login.service';
 import { WipeService } from './providers/login/wipe.service';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
+// The menu, the web-service client and the dispatch are not part of the first screen: they load
+// once it is up, so that their code does not delay it.
+const sideMenuModule = () => import('./side-menu/side-menu.component');
+const listMasterModule = () => import('./providers/list-master/list-master.service');
+const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(AppPlatform);
@@ -37,19 +27,53 @@ export class AppComponent {
   private readonly splash = inject(SplashPort);
   private readonly keyValue = inject(KeyValuePort);
   private readonly login = inject(LoginService);
-  private readonly listMaster = inject(ListMasterService);
-  private readonly menuDispatch = inject(MenuDispatch);
+  private readonly injector = inject(Injector);
   private readonly wipeService = inject(WipeService);
-  private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly myMenu = signal<MenuEntry[]>([]);
   readonly appVersionNum = signal<string | undefined>(undefined);
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private destroyed = false;
+  private firstScreenUp?: () => void;
+  /** Settles when the first screen has been shown and the page is next idle. */
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenUp = resolve));
 
   constructor() {
-    addIcons({ hammer });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     void this.initializeApp();
+  }
+
+  /** The outlet has shown a screen: the first time, the menu is built when the page is next idle. */
+  screenShown(): void {
+    const up = this.firstScreenUp;
+    if (!up) return;
+    this.firstScreenUp = undefined;
+    const want = () => {
+      up();
+      void this.buildMenu();
+    };
+    if ('requestIdleCallback' in window) {
+      const id = requestIdleCallback(want, { timeout: 2000 });
+      this.destroyRef.onDestroy(() => cancelIdleCallback(id));
+    } else {
+      const id = setTimeout(want, 500);
+      this.destroyRef.onDestroy(() => clearTimeout(id));
+    }
+  }
+
+  private async buildMenu(): Promise<void> {
+    const { SideMenuComponent } = await sideMenuModule();
+    if (this.destroyed) return;
+    this.menuHost().createComponent(SideMenuComponent, {
+      bindings: [
+        inputBinding('entries', this.myMenu),
+        inputBinding('version', this.appVersionNum),
+        outputBinding<MenuEntry>('entry', (p) => void this.openPage(p)),
+        outputBinding('resetChosen', () => void this.reset()),
+      ],
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -58,7 +82,7 @@ export class AppComponent {
     void this.splash.hide().catch(() => undefined);
     void this.statusBar.setBackgroundColor('#22518d').catch(() => undefined);
     void this.createSqliteTable();
-    this.getMenuList();
+    void this.getMenuList();
   }
 
   async createSqliteTable(): Promise<void> {
@@ -93,25 +117,19 @@ export class AppComponent {
     }
   }
 
-  getMenuList(): void {
-    this.listMaster.getData().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.myMenu.set(list));
-  }
-
-  onMenuEntry(p: MenuEntry): void {
-    void this.menu.close('main');
-    this.openPage(p);
-  }
-
-  onReset(): void {
-    void this.menu.close('main');
-    void this.reset();
+  async getMenuList(): Promise<void> {
+    await this.firstScreen;
+    const { ListMasterService } = await listMasterModule();
+    if (this.destroyed) return;
+    this.injector.get(ListMasterService).getData().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.myMenu.set(list));
   }
 
   reset(): Promise<void> {
     return this.wipeService.wipe();
   }
 
-  openPage(p: MenuEntry): void {
-    this.menuDispatch.openPage(p);
+  async openPage(p: MenuEntry): Promise<void> {
+    const { MenuDispatch } = await menuDispatchModule();
+    this.injector.get(MenuDispatch).openPage(p);
   }
 }

@@ -1,13 +1,10 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
 import {
@@ -15,6 +12,10 @@ import {
   PlatformKind, PushNotification, PushPort, SplashPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement,
   SqlValue, StatusBarPort, SystemAlertPort,
 } from '../ports';
+
+// The plugins that the first screen does not need load on first use.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const sqlitePlugin = () => import('@capacitor-community/sqlite');
 
 // Registered by name, without the package's web fallback, so the Firebase web SDK is never bundled.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
@@ -72,17 +73,17 @@ export class CapacitorKeyValue extends KeyValuePort {
 
 export class CapacitorCredentials extends CredentialPort {
   async get(key: string): Promise<string | null> {
-    const v = await SecureStorage.get(key);
+    const v = await (await secureStorage()).get(key);
     return typeof v === 'string' ? v : null;
   }
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.set(key, value);
+  async set(key: string, value: string): Promise<void> {
+    await (await secureStorage()).set(key, value);
   }
   async remove(key: string): Promise<void> {
-    await SecureStorage.remove(key);
+    await (await secureStorage()).remove(key);
   }
-  keys(): Promise<string[]> {
-    return SecureStorage.keys();
+  async keys(): Promise<string[]> {
+    return (await secureStorage()).keys();
   }
 }
 
@@ -113,18 +114,23 @@ class CapacitorSqlConnection implements SqlConnection {
 }
 
 export class CapacitorSqlite extends SqlitePort {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private connection?: Promise<SQLiteConnection>;
   private readonly open$ = new Map<string, Promise<SqlConnection>>();
+
+  private get sqlite(): Promise<SQLiteConnection> {
+    return (this.connection ??= sqlitePlugin().then((m) => new m.SQLiteConnection(m.CapacitorSQLite)));
+  }
 
   // The plugin allows one connection per database: later opens reuse it.
   open(name: string, _location: string): Promise<SqlConnection> {
     let p = this.open$.get(name);
     if (!p) {
       p = (async () => {
-        const known = (await this.sqlite.isConnection(name, false)).result;
+        const sqlite = await this.sqlite;
+        const known = (await sqlite.isConnection(name, false)).result;
         const db = known
-          ? await this.sqlite.retrieveConnection(name, false)
-          : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+          ? await sqlite.retrieveConnection(name, false)
+          : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
         await db.open();
         return new CapacitorSqlConnection(db);
       })().catch((e) => {
@@ -139,11 +145,12 @@ export class CapacitorSqlite extends SqlitePort {
     try {
       const conn = await this.open(name, _location).catch(() => null);
       if (conn) {
-        const db = await this.sqlite.retrieveConnection(name, false);
+        const sqlite = await this.sqlite;
+        const db = await sqlite.retrieveConnection(name, false);
         await db.delete();
-        await this.sqlite.closeConnection(name, false);
+        await sqlite.closeConnection(name, false);
       } else {
-        await CapacitorSQLite.deleteDatabase({ database: name });
+        await (await sqlitePlugin()).CapacitorSQLite.deleteDatabase({ database: name });
       }
       this.open$.delete(name);
     } catch (e) {
@@ -157,6 +164,7 @@ export class CapacitorDeviceInfo extends DeviceInfoPort {
     // A desktop browser has no device identifier of its own.
     if (!Capacitor.isNativePlatform()) return '';
     try {
+      const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier ?? '';
     } catch {
       return '';
@@ -168,6 +176,8 @@ export class CapacitorNetwork extends NetworkPort {
   private type: ConnectionType | null = null;
   constructor() {
     super();
+    // Only a phone's connection is watched; a browser counts as connected.
+    if (!Capacitor.isNativePlatform()) return;
     void Network.getStatus().then((s) => (this.type = s.connectionType)).catch(() => undefined);
     void Network.addListener('networkStatusChange', (s) => (this.type = s.connectionType));
   }
@@ -178,6 +188,9 @@ export class CapacitorNetwork extends NetworkPort {
 
 export class CapacitorPermissions extends PermissionsPort {
   async requestStorage(): Promise<void> {
+    // A browser has no storage permissions to ask for.
+    if (!Capacitor.isNativePlatform()) return;
+    const { Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.requestPermissions();
   }
 }

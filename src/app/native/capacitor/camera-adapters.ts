@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { CameraPort, PictureFile, PictureSettings } from '../ports';
 
 /** The plugin rejects with a Capacitor exception; the app shows its code and message. */
@@ -17,6 +17,8 @@ export class CapacitorCamera extends CameraPort {
   async getPicture(s: PictureSettings): Promise<string> {
     let address: string | undefined;
     try {
+      // The plugin bundles its web fallback: it loads with the first picture, not at start.
+      const { Camera, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
       if (s.source === 'camera') {
         const r = await Camera.takePhoto({
           quality: s.quality,

@@ -1,8 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import { Share } from '@capacitor/share';
-import { EmailComposer } from 'capacitor-email-composer';
+import type { Directory } from '@capacitor/filesystem';
 import {
   EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort,
   SystemBrowserPort,
@@ -13,20 +9,24 @@ import {
  * more, so the folder goes under the public Documents folder (Documents/School Download), which
  * the user finds in any file manager. On iOS this is the app's Documents folder, shown in Files.
  */
-export const DOWNLOAD_ROOT = Directory.Documents;
+export const DOWNLOAD_ROOT = 'DOCUMENTS' as Directory.Documents;
 
-function fileUri(path: string): Promise<string> {
-  return Filesystem.getUri({ path, directory: DOWNLOAD_ROOT }).then((r) => r.uri);
+// Each plugin loads on first use: none of them is needed before a document is opened.
+const files = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
+const browser = () => import('@capacitor/inappbrowser');
+
+async function fileUri(path: string): Promise<string> {
+  return (await (await files()).getUri({ path, directory: DOWNLOAD_ROOT })).uri;
 }
 
 export class CapacitorDocumentFolders extends StorageFoldersPort {
   async checkFolder(name: string): Promise<void> {
-    const s = await Filesystem.stat({ path: name, directory: DOWNLOAD_ROOT });
+    const s = await (await files()).stat({ path: name, directory: DOWNLOAD_ROOT });
     if (s.type !== 'directory') throw new Error('not a folder');
   }
   async createFolder(name: string): Promise<void> {
     try {
-      await Filesystem.mkdir({ path: name, directory: DOWNLOAD_ROOT, recursive: true });
+      await (await files()).mkdir({ path: name, directory: DOWNLOAD_ROOT, recursive: true });
     } catch (e) {
       // Made meanwhile by another call: that counts as created.
       await this.checkFolder(name).catch(() => {
@@ -39,7 +39,7 @@ export class CapacitorDocumentFolders extends StorageFoldersPort {
 export class CapacitorSharedFiles extends SharedFilesPort {
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path, directory: DOWNLOAD_ROOT });
+      await (await files()).stat({ path, directory: DOWNLOAD_ROOT });
       return true;
     } catch {
       return false;
@@ -57,6 +57,7 @@ function transferError(e: unknown): unknown {
 export class CapacitorFileTransfer extends FileTransferPort {
   async download(url: string, path: string): Promise<void> {
     try {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
       await FileTransfer.downloadFile({ url, path: await fileUri(path) });
     } catch (e) {
       throw transferError(e);
@@ -67,6 +68,7 @@ export class CapacitorFileTransfer extends FileTransferPort {
 export class CapacitorShare extends SharePort {
   async shareFile(path: string, text: string): Promise<void> {
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text, files: [await fileUri(path)] });
     } catch (e) {
       // The plugin rejects when the user closes the sheet; only a real failure is one here.
@@ -76,14 +78,16 @@ export class CapacitorShare extends SharePort {
 }
 
 export class CapacitorEmailComposer extends EmailComposerPort {
-  compose(draft: EmailDraft): Promise<void> {
-    return EmailComposer.open({ to: [draft.to], subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
+  async compose(draft: EmailDraft): Promise<void> {
+    const { EmailComposer } = await import('capacitor-email-composer');
+    await EmailComposer.open({ to: [draft.to], subject: draft.subject, body: draft.body, isHtml: draft.isHtml });
   }
 }
 
 export class CapacitorInAppBrowser extends InAppBrowserPort {
-  open(url: string): Promise<void> {
-    return InAppBrowser.openInWebView({
+  async open(url: string): Promise<void> {
+    const { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } = await browser();
+    await InAppBrowser.openInWebView({
       url,
       options: {
         ...DefaultWebViewOptions,
@@ -96,7 +100,7 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
 }
 
 export class CapacitorSystemBrowser extends SystemBrowserPort {
-  open(url: string): Promise<void> {
-    return InAppBrowser.openInExternalBrowser({ url });
+  async open(url: string): Promise<void> {
+    await (await browser()).InAppBrowser.openInExternalBrowser({ url });
   }
 }

@@ -1,8 +1,8 @@
-import { NativeMarket } from '@capacitor-community/native-market';
 import { AppStorePort } from '../ports';
 
 export class CapacitorAppStore extends AppStorePort {
-  open(packageName: string): Promise<void> {
-    return NativeMarket.openStoreListing({ appId: packageName });
+  async open(packageName: string): Promise<void> {
+    const { NativeMarket } = await import('@capacitor-community/native-market');
+    await NativeMarket.openStoreListing({ appId: packageName });
   }
 }

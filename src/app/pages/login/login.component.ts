@@ -1,20 +1,7 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { keyOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
 import { LoginService } from '../../providers/login/login.service';
@@ -29,10 +16,7 @@ export const DOWNLOAD_FOLDER = 'School Download';
   selector: 'app-login',
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
-  imports: [
-    ReactiveFormsModule, RouterLink, IonContent, IonList, IonItem, IonInput, IonIcon, IonSelect, IonSelectOption, IonButton,
-    IonSpinner, IonFooter, IonToolbar, IonTitle,
-  ],
+  imports: [IonContent, IonButton],
 })
 export class LoginComponent implements OnInit {
   private readonly platform = inject(AppPlatform);
@@ -46,16 +30,14 @@ export class LoginComponent implements OnInit {
 
   readonly schoolList = schoolList;
   readonly loggingIn = signal(false);
-  readonly form = inject(FormBuilder).nonNullable.group({
-    userid: ['', Validators.required],
-    password: ['', Validators.required],
-    schoolUrl: [schoolList[0].school_url, Validators.required],
-    fcmToken: [''],
-  });
-
-  constructor() {
-    addIcons({ personOutline, keyOutline });
-  }
+  readonly userid = signal('');
+  readonly password = signal('');
+  readonly schoolUrl = signal(schoolList[0].school_url);
+  /** A login from this screen never carries a push token; the cards screen sends it. */
+  readonly fcmToken = '';
+  /** The form's value, as `loginAuth` takes it. */
+  readonly form = computed(() => ({ userid: this.userid(), password: this.password(), schoolUrl: this.schoolUrl(), fcmToken: this.fcmToken }));
+  readonly canLogIn = computed(() => this.userid() !== '' && this.password() !== '' && this.schoolUrl() !== '');
 
   ngOnInit(): void {
     void this.permissions.requestStorage().catch(() => undefined);
@@ -65,12 +47,12 @@ export class LoginComponent implements OnInit {
   }
 
   async onLogin(): Promise<void> {
-    if (this.form.invalid || this.loggingIn()) return;
+    if (!this.canLogIn() || this.loggingIn()) return;
     if (!this.network.isConnected()) {
       await this.toast.withButton('Please Check Your Internet', 'Ok');
       return;
     }
-    const value = this.form.getRawValue();
+    const value = this.form();
     this.loggingIn.set(true);
     const students = await this.login.loginAuth(value);
     this.loggingIn.set(false);
@@ -86,5 +68,13 @@ export class LoginComponent implements OnInit {
     if (await this.login.insertIntoLoginSqlite(students, school)) {
       void this.router.navigate(['/login-cards'], { replaceUrl: true });
     }
+  }
+
+  forgotPassword(): void {
+    void this.router.navigateByUrl('/forgot-pass');
+  }
+
+  valueOf(e: Event): string {
+    return (e.target as HTMLInputElement | HTMLSelectElement).value;
   }
 }

@@ -1,18 +1,20 @@
 import { InjectionToken } from '@angular/core';
-import { format, subMonths, subYears } from 'date-fns';
+import { subMonths, subYears } from 'date-fns';
 
 /** The phone's clock; tests fix it. */
 export const CLOCK = new InjectionToken<() => Date>('clock', { providedIn: 'root', factory: () => () => new Date() });
 
-// date-fns keeps the day or clamps it to the end of a shorter month, in local time.
-const PATTERN = "yyyy-MM-dd '00:00:00'";
+// date-fns keeps the day or clamps it to the end of a shorter month, in local time. The stamp is
+// written by hand: date-fns's `format` and its locale would sit on the start-up path for this alone.
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+const stamp = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} 00:00:00`;
 
 /** Today minus one calendar month, as "YYYY-MM-DD 00:00:00". */
 export function oneMonthBack(now: Date): string {
-  return format(subMonths(now, 1), PATTERN);
+  return stamp(subMonths(now, 1));
 }
 
 /** Today minus one calendar year, as "YYYY-MM-DD 00:00:00" (29 February gives 28 February). */
 export function oneYearBack(now: Date): string {
-  return format(subYears(now, 1), PATTERN);
+  return stamp(subYears(now, 1));
 }

@@ -1,0 +1,44 @@
+import { Component, input, output, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { hammer } from 'ionicons/icons';
+import { MenuEntry } from '../providers/list-master/menu-entry';
+
+/** The shell's side menu: its entries, "Reset" and the version footer. A tap closes it first. */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter],
+})
+export class SideMenuComponent {
+  readonly entries = input.required<MenuEntry[]>();
+  readonly version = input<string | undefined>(undefined);
+  readonly entry = output<MenuEntry>();
+  readonly resetChosen = output<void>();
+
+  private readonly menu = viewChild.required(IonMenu);
+
+  constructor() {
+    addIcons({ hammer });
+  }
+
+  choose(p: MenuEntry): void {
+    void this.menu().close();
+    this.entry.emit(p);
+  }
+
+  chooseReset(): void {
+    void this.menu().close();
+    this.resetChosen.emit();
+  }
+}
