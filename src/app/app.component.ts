@@ -6,7 +6,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import { LoginService } from './providers/login/login.service';
-import { WipeService } from './providers/login/wipe.service';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -15,6 +14,7 @@ const APP_OPEN_KEY = 'isAppOpen';
 const sideMenuModule = () => import('./side-menu/side-menu.component');
 const listMasterModule = () => import('./providers/list-master/list-master.service');
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
+const wipeModule = () => import('./providers/login/wipe.service');
 
 @Component({
   selector: 'app-root',
@@ -28,7 +28,6 @@ export class AppComponent {
   private readonly keyValue = inject(KeyValuePort);
   private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
-  private readonly wipeService = inject(WipeService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -125,7 +124,7 @@ export class AppComponent {
   }
 
   reset(): Promise<void> {
-    return this.wipeService.wipe();
+    return wipeModule().then((m) => this.injector.get(m.WipeService).wipe());
   }
 
   async openPage(p: MenuEntry): Promise<void> {
