@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   ActionSheetController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle,
   IonContent, IonDatetime, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSegment, IonSegmentButton,
@@ -37,7 +36,7 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   templateUrl: './apply-leave.component.html',
   styleUrl: './apply-leave.component.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
     IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, AppDatePipe,
   ],
@@ -57,12 +56,13 @@ export class ApplyLeaveComponent implements OnInit {
   readonly queryType = signal<Record<string, unknown>[]>([]);
   readonly leaveHistory = signal<Record<string, unknown>[]>([]);
   readonly imgName = signal('');
-  readonly form = inject(FormBuilder).nonNullable.group({
-    type: ['', Validators.required],
-    from: ['', Validators.required],
-    to: ['', Validators.required],
-    remark: ['', Validators.required],
-  });
+  readonly type = signal('');
+  readonly from = signal('');
+  readonly to = signal('');
+  readonly remark = signal('');
+  readonly form = computed(() => ({ type: this.type(), from: this.from(), to: this.to(), remark: this.remark() }));
+  /** "Apply Leave" needs all four fields; a remark of spaces counts. */
+  readonly canApply = computed(() => Object.values(this.form()).every((v) => v !== ''));
   readonly latestDay = '2099-12-31';
   readonly text = text;
   readonly status = leaveStatus;
@@ -89,7 +89,7 @@ export class ApplyLeaveComponent implements OnInit {
 
   pickDay(field: 'from' | 'to', value: unknown, modal: IonModal): void {
     const v = Array.isArray(value) ? value[0] : value;
-    this.form.controls[field].setValue(typeof v === 'string' ? v : '');
+    this[field].set(typeof v === 'string' ? v : '');
     void modal.dismiss();
   }
 
@@ -166,14 +166,18 @@ export class ApplyLeaveComponent implements OnInit {
   }
 
   async applyLeave(): Promise<void> {
-    if (this.form.invalid) return;
-    const from = leaveDay(this.form.controls.from.value);
-    const to = leaveDay(this.form.controls.to.value);
-    this.form.patchValue({ from, to });
-    const v = this.form.getRawValue();
+    if (!this.canApply()) return;
+    const from = leaveDay(this.from());
+    const to = leaveDay(this.to());
+    this.from.set(from);
+    this.to.set(to);
+    const v = this.form();
     const body = leaveBody({ adm: text(this.login.userData.value?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
     if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!', 'INFO!!!'))) return;
-    this.form.reset();
+    this.type.set('');
+    this.from.set('');
+    this.to.set('');
+    this.remark.set('');
     this.picks++;
     this.picture = null;
     this.pictureLabel = '';

@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect,
   IonSelectOption, IonTextarea, IonTitle, IonToolbar,
@@ -8,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { QueryForm } from '../../providers/list-master/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
@@ -18,7 +18,7 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
     IonSelectOption, IonTextarea, IonButton, IonCard, IonIcon, AppDatePipe,
   ],
 })
@@ -28,10 +28,11 @@ export class FeedbackComponent implements OnInit {
 
   readonly queryType = signal<Record<string, unknown>[]>([]);
   readonly parentFeedback = signal<Record<string, unknown>[]>([]);
-  readonly form = inject(FormBuilder).nonNullable.group({
-    qryType: ['', Validators.required],
-    remarks: ['', Validators.required],
-  });
+  readonly qryType = signal('');
+  readonly remarks = signal('');
+  readonly form = computed<QueryForm>(() => ({ qryType: this.qryType(), remarks: this.remarks() }));
+  /** "Send" needs a type and a remark; a remark of spaces counts. */
+  readonly canSend = computed(() => this.qryType() !== '' && this.remarks() !== '');
   readonly text = text;
 
   constructor() {
@@ -65,8 +66,8 @@ export class FeedbackComponent implements OnInit {
   }
 
   async submitQry(): Promise<void> {
-    if (this.form.invalid) return;
-    const value = this.form.getRawValue();
+    if (!this.canSend()) return;
+    const value = this.form();
     if (!(await this.screen.send(() => this.listMaster.submitQuery(value), 'OOPS!!!', 'Info!!!'))) return;
     await this.getParentFeedback();
   }

@@ -1,11 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList,
   IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { format } from 'date-fns';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ForgotPasswordForm, RecoverPasswordForm } from '../../providers/list-master/service-forms';
 import { schoolList } from '../../providers/login/school-list';
 import { readDate, text } from '../../ui/formats';
 import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
@@ -19,43 +19,52 @@ export function isoDate(value: unknown): string {
   return d ? format(d, 'yyyy-MM-dd') : text(value);
 }
 
+/** A form may be sent once every one of its fields is filled. */
+export function allFilled(value: object): boolean {
+  return Object.values(value).every((v) => v !== '');
+}
+
 /** Before login: ask the school to handle a forgotten password, or recover it by date of birth and mobile. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.component.html',
   styleUrl: './forgot-password.component.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton,
     IonLabel, IonCard, IonCardContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton,
   ],
 })
 export class ForgotPasswordComponent {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
-  private readonly fb = inject(FormBuilder).nonNullable;
 
   readonly schoolList = schoolList;
   readonly segment = signal<RetrieveSegment>('forgot');
 
-  readonly forgotForm = this.fb.group({
-    school: ['', Validators.required],
-    admissionno: ['', Validators.required],
-  });
+  // Each segment has fields of its own, so that switching keeps what was typed in each.
+  readonly forgotFields = { school: signal(''), admissionno: signal('') };
+  readonly recoverFields = { school: signal(''), admissionno: signal(''), dob: signal(''), mobile: signal('') };
 
-  readonly recoverForm = this.fb.group({
-    school: ['', Validators.required],
-    admissionno: ['', Validators.required],
-    dob: ['', Validators.required],
-    mobile: ['', Validators.required],
-  });
+  readonly forgotForm = computed<ForgotPasswordForm>(() => ({
+    school: this.forgotFields.school(),
+    admissionno: this.forgotFields.admissionno(),
+  }));
+  readonly recoverForm = computed<RecoverPasswordForm>(() => ({
+    school: this.recoverFields.school(),
+    admissionno: this.recoverFields.admissionno(),
+    dob: this.recoverFields.dob(),
+    mobile: this.recoverFields.mobile(),
+  }));
+  readonly forgotValid = computed(() => allFilled(this.forgotForm()));
+  readonly recoverValid = computed(() => allFilled(this.recoverForm()));
 
   onSegment(value: unknown): void {
     if (value === 'forgot' || value === 'recover') this.segment.set(value);
   }
 
   async forgot(): Promise<void> {
-    if (this.forgotForm.invalid) return;
-    const doc = await this.screen.load(() => this.listMaster.forgotPassword(this.forgotForm.getRawValue()), 'OOPS!!!');
+    if (!this.forgotValid()) return;
+    const doc = await this.screen.load(() => this.listMaster.forgotPassword(this.forgotForm()), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) void this.screen.alert('Success', text(answer.doc['info']), 'success');
@@ -63,10 +72,10 @@ export class ForgotPasswordComponent {
   }
 
   async recover(): Promise<void> {
-    if (this.recoverForm.invalid) return;
-    const dob = this.recoverForm.controls.dob;
-    dob.setValue(isoDate(dob.value));
-    const doc = await this.screen.load(() => this.listMaster.recoverPassword(this.recoverForm.getRawValue()), 'OOPS!!!');
+    if (!this.recoverValid()) return;
+    const dob = this.recoverFields.dob;
+    dob.set(isoDate(dob()));
+    const doc = await this.screen.load(() => this.listMaster.recoverPassword(this.recoverForm()), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
