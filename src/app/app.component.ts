@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
-import { LoginService } from './providers/login/login.service';
+import type { LoginService } from './providers/login/login.service';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -15,6 +15,8 @@ const sideMenuModule = () => import('./side-menu/side-menu.component');
 const listMasterModule = () => import('./providers/list-master/list-master.service');
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
 const wipeModule = () => import('./providers/login/wipe.service');
+// The account store is read only on a phone; a browser keeps no accounts.
+const loginModule = () => import('./providers/login/login.service');
 
 @Component({
   selector: 'app-root',
@@ -26,7 +28,6 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
   private readonly keyValue = inject(KeyValuePort);
-  private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -92,9 +93,10 @@ export class AppComponent {
     const opened = this.keyValue.get(APP_OPEN_KEY).catch(() => null);
     void this.getAppVersion();
     if ((await opened) !== 'true') {
-      const defs = await this.login.getTableStructureFromJson();
+      const login = await this.store();
+      const defs = await login.getTableStructureFromJson();
       if (!defs) return;
-      if (!(await this.login.createAllTable(defs))) return;
+      if (!(await login.createAllTable(defs))) return;
       void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined);
       void this.router.navigate(['/login'], { replaceUrl: true });
     } else {
@@ -103,9 +105,13 @@ export class AppComponent {
   }
 
   async checkSqliteStatus(): Promise<void> {
-    const accounts = await this.login.checkUserInSqlite();
+    const accounts = await (await this.store()).checkUserInSqlite();
     if (accounts === false || accounts.length === 0) void this.router.navigate(['/login'], { replaceUrl: true });
     else void this.router.navigate(['/login-cards']);
+  }
+
+  private async store(): Promise<LoginService> {
+    return this.injector.get((await loginModule()).LoginService);
   }
 
   async getAppVersion(): Promise<void> {

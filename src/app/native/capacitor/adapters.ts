@@ -1,9 +1,4 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Network } from '@capacitor/network';
-import { Preferences } from '@capacitor/preferences';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
@@ -12,62 +7,75 @@ import {
   PlatformKind, PushNotification, PushPort, SplashPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement,
   SqlValue, StatusBarPort, SystemAlertPort,
 } from '../ports';
+import { onPhone, shellPlatform } from './shell';
 
-// The plugins that the first screen does not need load on first use.
+// Every plugin, and the plugin runtime with it, loads on first use: the first screen of a start
+// needs none of them in a browser, and on a phone they load while it is being drawn.
+const app = () => import('@capacitor/app').then((m) => m.App);
+const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
+const splashScreen = () => import('@capacitor/splash-screen').then((m) => m.SplashScreen);
+const statusBar = () => import('@capacitor/status-bar');
+const network = () => import('@capacitor/network').then((m) => m.Network);
 const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 const sqlitePlugin = () => import('@capacitor-community/sqlite');
-
 // Registered by name, without the package's web fallback, so the Firebase web SDK is never bundled.
-const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+let messaging: Promise<FirebaseMessagingPlugin> | undefined;
+const firebaseMessaging = () =>
+  (messaging ??= import('@capacitor/core').then((m) => m.registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')));
 
 export class CapacitorPlatform extends AppPlatform {
-  readonly kind: PlatformKind = ((p) => (p === 'android' || p === 'ios' ? p : 'web'))(Capacitor.getPlatform());
+  readonly kind: PlatformKind = shellPlatform();
 
   constructor() {
     super();
     // With a listener, Android's back key reaches the control kit (closing overlays, popping
     // pages) instead of stepping the web view's history.
-    if (this.kind === 'android') void App.addListener('backButton', () => undefined).catch(() => undefined);
+    if (this.kind === 'android') void app().then((a) => a.addListener('backButton', () => undefined)).catch(() => undefined);
   }
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
   async appVersion(): Promise<string> {
-    return (await App.getInfo()).version;
+    return (await (await app()).getInfo()).version;
   }
   async packageName(): Promise<string> {
-    return (await App.getInfo()).id;
+    return (await (await app()).getInfo()).id;
   }
   async exitApp(): Promise<void> {
-    if (this.kind === 'android') await App.exitApp();
+    if (this.kind === 'android') await (await app()).exitApp();
   }
 }
 
+// A browser has no status bar and no splash screen: nothing to load there.
 export class CapacitorStatusBar extends StatusBarPort {
   async setDefaultStyle(): Promise<void> {
+    if (!onPhone()) return;
+    const { StatusBar, Style } = await statusBar();
     await StatusBar.setStyle({ style: Style.Light });
   }
   async setBackgroundColor(color: string): Promise<void> {
-    await StatusBar.setBackgroundColor({ color });
+    if (!onPhone()) return;
+    await (await statusBar()).StatusBar.setBackgroundColor({ color });
   }
 }
 
 export class CapacitorSplash extends SplashPort {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    if (!onPhone()) return;
+    await (await splashScreen()).hide();
   }
 }
 
 export class CapacitorKeyValue extends KeyValuePort {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   }
-  set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+  async set(key: string, value: string): Promise<void> {
+    await (await preferences()).set({ key, value });
   }
-  clear(): Promise<void> {
-    return Preferences.clear();
+  async clear(): Promise<void> {
+    await (await preferences()).clear();
   }
 }
 
@@ -162,7 +170,7 @@ export class CapacitorSqlite extends SqlitePort {
 export class CapacitorDeviceInfo extends DeviceInfoPort {
   async deviceId(): Promise<string> {
     // A desktop browser has no device identifier of its own.
-    if (!Capacitor.isNativePlatform()) return '';
+    if (!onPhone()) return '';
     try {
       const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier ?? '';
@@ -177,9 +185,12 @@ export class CapacitorNetwork extends NetworkPort {
   constructor() {
     super();
     // Only a phone's connection is watched; a browser counts as connected.
-    if (!Capacitor.isNativePlatform()) return;
-    void Network.getStatus().then((s) => (this.type = s.connectionType)).catch(() => undefined);
-    void Network.addListener('networkStatusChange', (s) => (this.type = s.connectionType));
+    if (!onPhone()) return;
+    void network().then(async (n) => {
+      await n.addListener('networkStatusChange', (s) => (this.type = s.connectionType));
+      const s = await n.getStatus();
+      this.type ??= s.connectionType;
+    }).catch(() => undefined);
   }
   connectionType(): ConnectionType | null {
     return this.type;
@@ -189,7 +200,7 @@ export class CapacitorNetwork extends NetworkPort {
 export class CapacitorPermissions extends PermissionsPort {
   async requestStorage(): Promise<void> {
     // A browser has no storage permissions to ask for.
-    if (!Capacitor.isNativePlatform()) return;
+    if (!onPhone()) return;
     const { Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.requestPermissions();
   }
@@ -197,25 +208,26 @@ export class CapacitorPermissions extends PermissionsPort {
 
 export class CapacitorPush extends PushPort {
   async requestPermission(): Promise<void> {
-    await FirebaseMessaging.requestPermissions();
+    await (await firebaseMessaging()).requestPermissions();
   }
   async getToken(): Promise<string> {
-    return (await FirebaseMessaging.getToken()).token;
+    return (await (await firebaseMessaging()).getToken()).token;
   }
   notifications(): Observable<PushNotification> {
     return new Observable<PushNotification>((sub) => {
+      const plugin = firebaseMessaging();
       const handles: Promise<PluginListenerHandle>[] = [
-        FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-          sub.next({ wasTapped: false, title: notification.title ?? '', body: notification.body ?? '' })),
-        FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-          sub.next({ wasTapped: true, title: notification.title ?? '', body: notification.body ?? '' })),
+        plugin.then((m) => m.addListener('notificationReceived', ({ notification }) =>
+          sub.next({ wasTapped: false, title: notification.title ?? '', body: notification.body ?? '' }))),
+        plugin.then((m) => m.addListener('notificationActionPerformed', ({ notification }) =>
+          sub.next({ wasTapped: true, title: notification.title ?? '', body: notification.body ?? '' }))),
       ];
       Promise.all(handles).catch((e) => sub.error(e));
       return () => handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
     });
   }
-  clearTray(): Promise<void> {
-    return FirebaseMessaging.removeAllDeliveredNotifications();
+  async clearTray(): Promise<void> {
+    await (await firebaseMessaging()).removeAllDeliveredNotifications();
   }
 }
 

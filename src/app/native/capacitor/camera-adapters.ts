@@ -1,5 +1,3 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { MediaResult } from '@capacitor/camera';
 import { CameraPort, PictureFile, PictureSettings } from '../ports';
 
@@ -44,11 +42,10 @@ export class CapacitorCamera extends CameraPort {
   }
 
   async resolveFile(address: string): Promise<PictureFile> {
+    const { Capacitor } = await import('@capacitor/core');
     const res = await fetch(Capacitor.convertFileSrc(address));
     if (!res.ok) throw { code: res.status, message: 'The picture file cannot be read' };
     const blob = await res.blob();
     return { size: blob.size, type: blob.type, read: async () => blob };
   }
 }
-
-export const capacitorCameraProvider = (): Provider => ({ provide: CameraPort, useClass: CapacitorCamera });

@@ -2,18 +2,18 @@ import { Provider } from '@angular/core';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
-  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, CameraPort,
 } from '../ports';
 import {
   BrowserSystemAlert, CapacitorCredentials, CapacitorDeviceInfo, CapacitorKeyValue, CapacitorNetwork,
   CapacitorPermissions, CapacitorPlatform, CapacitorPush, CapacitorSplash, CapacitorSqlite, CapacitorStatusBar,
 } from './adapters';
-import {
-  CapacitorDocumentFolders, CapacitorEmailComposer, CapacitorFileTransfer, CapacitorInAppBrowser, CapacitorShare,
-  CapacitorSharedFiles, CapacitorSystemBrowser,
-} from './document-adapters';
-import { CapacitorAppStore } from './store-adapters';
-import { capacitorCameraProvider } from './camera-adapters';
+import { AsyncMethods, lazyPort } from '../lazy-port';
+
+// Documents, mail, browsers, the store page and the camera are never needed on the first screen.
+const documents = () => import('./document-adapters');
+const lazy = <T extends AsyncMethods<T>>(provide: abstract new () => T, load: () => Promise<T>): Provider =>
+  ({ provide, useFactory: () => lazyPort<T>(load) });
 
 /** The real plugins on Android and iOS; on the web platform the app calls only the harmless ones. */
 export function capacitorProviders(): Provider[] {
@@ -28,16 +28,16 @@ export function capacitorProviders(): Provider[] {
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: PermissionsPort, useClass: CapacitorPermissions },
     // The download folder and its files share one place (see DOWNLOAD_ROOT).
-    { provide: StorageFoldersPort, useClass: CapacitorDocumentFolders },
+    lazy(StorageFoldersPort, () => documents().then((m) => new m.CapacitorDocumentFolders())),
     { provide: PushPort, useClass: CapacitorPush },
     { provide: SystemAlertPort, useClass: BrowserSystemAlert },
-    { provide: SharedFilesPort, useClass: CapacitorSharedFiles },
-    { provide: FileTransferPort, useClass: CapacitorFileTransfer },
-    { provide: SharePort, useClass: CapacitorShare },
-    { provide: EmailComposerPort, useClass: CapacitorEmailComposer },
-    { provide: InAppBrowserPort, useClass: CapacitorInAppBrowser },
-    { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
-    { provide: AppStorePort, useClass: CapacitorAppStore },
-    capacitorCameraProvider(),
+    lazy(SharedFilesPort, () => documents().then((m) => new m.CapacitorSharedFiles())),
+    lazy(FileTransferPort, () => documents().then((m) => new m.CapacitorFileTransfer())),
+    lazy(SharePort, () => documents().then((m) => new m.CapacitorShare())),
+    lazy(EmailComposerPort, () => documents().then((m) => new m.CapacitorEmailComposer())),
+    lazy(InAppBrowserPort, () => documents().then((m) => new m.CapacitorInAppBrowser())),
+    lazy(SystemBrowserPort, () => documents().then((m) => new m.CapacitorSystemBrowser())),
+    lazy(AppStorePort, () => import('./store-adapters').then((m) => new m.CapacitorAppStore())),
+    lazy(CameraPort, () => import('./camera-adapters').then((m) => new m.CapacitorCamera())),
   ];
 }

@@ -1,14 +1,17 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
-import { LoginService } from '../../providers/login/login.service';
+import type { LoginService } from '../../providers/login/login.service';
 import { schoolList } from '../../providers/login/school-list';
 import { NetworkService } from '../../providers/network/network.service';
-import { ModalAlertService } from '../../ui/modal-alert.service';
-import { ToastService } from '../../ui/toast.service';
+
+// The first screen of most starts: what only a tap on "Log In" needs loads with that tap.
+const loginModule = () => import('../../providers/login/login.service');
+const modalAlertModule = () => import('../../ui/modal-alert.service');
+const toastModule = () => import('../../ui/toast.service');
 
 export const DOWNLOAD_FOLDER = 'School Download';
 
@@ -23,9 +26,7 @@ export class LoginComponent implements OnInit {
   private readonly permissions = inject(PermissionsPort);
   private readonly folders = inject(StorageFoldersPort);
   private readonly network = inject(NetworkService);
-  private readonly login = inject(LoginService);
-  private readonly modalAlert = inject(ModalAlertService);
-  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   readonly schoolList = schoolList;
@@ -49,15 +50,18 @@ export class LoginComponent implements OnInit {
   async onLogin(): Promise<void> {
     if (!this.canLogIn() || this.loggingIn()) return;
     if (!this.network.isConnected()) {
-      await this.toast.withButton('Please Check Your Internet', 'Ok');
+      const { ToastService } = await toastModule();
+      await this.injector.get(ToastService).withButton('Please Check Your Internet', 'Ok');
       return;
     }
     const value = this.form();
     this.loggingIn.set(true);
-    const students = await this.login.loginAuth(value);
+    const login = await this.store();
+    const students = login ? await login.loginAuth(value) : false;
     this.loggingIn.set(false);
     if (students === false) {
-      await this.modalAlert.show('OOPS...', environment.errMsg, 'error');
+      const { ModalAlertService } = await modalAlertModule();
+      await this.injector.get(ModalAlertService).show('OOPS...', environment.errMsg, 'error');
       return;
     }
     if (!this.platform.isPhone) {
@@ -65,8 +69,17 @@ export class LoginComponent implements OnInit {
       return;
     }
     const school = schoolList.find((s) => s.school_url === value.schoolUrl) ?? { school_name: '', school_url: value.schoolUrl };
-    if (await this.login.insertIntoLoginSqlite(students, school)) {
+    if (await login!.insertIntoLoginSqlite(students, school)) {
       void this.router.navigate(['/login-cards'], { replaceUrl: true });
+    }
+  }
+
+  /** The account store, or null when its code cannot be loaded (a failed login, not a stuck spinner). */
+  private async store(): Promise<LoginService | null> {
+    try {
+      return this.injector.get((await loginModule()).LoginService);
+    } catch {
+      return null;
     }
   }
 
