@@ -34,14 +34,6 @@ async function open(phone: Phone, traffic: ServiceTraffic, path: string): Promis
   await settle(phone.page, traffic);
 }
 
-/** Screens whose owners have yet to mend a finding, each with its cause. */
-const OPEN_FINDINGS: Record<string, string> = {
-  '/apply-leave': 'the empty date fields show "Select date" in #999 on white (2.8:1)',
-  '/health': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
-  '/class-teacher': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
-  '/library': 'its content scrolls yet holds nothing focusable (appKeyboardScroll on its ion-content mends it)',
-};
-
 test.describe('accessibility of every screen (axe)', () => {
   let traffic: ServiceTraffic;
   test.beforeEach(({ page }) => {
@@ -111,7 +103,6 @@ test.describe('accessibility of every screen (axe)', () => {
 
   for (const path of featureScreens()) {
     test(`screen ${path}`, async ({ phone, page }) => {
-      test.fixme(path in OPEN_FINDINGS, OPEN_FINDINGS[path]);
       await home(phone, traffic);
       await open(phone, traffic, path);
       expect(new URL(page.url()).pathname).toBe(path);
@@ -141,6 +132,30 @@ test.describe('accessibility of every screen (axe)', () => {
       await expect(marked.nth(i)).toHaveAttribute('aria-label', new RegExp(`, ${name}$`));
     }
   });
+
+  // Holidays and birthdays fill their days with the "present" highlight; today is marked too, so
+  // that a marked today is audited as well.
+  const presentMarks: [string, string, (days: string[], month: string) => unknown][] = [
+    ['/holiday-list', 'GetHoliday.php', (days, month) => ({ items: days.map((d) => ({ HolidayDate: d, Holiday: 'Foundation Day', month_num: month })) })],
+    ['/birthday', 'get_student_birthday.php', (days, month) => ({
+      status: true,
+      extra: days.map((d) => ({ DOB: `2015${d.slice(4)}`, dob_mon: month, current_dob: d, sname: 'Meera Joshi', sclass: 'V-A', image: '' })),
+    })],
+  ];
+  for (const [path, file, answer] of presentMarks) {
+    test(`the marked days of ${path} read well`, async ({ phone, page }) => {
+      await home(phone, traffic);
+      const now = new Date();
+      const month = String(now.getMonth() + 1).padStart(2, '0');
+      const days = [now.getDate(), now.getDate() === 2 ? 3 : 2].map((d) => `${now.getFullYear()}-${month}-${String(d).padStart(2, '0')}`);
+      await page.route(`**/s-webservies/${file}*`, (r) => r.fulfill({ json: answer(days, month) }));
+      await open(phone, traffic, path);
+      const marked = page.locator('app-month-calendar td[data-mark="present"]');
+      await expect(marked).toHaveCount(2);
+      await audit(page, `the marked days of ${path}`, 'app-month-calendar');
+      for (const cell of await marked.all()) await expect(cell).toHaveAttribute('aria-label', /, Present$/);
+    });
+  }
 
   test('the acknowledgement prompt of a diary note', async ({ phone, page }) => {
     await home(phone, traffic);

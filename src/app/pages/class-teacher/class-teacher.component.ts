@@ -9,6 +9,7 @@ import { isRecord } from '../../providers/http/school-http';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 
 type Teacher = Record<string, unknown>;
@@ -20,7 +21,7 @@ type Teacher = Record<string, unknown>;
   styleUrl: './class-teacher.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel,
-    IonIcon, NgTemplateOutlet, ProfileFallbackDirective,
+    IonIcon, NgTemplateOutlet, ProfileFallbackDirective, KeyboardScrollDirective,
   ],
 })
 export class ClassTeacherComponent implements OnInit {

@@ -9,6 +9,7 @@ import { isRecord } from '../../providers/http/school-http';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
@@ -23,7 +24,7 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   styleUrl: './library.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol,
-    IonIcon, IonBadge, AppDatePipe,
+    IonIcon, IonBadge, AppDatePipe, KeyboardScrollDirective,
   ],
 })
 export class LibraryComponent implements OnInit {
