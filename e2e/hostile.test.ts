@@ -1,6 +1,6 @@
 import { Page, Request, Route } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
-import { LONG_LIST, VARIANTS, Variant } from './support/hostile';
+import { VARIANTS, Variant } from './support/hostile';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, isServiceRequest, serviceFile, settle } from './support/settle';
 
@@ -111,14 +111,6 @@ async function home(phone: Phone, traffic: ServiceTraffic): Promise<void> {
 // A step costs a navigation there and back; every step of every request stays well inside this.
 const STEP_MS = 6_000;
 
-const LONG = VARIANTS.find((v) => v.name.includes(String(LONG_LIST)))!.name;
-const FIELD_GRID = 'draws every field of a record as its own ion-row/ion-col, so the page stays busy for minutes';
-/** Answers that a screen does not yet survive, with their cause: skipped and listed as fixme until mended. */
-const OPEN_FINDINGS: Record<string, Record<string, string>> = {
-  '/health': { [LONG]: FIELD_GRID },
-  '/transport-detail': { [LONG]: FIELD_GRID },
-};
-
 test.describe('broken and hostile answers of the school service', () => {
   let traffic: ServiceTraffic;
   let errors: Error[];
@@ -144,11 +136,6 @@ test.describe('broken and hostile answers of the school service', () => {
       for (const [file, real] of answers) {
         for (const variant of VARIANTS) {
           const where = `${path}, ${file} answered with ${variant.name}`;
-          const finding = OPEN_FINDINGS[path]?.[variant.name];
-          if (finding) {
-            test.info().annotations.push({ type: 'fixme', description: `${where}: ${finding}` });
-            continue;
-          }
           await test.step(where, async () => {
             errors.length = 0;
             await answering(page, file, variant, real, () => phone.navigate(path));

@@ -199,8 +199,8 @@ test.describe('library', () => {
 test.describe('transport', () => {
   test('masks the GPS password until revealed and opens the GPS page in the in-app browser', async ({ phone, page }) => {
     await open(phone, '/transport-detail');
-    const cards = page.locator('ion-card.transport');
-    await expect(cards.locator('ion-card-header')).toHaveText(['R-7 - UP32 AB 4521', 'R-7A - UP32 EF 9034']);
+    const cards = page.locator('.transport');
+    await expect(cards.locator('.transport-head')).toHaveText(['R-7 - UP32 AB 4521', 'R-7A - UP32 EF 9034']);
     const first = cards.first();
     await expect(first.locator('.password-text')).toHaveText('•'.repeat('bus@r7'.length));
     await first.getByRole('button', { name: 'Show password' }).click();
@@ -222,7 +222,7 @@ test.describe('transport', () => {
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
     await expect(modalAlert(page)).toContainText('Info!!!');
     await expect(modalAlert(page)).toContainText('No Record Found');
-    await expect(page.locator('ion-card.transport')).toHaveCount(0);
+    await expect(page.locator('.transport')).toHaveCount(0);
   });
 });
 
@@ -253,7 +253,7 @@ test('every information entry of the side menu opens its working screen', async 
       await expect(visible('.subject-teacher').last().locator('img')).toHaveAttribute('src', /assets\/img\/profile\.png$/);
     }],
     ['Library', 'Library', async () => expect(visible('ion-card.issue')).toHaveCount(4)],
-    ['Transport', 'Transport Detail', async () => expect(visible('ion-card.transport')).toHaveCount(2)],
+    ['Transport', 'Transport Detail', async () => expect(visible('.transport')).toHaveCount(2)],
   ];
   for (const [entry, title, check] of screens) {
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonLabel, IonRow,
+  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel,
   IonSegment, IonSegmentButton, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
 type ClinicRecord = Record<string, unknown>;
@@ -49,8 +50,8 @@ export type HealthSegment = 'examination' | 'history';
   templateUrl: './health.component.html',
   styleUrl: './health.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonCard,
-    IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol, IonIcon, NgTemplateOutlet, AppDatePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon,
+    NgTemplateOutlet, AppDatePipe, KeyboardScrollDirective,
   ],
 })
 export class HealthComponent implements OnInit {

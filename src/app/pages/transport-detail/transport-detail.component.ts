@@ -1,8 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
 import { InAppBrowserPort } from '../../native/ports';
@@ -11,12 +8,13 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { text } from '../../ui/formats';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
-// Label over value, two to a row; the GPS login is its own row (the password is masked).
-const ROWS: [string, string][][] = [
-  [['driver_name', 'Drive Name'], ['driver_mobile', 'Drive Mobile']],
-  [['attendant_name', 'Attendant Name'], ['attendant_mobile', 'Attendant Mobile']],
-  [['teacher_name', 'Teacher Name'], ['teacher_mobile', 'Teacher Mobile']],
-  [['pick_up', 'PickUP'], ['in_time', 'In Time']],
+// Label over value, two to a row, as [field, label]; the GPS password follows, masked.
+const FIELDS: [string, string][] = [
+  ['driver_name', 'Drive Name'], ['driver_mobile', 'Drive Mobile'],
+  ['attendant_name', 'Attendant Name'], ['attendant_mobile', 'Attendant Mobile'],
+  ['teacher_name', 'Teacher Name'], ['teacher_mobile', 'Teacher Mobile'],
+  ['pick_up', 'PickUP'], ['in_time', 'In Time'],
+  ['GPSUserId', 'GPSUserId'],
 ];
 
 /** The student's school transport: route, bus, staff, pick-up and the GPS page's login. */
@@ -25,8 +23,7 @@ const ROWS: [string, string][][] = [
   templateUrl: './transport-detail.component.html',
   styleUrl: './transport-detail.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol,
-    IonButton, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon,
   ],
 })
 export class TransportDetailComponent implements OnInit {
@@ -37,7 +34,7 @@ export class TransportDetailComponent implements OnInit {
   readonly myTransport = signal<Record<string, unknown>[]>([]);
   /** The cards whose GPS password is shown in clear. */
   readonly revealed = signal<ReadonlySet<number>>(new Set());
-  readonly rows = ROWS;
+  readonly fields = FIELDS;
   readonly text = text;
 
   constructor() {
