@@ -1,5 +1,4 @@
 import { Component, DestroyRef, Injector, ViewContainerRef, inject, inputBinding, outputBinding, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -126,7 +125,8 @@ export class AppComponent {
     await this.firstScreen;
     const { ListMasterService } = await listMasterModule();
     if (this.destroyed) return;
-    this.injector.get(ListMasterService).getData().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.myMenu.set(list));
+    const sub = this.injector.get(ListMasterService).getData().subscribe((list) => this.myMenu.set(list));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   reset(): Promise<void> {

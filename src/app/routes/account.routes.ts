@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
+import { LoginComponent } from '../pages/login/login.component';
 
 export const ACCOUNT_ROUTES: Routes = [
-  { path: 'login', loadComponent: () => import('../pages/login/login.component').then((m) => m.LoginComponent) },
+  // The first screen of a first start (and of every start in a browser) comes with the app's own
+  // code, so that it does not wait for a second round of loading.
+  { path: 'login', component: LoginComponent },
   { path: 'login-cards', loadComponent: () => import('../pages/login-cards/login-cards.component').then((m) => m.LoginCardsComponent) },
 ];

@@ -5,12 +5,14 @@ import {
   StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, CameraPort,
 } from '../ports';
 import {
-  BrowserSystemAlert, CapacitorCredentials, CapacitorDeviceInfo, CapacitorKeyValue, CapacitorNetwork,
-  CapacitorPermissions, CapacitorPlatform, CapacitorPush, CapacitorSplash, CapacitorSqlite, CapacitorStatusBar,
+  BrowserSystemAlert, CapacitorKeyValue, CapacitorNetwork, CapacitorPermissions, CapacitorPlatform, CapacitorPush,
+  CapacitorSplash, CapacitorStatusBar,
 } from './adapters';
 import { AsyncMethods, lazyPort } from '../lazy-port';
 
-// Documents, mail, browsers, the store page and the camera are never needed on the first screen.
+// The account store, documents, mail, browsers, the store page and the camera are not needed to
+// draw the first screen: each loads on its first call.
+const data = () => import('./data-adapters');
 const documents = () => import('./document-adapters');
 const lazy = <T extends AsyncMethods<T>>(provide: abstract new () => T, load: () => Promise<T>): Provider =>
   ({ provide, useFactory: () => lazyPort<T>(load) });
@@ -22,9 +24,9 @@ export function capacitorProviders(): Provider[] {
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
     { provide: SplashPort, useClass: CapacitorSplash },
     { provide: KeyValuePort, useClass: CapacitorKeyValue },
-    { provide: CredentialPort, useClass: CapacitorCredentials },
-    { provide: SqlitePort, useClass: CapacitorSqlite },
-    { provide: DeviceInfoPort, useClass: CapacitorDeviceInfo },
+    lazy(CredentialPort, () => data().then((m) => new m.CapacitorCredentials())),
+    lazy(SqlitePort, () => data().then((m) => new m.CapacitorSqlite())),
+    lazy(DeviceInfoPort, () => data().then((m) => new m.CapacitorDeviceInfo())),
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: PermissionsPort, useClass: CapacitorPermissions },
     // The download folder and its files share one place (see DOWNLOAD_ROOT).

@@ -1,5 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle,
   IonToolbar,
@@ -10,6 +9,7 @@ import { isRecord } from '../../providers/http/school-http';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
+import { StudentRecord } from '../../providers/login/student-record';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -84,7 +84,7 @@ export class MyProfileComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly student = toSignal(inject(LoginService).userData, { initialValue: null });
+  readonly student = signal<StudentRecord | null>(null);
   readonly profile = signal<FullProfile>(EMPTY);
   readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
   readonly photo = photoOrPlaceholder;
@@ -93,6 +93,9 @@ export class MyProfileComponent implements OnInit {
 
   constructor() {
     addIcons({ personOutline, receiptOutline, schoolOutline, callOutline, mailOutline, busOutline });
+    // Plain subscription: the interop helpers would ship with the first screen for this alone.
+    const sub = inject(LoginService).userData.subscribe((s) => this.student.set(s));
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,0 +1,108 @@
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { CredentialPort, DeviceInfoPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
+import { onPhone } from './shell';
+
+// The saved accounts, their passwords and the device id: loaded when the store is first opened.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const sqlitePlugin = () => import('@capacitor-community/sqlite');
+
+export class CapacitorCredentials extends CredentialPort {
+  async get(key: string): Promise<string | null> {
+    const v = await (await secureStorage()).get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await secureStorage()).set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await (await secureStorage()).remove(key);
+  }
+  async keys(): Promise<string[]> {
+    return (await secureStorage()).keys();
+  }
+}
+
+function sqlError(e: unknown): SqlError {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : JSON.stringify(e);
+  return { code: 'SQLITE_ERROR', message };
+}
+
+class CapacitorSqlConnection implements SqlConnection {
+  constructor(private readonly db: SQLiteDBConnection) {}
+  async execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    try {
+      if (/^\s*select\b/i.test(sql)) return ((await this.db.query(sql, params)).values ?? []) as SqlRow[];
+      await this.db.run(sql, params, false);
+      return [];
+    } catch (e) {
+      throw sqlError(e);
+    }
+  }
+  async batch(statements: SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    try {
+      await this.db.executeSet(statements.map((s) => ({ statement: s.sql, values: s.params })), true);
+    } catch (e) {
+      throw sqlError(e);
+    }
+  }
+}
+
+export class CapacitorSqlite extends SqlitePort {
+  private connection?: Promise<SQLiteConnection>;
+  private readonly open$ = new Map<string, Promise<SqlConnection>>();
+
+  private get sqlite(): Promise<SQLiteConnection> {
+    return (this.connection ??= sqlitePlugin().then((m) => new m.SQLiteConnection(m.CapacitorSQLite)));
+  }
+
+  // The plugin allows one connection per database: later opens reuse it.
+  open(name: string, _location: string): Promise<SqlConnection> {
+    let p = this.open$.get(name);
+    if (!p) {
+      p = (async () => {
+        const sqlite = await this.sqlite;
+        const known = (await sqlite.isConnection(name, false)).result;
+        const db = known
+          ? await sqlite.retrieveConnection(name, false)
+          : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        await db.open();
+        return new CapacitorSqlConnection(db);
+      })().catch((e) => {
+        this.open$.delete(name);
+        throw sqlError(e);
+      });
+      this.open$.set(name, p);
+    }
+    return p;
+  }
+  async deleteDatabase(name: string, _location: string): Promise<void> {
+    try {
+      const conn = await this.open(name, _location).catch(() => null);
+      if (conn) {
+        const sqlite = await this.sqlite;
+        const db = await sqlite.retrieveConnection(name, false);
+        await db.delete();
+        await sqlite.closeConnection(name, false);
+      } else {
+        await (await sqlitePlugin()).CapacitorSQLite.deleteDatabase({ database: name });
+      }
+      this.open$.delete(name);
+    } catch (e) {
+      throw sqlError(e);
+    }
+  }
+}
+
+export class CapacitorDeviceInfo extends DeviceInfoPort {
+  async deviceId(): Promise<string> {
+    // A desktop browser has no device identifier of its own.
+    if (!onPhone()) return '';
+    try {
+      const { Device } = await import('@capacitor/device');
+      return (await Device.getId()).identifier ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
