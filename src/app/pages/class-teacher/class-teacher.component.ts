@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
 } from '@ionic/angular';
@@ -21,7 +20,7 @@ type Teacher = Record<string, unknown>;
   styleUrl: './class-teacher.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel,
-    IonIcon, NgTemplateOutlet, ProfileFallbackDirective, KeyboardScrollDirective,
+    IonIcon, ProfileFallbackDirective, KeyboardScrollDirective,
   ],
 })
 export class ClassTeacherComponent implements OnInit {
@@ -32,6 +31,11 @@ export class ClassTeacherComponent implements OnInit {
   readonly classSubject = signal<Teacher[]>([]);
   readonly text = text;
   readonly photo = photoOrPlaceholder;
+  /** The class teacher's card first, then one card for each subject's teacher. */
+  readonly cards = computed(() => [
+    { heading: 'Class Teacher', t: this.classTeacher() },
+    ...this.classSubject().map((t) => ({ heading: `Subject Teacher: ${text(t['subject'])}`, t })),
+  ]);
 
   constructor() {
     addIcons({ personOutline, callOutline, schoolOutline });

@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel,
   IonSegment, IonSegmentButton, IonTitle, IonToolbar,
@@ -51,7 +50,7 @@ export type HealthSegment = 'examination' | 'history';
   styleUrl: './health.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon,
-    NgTemplateOutlet, AppDatePipe, KeyboardScrollDirective,
+    AppDatePipe, KeyboardScrollDirective,
   ],
 })
 export class HealthComponent implements OnInit {
@@ -64,6 +63,11 @@ export class HealthComponent implements OnInit {
   readonly examinationRows = EXAMINATION_ROWS;
   readonly historyRows = HISTORY_ROWS;
   readonly text = text;
+  /** The cards of the chosen segment: each record with its date and its rows of fields. */
+  readonly cards = computed(() =>
+    this.type() === 'examination'
+      ? this.pendingExamination().map((record) => ({ record, date: record['DateOfExamination'], rows: EXAMINATION_ROWS }))
+      : this.historyExamination().map((record) => ({ record, date: record['date'], rows: HISTORY_ROWS })));
 
   constructor() {
     addIcons({ calendarOutline });
