@@ -22,6 +22,10 @@ function requests(page: Page, path: string): URL[] {
 
 async function open(phone: Phone, adm: string, route: string, school?: 'TESMO ORVI PUBLIC SCHOOL'): Promise<void> {
   await phone.openHome(adm, school);
+  // The grid shows once the catalogue's overlay has gone, as a tap would wait for: a screen opened
+  // under it races the two overlays, and when both close at once the control kit can leave the
+  // page hidden from screen readers, and so from role queries.
+  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
   await phone.navigate(route);
 }
 

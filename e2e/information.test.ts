@@ -13,6 +13,8 @@ function day(offset: number) {
 /** Opens a screen inside the app and waits until its request has been answered. */
 async function open(phone: Phone, path: string): Promise<void> {
   await phone.openHome('1001');
+  // not under the catalogue's overlay: two overlays closing at once can leave the page hidden from role queries
+  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
   await phone.navigate(path);
   await expect(phone.page).toHaveURL(new RegExp(`${path}$`));
   await expect(loadingOverlay(phone.page)).toHaveCount(0);
@@ -82,11 +84,14 @@ test.describe('photo gallery', () => {
 
   test('an album without photos opens an empty viewer that a tap outside closes', async ({ phone, page }) => {
     await open(phone, '/gallery');
+    const photos = page.waitForResponse(/GetAlbumImages\.php/);
     await page.locator('ion-card.album').filter({ hasText: 'Tree Plantat...' }).click();
-    await expect(loadingOverlay(page)).toHaveCount(0);
+    await photos;
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
-    await page.mouse.click(8, 8);
+    // A tap on the backdrop itself: it takes none while the viewer slides in (and for a moment
+    // after, on a busy machine), nor while the overlay of the request covers it.
+    await page.locator('ion-modal ion-backdrop').click({ position: { x: 8, y: 8 } });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(modalAlert(page)).toHaveCount(0);
   });

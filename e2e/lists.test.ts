@@ -18,6 +18,8 @@ const comma = (offset: number) => { const d = day(offset); return `${d.dd} ${d.m
 async function openFromMenu(phone: Phone, label: string, path: string) {
   const page = phone.page;
   await page.getByRole('button', { name: 'Menu' }).click();
+  // A tap while the menu is still sliding in opens the screen but leaves the menu open over it.
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   await expect(loadingOverlay(page)).toHaveCount(0);

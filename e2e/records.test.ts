@@ -32,6 +32,8 @@ const figure = (page: Page, name: string) => page.locator(`[data-figure="${name}
 
 async function openAttendance(phone: Phone) {
   await phone.openHome('1001');
+  // not under the catalogue's overlay: two overlays closing at once can leave the page hidden from role queries
+  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
   await phone.navigate('/attendance');
   await expect(loadingOverlay(phone.page)).toHaveCount(0);
   // the marked, read-only calendar takes the plain one's place
@@ -86,10 +88,13 @@ test.describe('attendance', () => {
     const records = await keepAttendance(page);
     await openAttendance(phone);
     const heading = calendar(page).getByRole('heading');
-    for (let i = 0; i < 12 && !(await heading.textContent())?.startsWith('January'); i++) {
+    const now = new Date();
+    // each step waits for its month, so that a slow redraw cannot make the loop overshoot January
+    for (let m = now.getMonth() + 1; m <= 12 && now.getMonth() > 0; m++) {
       await page.getByRole('button', { name: 'Next month' }).click();
+      await expect(heading).toHaveText(`${MONTHS[m % 12]} ${now.getFullYear() + Math.floor(m / 12)}`);
     }
-    await expect(heading).toHaveText(/^January \d{4}$/);
+    await expect(heading).toHaveText(`January ${now.getFullYear() + (now.getMonth() > 0 ? 1 : 0)}`);
     const want = expected(records(), '01');
     await expect(figure(page, 'present')).toHaveText(want.present);
     await expect(figure(page, 'absent')).toHaveText(want.absent);
