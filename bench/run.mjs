@@ -97,7 +97,7 @@ async function listInApp(browser, site, school, route, expect) {
   const s = await openPage(browser);
   try {
     await logIn(s.page, site.url);
-    const selector = `${selectorOf(route)} ion-card`;
+    const selector = `${selectorOf(route)} .card`;
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       school.control.long = false;

@@ -305,9 +305,14 @@ test.describe('SMS log', () => {
   test('lists the messages with day, number and text', async ({ phone, page }) => {
     await open(phone, '1001', '/sms-logs');
     await expect(page.locator('app-sms-logs ion-title')).toHaveText('SMS Logs');
-    await expect(page.locator('ion-card')).toHaveCount(3);
-    await expect(page.locator('ion-card').first().locator('.sms-number')).toHaveText('9876500011');
-    await expect(page.locator('ion-card').first().locator('.sms-message')).toContainText('Aarav Sharma was absent today');
+    const cards = page.locator('app-sms-logs .card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first().locator('.sms-number')).toHaveText('9876500011');
+    await expect(cards.first().locator('.sms-message')).toContainText('Aarav Sharma was absent today');
+    // each card is headed by its day; its three icons are drawn but hidden from screen readers
+    await expect(cards.getByRole('heading', { level: 2 })).toHaveText(Array(3).fill(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/));
+    await expect(cards.first().locator('svg[aria-hidden="true"]:has(> *)')).toHaveCount(3);
+    await expect(cards.locator('svg:not([aria-hidden="true"])')).toHaveCount(0);
   });
 
   test('status false shows the school\'s message under "Info!!!" and an empty screen', async ({ phone, page }) => {
@@ -315,6 +320,6 @@ test.describe('SMS log', () => {
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
     await expect(modalAlert(page)).toContainText('Info!!!');
     await expect(modalAlert(page)).toContainText('No SMS Found');
-    await expect(page.locator('ion-card')).toHaveCount(0);
+    await expect(page.locator('app-sms-logs .card')).toHaveCount(0);
   });
 });

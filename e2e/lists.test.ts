@@ -40,7 +40,7 @@ async function expectAlert(page: Page, title: string, text: string, kind: string
 const SCREENS = [
   { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', failTitle: 'OOPS', failText: ERR_MSG },
   { path: '/assignment', tag: 'app-assignment', file: 'GetAssignment.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
-  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', failTitle: 'OOPS', failText: 'Something Went Wrong Please try again' },
+  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', failTitle: 'OOPS', failText: 'Something Went Wrong Please try again', cards: '.card' },
   { path: '/session-plan', tag: 'app-session-plan', file: 'GetCoursecurriculam.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
   { path: '/datesheet', tag: 'app-datesheet', file: 'GetStudentDateSheet.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
   { path: '/time-table', tag: 'app-time-table', file: 'GetStudentTmeTable.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
@@ -131,7 +131,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     if (since.getDate() !== new Date().getDate()) since.setDate(0);
     const expected = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`;
     expect(new URL(sent[0]).searchParams.get('datetime')).toBe(expected);
-    const heads = page.locator('app-daily-work ion-card .card-head');
+    const heads = page.locator('app-daily-work .card .card-head');
     await expect(heads.first()).toHaveText(dashed(-1));
     expect(await heads.count()).toBeGreaterThan(10);
   });
@@ -152,7 +152,7 @@ test.describe('academic lists on the emulated Android phone', () => {
       ],
     });
     await phone.navigate('/daily-work');
-    const cards = page.locator('app-daily-work ion-card');
+    const cards = page.locator('app-daily-work .card');
     await expect(cards.locator('.card-head')).toHaveText(['05-Mar-2021', '04-Mar-2021', 'Holiday week']);
     await expect(cards.nth(0).locator('.subject')).toHaveText(['English', 'Mathematics', 'EVS', 'Music']);
     await expect(cards.nth(0).locator('.homework b')).toHaveText('tables');
@@ -170,6 +170,25 @@ test.describe('academic lists on the emulated Android phone', () => {
       { kind: 'systemBrowser', url: pdf },
       { kind: 'inAppBrowser', url: picture },
     ]);
+  });
+
+  test('daily work: a table wider than the card scrolls sideways and takes the focus; a link opens by the view rule', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const pdf = `${DEMO_URL}/files/tables.pdf`;
+    await answer(page, 'GetHomework.php', {
+      items: [
+        { homeworkdate: '2021-03-05', subject: 'English', homework: `<p>Read <a href="${pdf}">the tables</a></p>` },
+        { homeworkdate: '2021-03-05', subject: 'Mathematics', homework: `<table><tr>${'<td>Multiplication</td>'.repeat(8)}</tr></table>` },
+      ],
+    });
+    await phone.navigate('/daily-work');
+    const texts = page.locator('app-daily-work .card app-rich-text .rich-text');
+    await expect(texts).toHaveCount(2);
+    await expect(texts.nth(1)).toHaveAttribute('tabindex', '0');
+    await expect(texts.nth(0)).not.toHaveAttribute('tabindex');
+    await texts.nth(0).getByRole('link', { name: 'the tables' }).click();
+    await expect.poll(() => phone.effects()).toContainEqual({ kind: 'systemBrowser', url: pdf });
+    await expect(page).toHaveURL(/\/daily-work$/);
   });
 
   test('session plans: the date as "dd-MMM-yyyy", the remark and the document buttons', async ({ phone, page }) => {
@@ -225,7 +244,7 @@ test.describe('academic lists on the emulated Android phone', () => {
       await expectAlert(page, s.failTitle, s.failText, 'error');
       await expect(loadingOverlay(page)).toHaveCount(0);
       await closeModalAlert(page);
-      await expect(page.locator(`${s.tag} ion-card`)).toHaveCount(0);
+      await expect(page.locator(`${s.tag} ${s.cards ?? 'ion-card'}`)).toHaveCount(0);
     });
   }
 
@@ -239,7 +258,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     await phone.navigate('/session-plan');
     await expectAlert(page, 'Info!!!', 'No Record Found', 'info');
     await closeModalAlert(page);
-    await expect(page.locator('app-daily-work ion-card, app-session-plan ion-card')).toHaveCount(0);
+    await expect(page.locator('app-daily-work .card, app-session-plan ion-card')).toHaveCount(0);
   });
 
   test('answers without a list show an empty screen and no message; odd fields show empty', async ({ phone, page }) => {
@@ -257,7 +276,7 @@ test.describe('academic lists on the emulated Android phone', () => {
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     }
-    await expect(page.locator('ion-card')).toHaveCount(0);
+    await expect(page.locator('ion-card, app-daily-work .card')).toHaveCount(0);
 
     await answer(page, 'GetAssignment.php', { items: [{ subject: null, assignmentdate: '0000-00-00', assignmentcompletiondate: 'soon', remark: { x: 1 } }] });
     await phone.navigate('/assignment');

@@ -18,21 +18,27 @@
     if (text !== undefined) e.textContent = text;
     return e;
   };
-  // Each icon is parsed once and cloned for every card.
+  // Each icon is parsed once and cloned for every card, as inline SVG like the app's.
   const parsed = new Map();
   const icon = (name) => {
     if (!parsed.has(name)) {
-      const e = el('span', 'icon');
-      e.innerHTML = icons[name] ?? '';
-      parsed.set(name, e);
+      const box = el('div');
+      box.innerHTML = icons[name] ?? '<svg xmlns="http://www.w3.org/2000/svg"></svg>';
+      const svg = box.querySelector('svg');
+      svg.removeAttribute('class');
+      svg.setAttribute('class', 'icon');
+      svg.setAttribute('aria-hidden', 'true');
+      svg.setAttribute('fill', 'currentColor');
+      svg.setAttribute('stroke', 'currentColor');
+      parsed.set(name, svg);
     }
     return parsed.get(name).cloneNode(true);
   };
 
   function smsCard(m) {
     const card = el('div', 'card sms');
-    const head = el('div', 'sms-head');
-    const title = el('div', 'sms-date');
+    const head = el('div', 'card-header sms-head');
+    const title = el('h2', 'sms-date');
     title.append(icon('calendar-outline'), el('span', '', dayOf(m.sent_date)));
     head.append(title);
     const body = el('div', 'card-content');
@@ -49,15 +55,19 @@
     const card = el('div', 'card day');
     const head = el('div', 'card-head');
     head.append(icon('calendar-outline'), el('span', '', dayOf(key)));
-    const list = el('div', 'list');
+    const list = el('ul', 'works');
     for (const w of items) {
-      const row = el('div', 'work');
+      const row = el('li', 'work');
       const body = el('div', 'work-body');
       const subject = el('div', 'subject');
       subject.append(icon('book'), document.createTextNode(' ' + String(w.subject ?? '')));
       const ul = el('ul', 'homework');
       const li = el('li');
-      li.innerHTML = String(w.homework ?? '');
+      const rich = el('div', 'rich-text-host');
+      const box = el('div', 'rich-text');
+      box.innerHTML = String(w.homework ?? '');
+      rich.append(box);
+      li.append(rich);
       ul.append(li);
       body.append(subject, ul);
       row.append(body);

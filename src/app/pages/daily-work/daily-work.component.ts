@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewDidEnter } from '@ionic/angular';
 import { book, calendarOutline, eyeOutline } from 'ionicons/icons';
 import { SystemAlertPort } from '../../native/ports';
 import { GroupPipe } from '../../pipes/group.pipe';
@@ -13,43 +11,73 @@ import { formatDate, text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { RichTextComponent } from '../../ui/rich-text.component';
+import { sanitizedHtml } from '../../ui/sanitized-html';
 import { itemsOf } from '../../ui/screen-request.service';
+import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** The class work of the last month, one card per day. */
 @Component({
   selector: 'app-daily-work',
   templateUrl: './daily-work.component.html',
   styleUrl: './daily-work.component.scss',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonButton, IonIcon,
-    GroupPipe, RichTextComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SvgIconDirective, GroupPipe, RichTextComponent],
 })
-export class DailyWorkComponent implements OnInit {
+export class DailyWorkComponent implements OnInit, ViewDidEnter {
   private readonly listMaster = inject(ListMasterService);
   private readonly loading = inject(LoadingService);
   private readonly modalAlert = inject(ModalAlertService);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly works = signal<Record<string, unknown>[]>([]);
   readonly text = text;
-
-  constructor() {
-    addIcons({ book, calendarOutline, eyeOutline });
-  }
+  readonly icons = { calendar: calendarOutline, book, eye: eyeOutline };
+  private readonly homework = new WeakMap<object, SafeHtml>();
+  private slidIn!: () => void;
+  /**
+   * Settles once the screen has slid in. A long list filled during the slide is styled twice:
+   * Ionic lets go of the page at the slide's end, which restyles everything on it.
+   */
+  private readonly entered = new Promise<void>((resolve) => (this.slidIn = resolve));
 
   async ngOnInit(): Promise<void> {
     let doc: unknown = false;
+    let hide = (): Promise<void> => Promise.resolve();
     try {
-      doc = await this.loading.during(() => this.listMaster.getClassWork().catch(() => false));
+      hide = await this.loading.show();
+      doc = await this.listMaster.getClassWork().catch(() => false);
     } catch {
       doc = false;
     }
+    // The overlay fades out while the texts go through the sanitiser (a month of work is a
+    // thousand of them); the cards still come only once it has gone.
+    const gone = hide();
+    const works = doc === false || doc === null ? [] : itemsOf(doc);
+    for (const w of works) {
+      try {
+        this.homework.set(w, sanitizedHtml(this.sanitizer, w['homework']));
+      } catch {
+        // a text the sanitiser refuses is left to the binding, which refuses it as before
+      }
+    }
+    await gone;
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
     if (doc === false) void this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error');
     else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
-    else this.works.set(itemsOf(doc));
+    else {
+      await this.entered;
+      this.works.set(works);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.slidIn();
+  }
+
+  /** A work's text, already through the sanitiser when it could be. */
+  homeworkOf(work: Record<string, unknown>): unknown {
+    return this.homework.get(work) ?? work['homework'];
   }
 
   /** A day's heading: the key as a date, or as sent when it is not one. */
