@@ -57,4 +57,19 @@ test.describe('the menu catalogue in the side menu', () => {
     await expect(page).toHaveURL(/\/(circular|tabs\/tabs\/list-master)$/);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   });
+
+  test('an entry tapped while the menu is still sliding open closes it once it is open', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('hydrated') === true);
+    // the tap lands in the middle of the opening slide, when a close request is refused
+    await page.evaluate(() => {
+      const menu = document.querySelector('ion-menu')!;
+      const opening = menu.open();
+      const entry = [...menu.querySelectorAll('ion-item')].find((i) => i.textContent?.trim() === 'Circular') as HTMLElement;
+      requestAnimationFrame(() => requestAnimationFrame(() => entry.click()));
+      return opening;
+    });
+    await expect(page).toHaveURL(/\/circular$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
 });

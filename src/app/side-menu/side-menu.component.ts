@@ -27,18 +27,33 @@ export class SideMenuComponent {
   readonly resetChosen = output<void>();
 
   private readonly menu = viewChild.required(IonMenu);
+  /** A tap came while the menu was still sliding open, when a close request is refused. */
+  private closeWhenOpen = false;
 
   constructor() {
     addIcons({ hammer });
   }
 
   choose(p: MenuEntry): void {
-    void this.menu().close();
+    this.close();
     this.entry.emit(p);
   }
 
   chooseReset(): void {
-    void this.menu().close();
+    this.close();
     this.resetChosen.emit();
+  }
+
+  opened(): void {
+    if (!this.closeWhenOpen) return;
+    this.closeWhenOpen = false;
+    void this.menu().close();
+  }
+
+  private close(): void {
+    this.closeWhenOpen = true;
+    void this.menu().close().then((closed) => {
+      if (closed) this.closeWhenOpen = false;
+    });
   }
 }
