@@ -15,6 +15,11 @@ import { sanitizedHtml } from '../../ui/sanitized-html';
 import { itemsOf } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
+/** Resolves once the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The class work of the last month, one card per day. */
 @Component({
   selector: 'app-daily-work',
@@ -51,9 +56,11 @@ export class DailyWorkComponent implements OnInit, ViewDidEnter {
       doc = false;
     }
     // The overlay fades out while the texts go through the sanitiser (a month of work is a
-    // thousand of them); the cards still come only once it has gone.
+    // thousand of them); the cards still come only once it has gone. The fade runs on its own
+    // once a frame has started it.
     const gone = hide();
     const works = doc === false || doc === null ? [] : itemsOf(doc);
+    if (works.length > 0) await afterNextFrame();
     for (const w of works) {
       try {
         this.homework.set(w, sanitizedHtml(this.sanitizer, w['homework']));
