@@ -1,0 +1,55 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { DocumentService } from '../providers/document/document.service';
+import { RichTextComponent } from './rich-text.component';
+import { isSanitizedHtml, sanitizedHtml } from './sanitized-html';
+
+const HOSTILE = '<p>Read <b>lesson 5</b></p><img src="x" onerror="window.ran=1"><script>window.ran=1</script><a href="javascript:window.ran=1">go</a>';
+
+@Component({
+  imports: [RichTextComponent],
+  template: `<app-rich-text [content]="content()"></app-rich-text>`,
+})
+class HostComponent {
+  readonly content = signal<unknown>('');
+}
+
+describe('text sanitised ahead of showing it', () => {
+  const sanitizer = () => TestBed.inject(DomSanitizer);
+  beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: DocumentService, useValue: { viewDocument: () => undefined } }] }));
+
+  function shown(content: unknown): HTMLElement {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.content.set(content);
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('.rich-text') as HTMLElement;
+  }
+
+  it('is what the binding would have shown: formatting kept, scripts, handlers and script addresses gone', () => {
+    const early = shown(sanitizedHtml(sanitizer(), HOSTILE));
+    const bound = shown(HOSTILE);
+    expect(early.innerHTML).toBe(bound.innerHTML);
+    expect(early.querySelector('b')?.textContent).toBe('lesson 5');
+    expect(early.querySelector('script')).toBeNull();
+    expect(early.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(early.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it.each([
+    ['a missing text as nothing', undefined, ''],
+    ['a number as its digits', 5, '5'],
+    ['an object as nothing', { html: '<b>x</b>' }, ''],
+  ])('shows %s, as the binding does', (_name, value, html) => {
+    expect(shown(sanitizedHtml(sanitizer(), value)).innerHTML).toBe(html);
+    expect(shown(value).innerHTML).toBe(html);
+  });
+
+  it('lets nothing else through unsanitised: trusted HTML made elsewhere shows empty, as any object does', () => {
+    const elsewhere = sanitizer().bypassSecurityTrustHtml('<img src="x" onerror="window.ran=1">');
+    expect(isSanitizedHtml(elsewhere)).toBe(false);
+    expect(isSanitizedHtml('<b>x</b>')).toBe(false);
+    expect(isSanitizedHtml(sanitizedHtml(sanitizer(), '<b>x</b>'))).toBe(true);
+    expect(shown(elsewhere).innerHTML).toBe('');
+  });
+});
