@@ -131,6 +131,32 @@ test.describe('the home dashboard', () => {
     await expect(title(page)).toHaveText('My Profile');
   });
 
+  test('the news line moves only while the dashboard shows: a screen opened over it stops it, back starts it again', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const track = ticker(page).locator('.ticker-track');
+    const position = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    const frames = (n: number) => page.evaluate((k) => new Promise<void>((done) => {
+      const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+      next(k);
+    }), n);
+    await expect(dashboard(page).locator('.tile')).toHaveCount(24);
+    const first = await position();
+    await expect.poll(position).not.toBe(first);
+
+    await phone.navigate('/circular');
+    await expect(page.locator('app-circular')).toBeVisible();
+    await expect(ticker(page)).toBeHidden();
+    // the observer hears of it a frame later
+    await frames(3);
+    const held = await position();
+    await frames(20);
+    expect(await position()).toBe(held);
+
+    await page.goBack();
+    await expect(page).toHaveURL(HOME);
+    await expect.poll(position).not.toBe(held);
+  });
+
   test('an empty first news message hides the whole ticker; the banners still show', async ({ phone, page }) => {
     await page.route('**/school1//s-webservies/get_app_banner_news.php*', (route) => route.fulfill({
       contentType: 'application/json',

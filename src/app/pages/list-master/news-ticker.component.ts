@@ -43,19 +43,31 @@ export class NewsTickerComponent implements OnDestroy {
   private frame: number | null = null;
   private offset: number | null = null;
   private last = 0;
+  private seen?: IntersectionObserver;
 
   constructor() {
-    afterNextRender(() => this.start());
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return this.start();
+      // The line moves only while it can be seen: under an open screen it would read the
+      // layout on every frame of that screen for nothing.
+      this.seen = new IntersectionObserver((entries) => (entries.some((e) => e.isIntersecting) ? this.start() : this.stop()));
+      this.seen.observe(this.host.nativeElement);
+    });
   }
 
   ngOnDestroy(): void {
-    if (this.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.seen?.disconnect();
+    this.stop();
   }
 
   private start(): void {
-    if (typeof requestAnimationFrame !== 'function') return;
+    if (this.frame !== null || typeof requestAnimationFrame !== 'function') return;
     this.frame = requestAnimationFrame((t) => this.step(t));
+  }
+
+  private stop(): void {
+    if (this.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   private step(now: number): void {
