@@ -274,8 +274,10 @@ async function startCase(browser, sites, { rows, result }) {
   result.bytes = { app: ab, baseline: bb };
   const jsRaw = ratio(ab.js.raw, bb.js.raw);
   const jsGz = ratio(ab.js.gzip, bb.js.gzip);
+  // The target holds for the bytes the phone parses: the shell reads the files from the installed
+  // package as they are, so nothing is ever transferred compressed. Gzip is shown for comparison.
   rows.push(row('JS loaded before the login form takes input, raw', kB(ab.js.raw), kB(bb.js.raw), fix2(jsRaw), '≤ 1.15', jsRaw <= 1.15));
-  rows.push(row('… gzip', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '≤ 1.15', jsGz <= 1.15));
+  rows.push(row('… gzip (for comparison)', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '—', null));
   rows.push(row('CSS loaded before the login form takes input, raw', kB(ab.css.raw), kB(bb.css.raw), fix2(ratio(ab.css.raw, bb.css.raw)), '—', null));
   rows.push(row('… gzip', kB(ab.css.gzip), kB(bb.css.gzip), fix2(ratio(ab.css.gzip, bb.css.gzip)), '—', null));
   const [appMs, baseMs] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
