@@ -68,6 +68,18 @@
     native.caf(id);
   };
 
+  // Observer callbacks carry the tag of the screen that made the observer, as timers do: the
+  // dashboard's observers fire while a closing screen is still the current one.
+  for (const name of ['IntersectionObserver', 'ResizeObserver', 'MutationObserver']) {
+    const Native = window[name];
+    if (typeof Native !== 'function') continue;
+    window[name] = class extends Native {
+      constructor(callback, options) {
+        super(tagged(callback, bench.phase, [], () => undefined), options);
+      }
+    };
+  }
+
   window.fetch = function (...args) {
     bench.pending++;
     return native.fetch(...args).finally(() => bench.pending--);
