@@ -13,6 +13,7 @@ import { ModalAlertService } from '../../ui/modal-alert.service';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
 import { itemsOf } from '../../ui/screen-request.service';
+import { SlideIn } from '../../ui/slide-in';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** Resolves once the next frame has been drawn. */
@@ -39,12 +40,8 @@ export class DailyWorkComponent implements OnInit, ViewDidEnter {
   readonly text = text;
   readonly icons = { calendar: calendarOutline, book, eye: eyeOutline };
   private readonly homework = new WeakMap<object, SafeHtml>();
-  private slidIn!: () => void;
-  /**
-   * Settles once the screen has slid in. A long list filled during the slide is styled twice:
-   * Ionic lets go of the page at the slide's end, which restyles everything on it.
-   */
-  private readonly entered = new Promise<void>((resolve) => (this.slidIn = resolve));
+  /** The list is filled once the screen has slid in. */
+  private readonly slide = new SlideIn();
 
   async ngOnInit(): Promise<void> {
     let doc: unknown = false;
@@ -73,13 +70,13 @@ export class DailyWorkComponent implements OnInit, ViewDidEnter {
     if (doc === false) void this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error');
     else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
     else {
-      await this.entered;
+      await this.slide.entered;
       this.works.set(works);
     }
   }
 
   ionViewDidEnter(): void {
-    this.slidIn();
+    this.slide.done();
   }
 
   /** A work's text, already through the sanitiser when it could be. */

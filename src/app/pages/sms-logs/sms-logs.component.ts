@@ -5,6 +5,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { SlideIn } from '../../ui/slide-in';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** The text messages that the school sent to the family; the app only shows them. */
@@ -21,19 +22,15 @@ export class SmsLogsComponent implements OnInit, ViewDidEnter {
   readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
   readonly text = text;
   readonly icons = { calendar: calendarOutline, call: callOutline, mail: mailOutline };
-  private slidIn!: () => void;
-  /**
-   * Settles once the screen has slid in. A long list filled during the slide is styled twice:
-   * Ionic lets go of the page at the slide's end, which restyles everything on it.
-   */
-  private readonly entered = new Promise<void>((resolve) => (this.slidIn = resolve));
+  /** The list is filled once the screen has slid in. */
+  private readonly slide = new SlideIn();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getSmsLog(), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
-      await this.entered;
+      await this.slide.entered;
       this.mySmsLogs.set(listOf(answer.extra));
     } else {
       void this.screen.alert('Info!!!', answer.info, 'info');
@@ -41,6 +38,6 @@ export class SmsLogsComponent implements OnInit, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.slidIn();
+    this.slide.done();
   }
 }
