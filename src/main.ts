@@ -1,6 +1,6 @@
 import { ApplicationRef, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
@@ -26,6 +26,25 @@ async function nativeProviders(): Promise<Provider[]> {
   return capacitorProviders();
 }
 
+/**
+ * The style sheet of animations (animate.css, built as its own file) is first used on the
+ * dashboard, so it loads when the first screen is up and the page is idle, not before it.
+ */
+function loadAnimations(router: Router): void {
+  const load = () => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'animate.css';
+    document.head.append(link);
+  };
+  const sub = router.events.subscribe((e) => {
+    if (!(e instanceof NavigationEnd)) return;
+    sub.unsubscribe();
+    if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 500);
+  });
+}
+
 async function main(): Promise<void> {
   app = await bootstrapApplication(AppComponent, {
     providers: [
@@ -38,6 +57,7 @@ async function main(): Promise<void> {
       ...(await nativeProviders()),
     ],
   });
+  loadAnimations(app.injector.get(Router));
   if (buildConfig.emulatedPlatform) {
     // Tests of the emulated phone move inside the app as a tap would, keeping the in-memory account.
     const router = app.injector.get(Router);

@@ -5,7 +5,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import type { LoginService } from './providers/login/login.service';
-import { loadAnimationStyles } from './ui/animation-styles';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -45,17 +44,13 @@ export class AppComponent {
     void this.initializeApp();
   }
 
-  /**
-   * The outlet has shown a screen: the first time, the side menu is built and the animation
-   * styles are added when the page is next idle.
-   */
+  /** The outlet has shown a screen: the first time, the menu is built when the page is next idle. */
   screenShown(): void {
     const up = this.firstScreenUp;
     if (!up) return;
     this.firstScreenUp = undefined;
     const want = () => {
       up();
-      loadAnimationStyles(document);
       void this.buildMenu();
     };
     if ('requestIdleCallback' in window) {
