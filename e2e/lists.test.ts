@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { ServiceTraffic, settle } from './support/settle';
 
 const ERR_MSG = 'Something Went Wrong Please try again!!!';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -284,5 +285,52 @@ test.describe('academic lists on the emulated Android phone', () => {
     await expect(card.locator('.card-head')).toHaveText('');
     await expect(card.locator('.value')).toHaveText(['', '']);
     await expect(card.locator('.remark')).toHaveText('Remark:');
+  });
+});
+
+test.describe('time table on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('every period can be read: the day column stays, a cue says the table scrolls, nothing is clipped', async ({ phone, page }) => {
+    const traffic = new ServiceTraffic(page);
+    await phone.openHome('1001');
+    await settle(page, traffic);
+    await phone.navigate('/time-table');
+    await settle(page, traffic);
+    const box = page.locator('app-time-table app-rich-text .rich-text').first();
+    const cells = box.locator('tr > *');
+    await expect(cells).toHaveCount(7 * 7);
+
+    // the table is wider than the phone, and says so before any scrolling
+    expect(await box.evaluate((b) => b.scrollWidth > b.clientWidth)).toBe(true);
+    expect(await box.evaluate((b) => getComputedStyle(b, '::before').content)).toMatch(/Scroll sideways/);
+    await expect(box).toHaveAttribute('tabindex', '0');
+
+    const count = await cells.count();
+    for (let i = 0; i < count; i++) {
+      // scroll the cell's column to the right edge: it must then stand whole, beside the day column
+      const seen = await cells.nth(i).evaluate((cell) => {
+        const scroller = cell.closest('.rich-text') as HTMLElement;
+        cell.scrollIntoView({ inline: 'end', block: 'center' });
+        const r = cell.getBoundingClientRect();
+        const s = scroller.getBoundingClientRect();
+        const day = cell.parentElement!.firstElementChild!.getBoundingClientRect();
+        const covered = cell !== cell.parentElement!.firstElementChild && r.left < day.right - 1;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return {
+          text: cell.textContent,
+          inside: r.left >= s.left - 1 && r.right <= s.right + 1 && r.right <= window.innerWidth,
+          covered,
+          onTop: !!hit && cell.contains(hit),
+          whole: cell.scrollWidth <= cell.clientWidth,
+        };
+      });
+      expect(seen, `cell ${i} (${seen.text})`).toEqual({ text: seen.text, inside: true, covered: false, onTop: true, whole: true });
+    }
+
+    // scrolled to its far end, the day names are still in sight
+    await box.evaluate((b) => b.scrollTo({ left: b.scrollWidth }));
+    await expect(box.locator('tr > :first-child').nth(1)).toBeInViewport({ ratio: 1 });
+    await expect(box.locator('tr > :last-child').nth(1)).toBeInViewport({ ratio: 1 });
   });
 });

@@ -20,6 +20,7 @@ import { NoticeCardComponent } from '../datesheet/notice-card.component';
       }
     </ion-content>
   `,
+  styleUrl: './time-table.component.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NoticeCardComponent],
 })
 export class TimeTableComponent implements OnInit {
