@@ -146,6 +146,69 @@ test('holiday list: December to January lists the January holidays of both years
   expect(requests()).toBe(1);
 });
 
+/** The properties of a calendar file, unfolded and unescaped: [name, parameters, value] per line. */
+function readCalendarFile(file: string): [string, string, string][] {
+  expect(file.endsWith('\r\n'), 'the file ends its last line').toBe(true);
+  expect(file.replace(/\r\n/g, ''), 'only CRLF ends a line').not.toMatch(/[\r\n]/);
+  const physical = file.split('\r\n').slice(0, -1);
+  for (const line of physical) expect(new TextEncoder().encode(line).length, line).toBeLessThanOrEqual(75);
+  return file.replace(/\r\n[ \t]/g, '').split('\r\n').slice(0, -1).map((line) => {
+    const m = /^([A-Z-]+)((?:;[^:]*)?):(.*)$/.exec(line);
+    expect(m, line).not.toBeNull();
+    const value = m![3].replace(/\\([\\;,nN])/g, (_x, c: string) => (c === 'n' || c === 'N' ? '\n' : c));
+    return [m![1], m![2], value];
+  });
+}
+
+test('holiday list: "Add to calendar" shares a calendar file of one all-day event with the holiday\'s name and day', async ({ phone, page }) => {
+  const now = new Date();
+  const month = pad(now.getMonth() + 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const holidays = [
+    { HolidayDate: `${now.getFullYear()}-${month}-01`, Holiday: 'Founders\' Day', month_num: month },
+    // the month's last day: the event ends on the first of the next month
+    { HolidayDate: `${now.getFullYear()}-${month}-${pad(last.getDate())}`, Holiday: 'Holi, Dhulandi; and the \\ long weekend of the school\'s colour festival\nबसंत', month_num: month },
+  ];
+  await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({ json: { items: holidays } }));
+  await open(phone, '/holiday-list');
+  const cards = page.locator('.holiday');
+  await expect(cards).toHaveCount(2);
+  await cards.nth(1).getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share')).toHaveLength(1);
+  const share = (await phone.effects()).find((e) => e.kind === 'share')!;
+  expect(share.file).toMatch(/^cache\/holiday-\d{4}-\d{2}-\d{2}\.ics$/);
+
+  const props = readCalendarFile(String(share.content));
+  expect(props[0]).toEqual(['BEGIN', '', 'VCALENDAR']);
+  expect(props.at(-1)).toEqual(['END', '', 'VCALENDAR']);
+  expect(props.filter(([n]) => n === 'VERSION')).toEqual([['VERSION', '', '2.0']]);
+  expect(props.filter(([n]) => n === 'PRODID')).toHaveLength(1);
+  expect(props.filter(([n, , v]) => n === 'BEGIN' && v === 'VEVENT')).toHaveLength(1);
+  const start = props.findIndex(([n, , v]) => n === 'BEGIN' && v === 'VEVENT');
+  const end = props.findIndex(([n, , v]) => n === 'END' && v === 'VEVENT');
+  const event = new Map(props.slice(start + 1, end).map(([n, p, v]) => [n, [p, v]]));
+  const next = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  expect(event.get('SUMMARY')).toEqual(['', holidays[1].Holiday]);
+  expect(event.get('DTSTART')).toEqual([';VALUE=DATE', ymd(last)]);
+  expect(event.get('DTEND')).toEqual([';VALUE=DATE', ymd(next)]);
+  expect(event.get('DTSTAMP')?.[1]).toMatch(/^\d{8}T\d{6}Z$/);
+  expect(event.get('UID')?.[1]).toMatch(/\S+@\S+/);
+
+  // the other holiday is its own event
+  await cards.nth(0).getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share')).toHaveLength(2);
+  const other = readCalendarFile(String((await phone.effects()).filter((e) => e.kind === 'share')[1].content));
+  expect(other.find(([n]) => n === 'SUMMARY')?.[2]).toBe('Founders\' Day');
+  expect(other.find(([n]) => n === 'UID')?.[2]).not.toBe(event.get('UID')?.[1]);
+  expect(phone.alerts).toEqual([]);
+
+  // a share sheet that fails says so
+  await phone.failNext('share');
+  await cards.nth(0).getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(() => phone.alerts).toEqual(['Something Wrong']);
+});
+
 test.describe('birthdays', () => {
   test('December to January marks each January birthday on its day in the year shown', async ({ phone, page }) => {
     await open(phone, '/birthday');

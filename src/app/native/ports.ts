@@ -141,6 +141,8 @@ export abstract class FileTransferPort {
 export abstract class SharePort {
   /** Offers one file of the download folder with an accompanying text; rejects when sharing fails. */
   abstract shareFile(path: string, text: string): Promise<void>;
+  /** Writes a text file of the app's own making into its cache and offers it; rejects when either fails. */
+  abstract shareNewFile(name: string, content: string, text: string): Promise<void>;
 }
 
 export interface EmailDraft {

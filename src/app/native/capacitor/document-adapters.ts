@@ -1,4 +1,4 @@
-import type { Directory } from '@capacitor/filesystem';
+import type { Directory, Encoding } from '@capacitor/filesystem';
 import {
   EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort,
   SystemBrowserPort,
@@ -67,9 +67,20 @@ export class CapacitorFileTransfer extends FileTransferPort {
 
 export class CapacitorShare extends SharePort {
   async shareFile(path: string, text: string): Promise<void> {
+    await this.offer(await fileUri(path), text);
+  }
+
+  async shareNewFile(name: string, content: string, text: string): Promise<void> {
+    const fs = await files();
+    const directory = 'CACHE' as Directory.Cache;
+    await fs.writeFile({ path: name, data: content, directory, encoding: 'utf8' as Encoding.UTF8 });
+    await this.offer((await fs.getUri({ path: name, directory })).uri, text);
+  }
+
+  private async offer(uri: string, text: string): Promise<void> {
     try {
       const { Share } = await import('@capacitor/share');
-      await Share.share({ text, files: [await fileUri(path)] });
+      await Share.share({ text, files: [uri] });
     } catch (e) {
       // The plugin rejects when the user closes the sheet; only a real failure is one here.
       if ((e as { message?: unknown } | null)?.message !== 'Share canceled') throw e;

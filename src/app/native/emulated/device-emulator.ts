@@ -4,7 +4,7 @@ import type { ConnectionType, PushNotification, SqlRow, SqlValue } from '../port
 export type Effect =
   | { kind: 'systemBrowser'; url: string }
   | { kind: 'inAppBrowser'; url: string }
-  | { kind: 'share'; file: string; text: string }
+  | { kind: 'share'; file: string; text: string; content?: string }
   | { kind: 'email'; to: string; subject: string; isHtml: boolean; body: string }
   | { kind: 'appStore'; packageName: string }
   | { kind: 'exit' }

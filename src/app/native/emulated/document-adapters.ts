@@ -35,6 +35,10 @@ export class EmulatedShare extends SharePort {
     if (this.emu.takeFailure('share')) throw { message: 'Share canceled' };
     this.emu.record({ kind: 'share', file: path, text });
   }
+  async shareNewFile(name: string, content: string, text: string): Promise<void> {
+    if (this.emu.takeFailure('share')) throw { message: 'Share canceled' };
+    this.emu.record({ kind: 'share', file: `cache/${name}`, text, content });
+  }
 }
 
 export class EmulatedEmailComposer extends EmailComposerPort {

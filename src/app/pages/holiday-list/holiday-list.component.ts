@@ -1,5 +1,7 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 import { CLOCK } from '../../providers/list-master/date-windows';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
@@ -7,6 +9,7 @@ import { DayMark, EARLIEST_MONTH, MonthStep } from '../../ui/calendar/month-grid
 import { text } from '../../ui/formats';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
+import { HolidayCalendarService } from './holiday-calendar.service';
 import { recordsOfMonth } from './holiday-rules';
 
 type Holiday = Record<string, unknown>;
@@ -16,7 +19,7 @@ type Holiday = Record<string, unknown>;
   selector: 'app-holiday-list',
   templateUrl: './holiday-list.component.html',
   styleUrl: './holiday-list.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, MonthCalendarComponent, StackedDateComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, MonthCalendarComponent, StackedDateComponent],
 })
 export class HolidayListComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -31,8 +34,10 @@ export class HolidayListComponent implements OnInit {
   /** Set once the marked calendar has taken the plain one's place. */
   readonly cck = signal(false);
   readonly text = text;
+  readonly calendar = inject(HolidayCalendarService);
 
   constructor() {
+    addIcons({ calendarOutline });
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { format } from 'date-fns';
+import { SharePort, SystemAlertPort } from '../../native/ports';
+import { LoginService } from '../../providers/login/login.service';
+import { readDate, text } from '../../ui/formats';
+import { allDayEventFile } from '../../ui/icalendar';
+
+/** A short stable fingerprint of a text (FNV-1a), so that the same holiday keeps the same event id. */
+function fingerprint(value: string): string {
+  let h = 0x811c9dc5;
+  for (const unit of value) {
+    h ^= unit.codePointAt(0)!;
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname || 'school';
+  } catch {
+    return 'school';
+  }
+}
+
+/** Hands a holiday to the phone's calendar app as a calendar file through the share sheet. */
+@Injectable({ providedIn: 'root' })
+export class HolidayCalendarService {
+  private readonly sharer = inject(SharePort);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly login = inject(LoginService);
+
+  async addToCalendar(holiday: Record<string, unknown>): Promise<void> {
+    const day = readDate(holiday['HolidayDate']);
+    if (!day) return this.alert('Holiday Date Not Available');
+    const title = text(holiday['Holiday']).trim() || 'Holiday';
+    const school = this.login.baseUrl.value;
+    const yyyymmdd = format(day, 'yyyyMMdd');
+    const file = allDayEventFile({
+      title,
+      day,
+      uid: `holiday-${yyyymmdd}-${fingerprint(school + '\n' + title)}@${hostOf(school)}`,
+      stamp: new Date(),
+    });
+    // The name on disk is made of the date alone: nothing of the server's text becomes a path.
+    await this.sharer
+      .shareNewFile(`holiday-${format(day, 'yyyy-MM-dd')}.ics`, file, `${title}, ${format(day, 'dd-MMM-yyyy')}`)
+      .catch(() => this.alert('Something Wrong'));
+  }
+
+  private alert(message: string): Promise<void> {
+    return this.systemAlert.alert(message).catch(() => undefined);
+  }
+}
