@@ -72,6 +72,23 @@ test.describe('photo gallery', () => {
     for (const img of await viewer.locator('swiper-slide img').all()) await expect(img).toHaveAttribute('src', /\/files\/gallery\/picnic-lake-\d\.jpg$/);
     await expect(viewer.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(2);
 
+    // a counter of the photo in view, and pinch zoom on each photo
+    const counter = viewer.locator('.counter');
+    await expect(counter).toHaveText(/^[12] \/ 2$/);
+    await viewer.locator('swiper-container .swiper-pagination-bullet').nth(1).click();
+    await expect(counter).toHaveText('2 / 2');
+    await viewer.locator('swiper-container .swiper-pagination-bullet').nth(0).click();
+    await expect(counter).toHaveText('1 / 2');
+    await expect(viewer.locator('swiper-slide .swiper-zoom-container img')).toHaveCount(2);
+    const zoomed = await viewer.locator('swiper-container').evaluate((el) => {
+      const swiper = (el as unknown as { swiper: { zoom?: { in(r?: number): void; scale: number; enabled: boolean } } }).swiper;
+      swiper.zoom!.in(2);
+      return { enabled: swiper.zoom!.enabled, scale: swiper.zoom!.scale };
+    });
+    expect(zoomed).toEqual({ enabled: true, scale: 2 });
+    await expect(viewer.locator('swiper-slide.swiper-slide-active')).toHaveClass(/swiper-slide-zoomed/);
+    await viewer.locator('swiper-container').evaluate((el) => (el as unknown as { swiper: { zoom: { out(): void } } }).swiper.zoom.out());
+
     await viewer.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Download' }).click();
     await expect.poll(() => phone.alerts.find((a) => a.startsWith('Download Successfully'))).toMatch(/Location:- School Download\/picnic-lake-\d\.jpg$/);
     expect((await phone.listFiles()).filter((f) => /^School Download\/picnic-lake-\d\.jpg$/.test(f))).toHaveLength(1);
@@ -82,10 +99,20 @@ test.describe('photo gallery', () => {
     await expect(titles).toHaveCount(9);
   });
 
-  test('an album without photos opens an empty viewer that a tap outside closes', async ({ phone, page }) => {
+  test('an album without photos says so, and its Close button or a tap outside closes it', async ({ phone, page }) => {
     await open(phone, '/gallery');
+    const album = page.locator('ion-card.album').filter({ hasText: 'Tree Plantat...' });
+    await album.click();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('No photos in this album')).toBeVisible();
+    await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
+    await expect(page.locator('ion-modal .counter')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
     const photos = page.waitForResponse(/GetAlbumImages\.php/);
-    await page.locator('ion-card.album').filter({ hasText: 'Tree Plantat...' }).click();
+    await album.click();
     await photos;
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
@@ -97,11 +124,25 @@ test.describe('photo gallery', () => {
   });
 });
 
+test('a viewer whose photos could not be asked for still has its Close button, and says nothing of an empty album', async ({ phone, page }) => {
+  await open(phone, '/gallery');
+  await page.route('**/s-webservies/GetAlbumImages.php*', (r) => r.abort());
+  await page.locator('ion-card.album').first().click();
+  await expect(modalAlert(page)).toBeVisible();
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  const viewer = page.locator('ion-modal');
+  await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(viewer).not.toContainText('No photos');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
 test('the viewer reached by its own route shows nothing and asks nothing', async ({ phone, page }) => {
   const asked = countRequests(page, 'GetAlbumImages.php');
   await open(phone, '/gallery-detail');
   await expect(page.locator('app-gallery-detail')).toBeVisible();
   await expect(page.locator('app-gallery-detail swiper-slide')).toHaveCount(0);
+  await expect(page.locator('app-gallery-detail')).not.toContainText('No photos');
   await expect(modalAlert(page)).toHaveCount(0);
   expect(asked()).toBe(0);
 });

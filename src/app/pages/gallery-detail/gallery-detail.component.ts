@@ -2,9 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, afterRend
 import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, downloadOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Autoplay, Pagination, Zoom } from 'swiper/modules';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
+import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
@@ -32,6 +33,10 @@ export class GalleryDetailComponent implements OnInit {
    */
   @Input() dataTemp: Record<string, unknown> | null = null;
   readonly galleryImage = signal<Record<string, unknown>[]>([]);
+  /** Set once the album's answer has come: only then can the viewer tell that it holds no photos. */
+  readonly answered = signal<'none' | 'photos' | 'failed'>('none');
+  /** The photo in view, counted from 0. */
+  readonly shown = signal(0);
   readonly text = text;
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
@@ -43,10 +48,16 @@ export class GalleryDetailComponent implements OnInit {
       const el = this.slider()?.nativeElement;
       if (!el || el.swiper) return;
       Object.assign(el, {
-        modules: [Autoplay, Pagination],
+        modules: [Autoplay, Pagination, Zoom],
         slidesPerView: 1,
         autoplay: { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true },
         pagination: { clickable: true },
+        zoom: { maxRatio: 4 },
+        on: {
+          slideChange: (s: Swiper) => this.shown.set(s.activeIndex),
+          // A photo held zoomed in must not slide away under the fingers.
+          zoomChange: (s: Swiper, scale: number) => (scale > 1 ? s.autoplay?.pause() : s.autoplay?.resume()),
+        },
       });
       el.initialize();
     });
@@ -60,6 +71,7 @@ export class GalleryDetailComponent implements OnInit {
   async getGalleryImage(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp?.['album_id']), 'OOPS!!!');
     this.galleryImage.set(itemsOf(doc));
+    this.answered.set(doc === false ? 'failed' : 'photos');
   }
 
   share(url: unknown): void {
