@@ -53,7 +53,7 @@ async function tapAround(page: Page, traffic: ServiceTraffic): Promise<void> {
   const screen = front(page);
   const targets = [
     // an unfolding card, not a choice list (which also says whether it is open)
-    screen.locator('ion-card button[aria-expanded="false"]:not([aria-haspopup])').first(),
+    screen.locator('.card button[aria-expanded="false"]:not([aria-haspopup])').first(),
     ...['View', 'Download', 'Share'].map((name) => screen.getByRole('button', { name, exact: true }).first()),
     screen.locator('app-rich-text a').first(),
   ];

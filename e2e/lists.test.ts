@@ -1,6 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { ServiceTraffic, settle } from './support/settle';
+import { scrollRows } from './support/long-list';
 
 const ERR_MSG = 'Something Went Wrong Please try again!!!';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -55,7 +56,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     await openFromMenu(phone, 'Circular', '/circular');
     expect(sent).toEqual([`${DEMO_URL}/school1/s-webservies/Get_Notice.php?sclass=V-A&limit=0`]);
 
-    const cards = page.locator('app-circular ion-card');
+    const cards = page.locator('app-circular .card');
     await expect(cards.locator('.circular-title')).toHaveText([
       'Annual Day Celebration', /^Fee Schedule \d{4}$/, 'Parent Teacher Meeting, Class V', 'Winter Uniform', 'Inter-House Quiz',
     ]);
@@ -89,7 +90,7 @@ test.describe('academic lists on the emulated Android phone', () => {
       }],
     });
     await phone.navigate('/circular');
-    const card = page.locator('app-circular ion-card');
+    const card = page.locator('app-circular .card');
     await expect(card.locator('app-stacked-date span')).toHaveText(['05', 'Mar', '2021']);
     await card.click();
     const notice = card.locator('.circular-notice');
@@ -134,7 +135,9 @@ test.describe('academic lists on the emulated Android phone', () => {
     expect(new URL(sent[0]).searchParams.get('datetime')).toBe(expected);
     const heads = page.locator('app-daily-work .card .card-head');
     await expect(heads.first()).toHaveText(dashed(-1));
-    expect(await heads.count()).toBeGreaterThan(10);
+    const days = (await scrollRows(page, 'app-daily-work', '.card-head')).filter((t) => t !== null);
+    expect(days[0]).toBe(dashed(-1));
+    expect(days.length).toBeGreaterThan(10);
   });
 
   test('daily work: grouped by day in order of first appearance, with the eye button only for an attachment', async ({ phone, page }) => {
@@ -153,15 +156,19 @@ test.describe('academic lists on the emulated Android phone', () => {
       ],
     });
     await phone.navigate('/daily-work');
-    const cards = page.locator('app-daily-work .card');
-    await expect(cards.locator('.card-head')).toHaveText(['05-Mar-2021', '04-Mar-2021', 'Holiday week']);
-    await expect(cards.nth(0).locator('.subject')).toHaveText(['English', 'Mathematics', 'EVS', 'Music']);
-    await expect(cards.nth(0).locator('.homework b')).toHaveText('tables');
-    await expect(cards.nth(0).getByRole('button', { name: 'View' })).toHaveCount(4);
-    await expect(cards.nth(1).getByRole('button', { name: 'View' })).toHaveCount(0);
-    await expect(cards.nth(2).getByRole('button', { name: 'View' })).toHaveCount(0);
+    // a day's card runs over its rows: its heading, then its works in list order
+    const rows = page.locator('app-daily-work [role="listitem"]');
+    await expect(page.locator('app-daily-work .card .card-head')).toHaveText(['05-Mar-2021', '04-Mar-2021', 'Holiday week']);
+    await expect(rows).toHaveText([
+      '05-Mar-2021', /^\s*English/, /^\s*Mathematics/, /^\s*EVS/, /^\s*Music/, '04-Mar-2021', /^\s*Hindi/, 'Holiday week', /^\s*Art/,
+    ]);
+    const day1 = [1, 2, 3, 4].map((i) => rows.nth(i));
+    await expect(page.locator('app-daily-work .card .subject')).toHaveText(['English', 'Mathematics', 'EVS', 'Music', 'Hindi', 'Art']);
+    await expect(day1[1].locator('.homework b')).toHaveText('tables');
+    for (const row of day1) await expect(row.getByRole('button', { name: 'View' })).toHaveCount(1);
+    for (const i of [0, 5, 6, 7, 8]) await expect(rows.nth(i).getByRole('button', { name: 'View' })).toHaveCount(0);
 
-    const eyes = cards.nth(0).getByRole('button', { name: 'View' });
+    const eyes = page.locator('app-daily-work').getByRole('button', { name: 'View' });
     await eyes.nth(0).click();
     await eyes.nth(3).click();
     await expect.poll(() => phone.alerts).toEqual([`${noted}Invalid URL`, '.Invalid URL']);
@@ -332,5 +339,71 @@ test.describe('time table on a 360 px wide phone', () => {
     await box.evaluate((b) => b.scrollTo({ left: b.scrollWidth }));
     await expect(box.locator('tr > :first-child').nth(1)).toBeInViewport({ ratio: 1 });
     await expect(box.locator('tr > :last-child').nth(1)).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test.describe('a long list on the emulated Android phone', () => {
+  // Notices of one to six lines of title, so that the cards differ in height.
+  const notices = Array.from({ length: 20_000 }, (_, i) => ({
+    datetime: '2021-03-05 10:00:00', noticetitle: `Notice ${i + 1} ${'of the week '.repeat((i * 7) % 23)}`.trim(), notice: `<p>Text ${i + 1}</p>`,
+  }));
+
+  test.beforeEach(async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await answer(page, 'Get_Notice.php', { items: notices });
+    await phone.navigate('/circular');
+    await expect(page.locator('app-circular .circular-title').first()).toHaveText('Notice 1');
+  });
+
+  test('20,000 notices: only the cards near the screen are drawn, each a list item that knows its place', async ({ page }) => {
+    const rows = page.locator('app-circular [role="list"] > * > [role="listitem"]');
+    expect(await rows.count()).toBeLessThan(60);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '20000');
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows.nth(1)).toHaveAttribute('aria-posinset', '2');
+  });
+
+  /** The screen's scrolling element, its rows' places on the screen, and a scroll by a number of pixels. */
+  async function places(page: Page): Promise<Map<number, number>> {
+    return new Map(await page.locator('app-circular [data-row]').evaluateAll((rows) =>
+      rows.map((r) => [Number((r as HTMLElement).dataset['row']), Math.round(r.getBoundingClientRect().top)] as [number, number])));
+  }
+  async function scrollBy(page: Page, px: number | 'end'): Promise<void> {
+    await page.evaluate(async (by) => {
+      const scroller = await document.querySelector<HTMLIonContentElement>('app-circular ion-content')!.getScrollElement();
+      if (by === 'end') scroller.scrollTop = scroller.scrollHeight;
+      else scroller.scrollTop += by;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
+    }, px);
+  }
+
+  for (const [direction, step] of [['down', 150], ['up', -150]] as const) {
+    test(`cards of different heights scroll ${direction} without a jump`, async ({ page }) => {
+      if (direction === 'up') {
+        await scrollBy(page, 'end');
+        await expect(page.locator('app-circular .circular-title').last()).toHaveText(/^Notice 20000\b/);
+        await scrollBy(page, 0);
+      }
+      for (let i = 0; i < 40; i++) {
+        const before = await places(page);
+        await scrollBy(page, step);
+        const after = await places(page);
+        const moved = [...after].filter(([row]) => before.has(row)).map(([row, top]) => before.get(row)! - top);
+        expect(moved.length, `step ${i}: rows on the screen before and after`).toBeGreaterThan(0);
+        for (const m of moved) expect(Math.abs(m - step), `step ${i}: a card moved by ${m} px`).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
+  test('the keyboard reaches card after card, past the ones drawn at first', async ({ page }) => {
+    await page.locator('app-circular [aria-posinset="1"]').focus();
+    for (let i = 2; i <= 40; i++) {
+      // a person's key presses come slower than a frame: by then the card after is drawn
+      await expect(page.locator(`app-circular [aria-posinset="${i}"]`)).toBeAttached();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(page.locator('app-circular [role="listitem"]:focus')).toHaveAttribute('aria-posinset', String(i));
+    }
+    await expect(page.locator('app-circular [role="listitem"]:focus .circular-title')).toHaveText(/^Notice 40\b/);
   });
 });

@@ -1,12 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
+import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
 export type Circular = Record<string, unknown> & { expand?: boolean };
@@ -16,7 +17,10 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   selector: 'app-circular',
   templateUrl: './circular.component.html',
   styleUrl: './circular.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, StackedDateComponent, RichTextComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
+    RichTextComponent, SvgIconDirective,
+  ],
 })
 export class CircularComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -24,10 +28,7 @@ export class CircularComponent implements OnInit {
 
   readonly circulars = signal<Circular[]>([]);
   readonly text = text;
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
+  readonly icons = { chevronDown };
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
@@ -36,6 +37,7 @@ export class CircularComponent implements OnInit {
 
   /** Turns this notice's flag over and folds every other one. */
   toggle(index: number): void {
-    this.circulars.update((list) => list.map((c, i) => ({ ...c, expand: i === index ? !c.expand : false })));
+    // Notices that stay as they are keep their objects, and so the heights the list knows of them.
+    this.circulars.update((list) => list.map((c, i) => (i === index || c.expand ? { ...c, expand: i === index ? !c.expand : false } : c)));
   }
 }

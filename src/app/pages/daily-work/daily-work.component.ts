@@ -1,6 +1,6 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewDidEnter } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { book, calendarOutline, eyeOutline } from 'ionicons/icons';
 import { SystemAlertPort } from '../../native/ports';
 import { GroupPipe } from '../../pipes/group.pipe';
@@ -9,11 +9,12 @@ import { extensionOf } from '../../providers/document/document-rules';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { formatDate, text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
+import { groupRows } from '../../ui/long-list/group-rows';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
 import { itemsOf } from '../../ui/screen-request.service';
-import { SlideIn } from '../../ui/slide-in';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** Resolves once the next frame has been drawn. */
@@ -26,9 +27,9 @@ function afterNextFrame(): Promise<void> {
   selector: 'app-daily-work',
   templateUrl: './daily-work.component.html',
   styleUrl: './daily-work.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SvgIconDirective, GroupPipe, RichTextComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, SvgIconDirective, RichTextComponent],
 })
-export class DailyWorkComponent implements OnInit, ViewDidEnter {
+export class DailyWorkComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly loading = inject(LoadingService);
   private readonly modalAlert = inject(ModalAlertService);
@@ -37,11 +38,12 @@ export class DailyWorkComponent implements OnInit, ViewDidEnter {
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly works = signal<Record<string, unknown>[]>([]);
+  /** One card a day, in the order the days first appear: its heading and its works as rows. */
+  readonly rows = computed(() =>
+    groupRows((new GroupPipe().transform(this.works(), 'homeworkdate') ?? []).map((g) => ({ head: g.key, items: g.value }))));
   readonly text = text;
   readonly icons = { calendar: calendarOutline, book, eye: eyeOutline };
   private readonly homework = new WeakMap<object, SafeHtml>();
-  /** The list is filled once the screen has slid in. */
-  private readonly slide = new SlideIn();
 
   async ngOnInit(): Promise<void> {
     let doc: unknown = false;
@@ -70,13 +72,8 @@ export class DailyWorkComponent implements OnInit, ViewDidEnter {
     if (doc === false) void this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error');
     else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
     else {
-      await this.slide.entered;
       this.works.set(works);
     }
-  }
-
-  ionViewDidEnter(): void {
-    this.slide.done();
   }
 
   /** A work's text, already through the sanitiser when it could be. */

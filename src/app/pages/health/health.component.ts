@@ -1,15 +1,16 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel,
+  IonBackButton, IonButtons, IonContent, IonHeader, IonLabel,
   IonSegment, IonSegmentButton, IonTitle, IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 type ClinicRecord = Record<string, unknown>;
 /** A row of a card: one or two fields, each as [field, label]. */
@@ -49,8 +50,8 @@ export type HealthSegment = 'examination' | 'history';
   templateUrl: './health.component.html',
   styleUrl: './health.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon,
-    AppDatePipe, KeyboardScrollDirective,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective,
   ],
 })
 export class HealthComponent implements OnInit {
@@ -63,15 +64,12 @@ export class HealthComponent implements OnInit {
   readonly examinationRows = EXAMINATION_ROWS;
   readonly historyRows = HISTORY_ROWS;
   readonly text = text;
+  readonly icons = { calendar: calendarOutline };
   /** The cards of the chosen segment: each record with its date and its rows of fields. */
   readonly cards = computed(() =>
     this.type() === 'examination'
       ? this.pendingExamination().map((record) => ({ record, date: record['DateOfExamination'], rows: EXAMINATION_ROWS }))
       : this.historyExamination().map((record) => ({ record, date: record['date'], rows: HISTORY_ROWS })));
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   ngOnInit(): void {
     void this.getClinicalExamination();

@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewDidEnter } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { calendarOutline, callOutline, mailOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
-import { SlideIn } from '../../ui/slide-in';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 
 /** The text messages that the school sent to the family; the app only shows them. */
@@ -13,31 +13,24 @@ import { SvgIconDirective } from '../../ui/svg-icon.directive';
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SvgIconDirective, AppDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe],
 })
-export class SmsLogsComponent implements OnInit, ViewDidEnter {
+export class SmsLogsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
   readonly text = text;
   readonly icons = { calendar: calendarOutline, call: callOutline, mail: mailOutline };
-  /** The list is filled once the screen has slid in. */
-  private readonly slide = new SlideIn();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getSmsLog(), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
-      await this.slide.entered;
       this.mySmsLogs.set(listOf(answer.extra));
     } else {
       void this.screen.alert('Info!!!', answer.info, 'info');
     }
-  }
-
-  ionViewDidEnter(): void {
-    this.slide.done();
   }
 }

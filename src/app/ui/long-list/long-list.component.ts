@@ -1,0 +1,99 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component, DestroyRef, Directive, ElementRef, Injector, TemplateRef, ViewEncapsulation, afterNextRender, computed, contentChild,
+  effect, inject, input, runInInjectionContext, signal,
+} from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { ContentScrollable } from './content-scrollable';
+import { MeasuredRowsStrategy } from './measured-rows.strategy';
+
+export interface RowContext<T> {
+  $implicit: T;
+  index: number;
+  count: number;
+}
+
+/** `<ng-template [appRows]="records()" let-r let-i="index">`: the rows of a long list and how one is drawn. */
+@Directive({ selector: 'ng-template[appRows]' })
+export class ListRowsDirective<T> {
+  readonly appRows = input.required<readonly T[]>();
+  readonly template = inject<TemplateRef<RowContext<T>>>(TemplateRef);
+
+  static ngTemplateContextGuard<T>(_dir: ListRowsDirective<T>, _ctx: unknown): _ctx is RowContext<T> {
+    return true;
+  }
+}
+
+/**
+ * The one way to draw a list on a screen: put it straight inside the screen's `ion-content` and
+ * give it the rows and a row template. Only the rows near the visible part are drawn, recycled while
+ * scrolling; each is a list item that takes the keyboard focus. Grouped lists give their groups as
+ * rows of their own (a heading row, then the group's rows).
+ *
+ * Elements marked `appListTop` go above the list and scroll with it (a form, a calendar, a search
+ * field, a bar that says the phone is offline); a refresher goes into `ion-content` itself.
+ *
+ * The card look for rows: `.card` with `.card-head` (the blue band), `.card-header`, `.card-title`
+ * and `.card-content`; `.joins-next` and `.joins-prev` draw one card across several rows.
+ */
+@Component({
+  selector: 'app-long-list',
+  template: `
+    <ng-content select="[appListTop]"></ng-content>
+    @if (ready()) {
+      <cdk-virtual-scroll-viewport class="long-list" [attr.role]="rows().length ? 'list' : null" [attr.aria-label]="label() || null">
+        <div *cdkVirtualFor="let row of rows(); let i = index; let n = count; templateCacheSize: 30"
+          class="list-row" role="listitem" tabindex="0" [attr.data-row]="i" [attr.aria-setsize]="n" [attr.aria-posinset]="i + 1">
+          <ng-container *ngTemplateOutlet="template()!; context: { $implicit: row, index: i, count: n }"></ng-container>
+        </div>
+      </cdk-virtual-scroll-viewport>
+    }
+    <ng-content></ng-content>
+  `,
+  styleUrl: './long-list.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
+  providers: [
+    { provide: VIRTUAL_SCROLLABLE, useFactory: () => inject(LongListComponent).scrollable },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(LongListComponent).strategy },
+  ],
+})
+export class LongListComponent {
+  /** What a screen reader calls the list, where the screen's title does not say it. */
+  readonly label = input('');
+  /** The height of a row before any has been drawn. */
+  readonly rowHeight = input(160);
+
+  private readonly source = contentChild.required(ListRowsDirective);
+  readonly rows = computed<readonly unknown[]>(() => this.source().appRows());
+  readonly template = computed(() => this.source().template as TemplateRef<RowContext<unknown>>);
+  readonly ready = signal(false);
+  scrollable: ContentScrollable | null = null;
+  strategy: MeasuredRowsStrategy | null = null;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
+    let gone = false;
+    destroyRef.onDestroy(() => {
+      gone = true;
+      this.scrollable?.ngOnDestroy();
+    });
+    afterNextRender(() => {
+      const content = host.closest('ion-content');
+      void content?.getScrollElement().then((scroller) => {
+        if (gone) return;
+        this.strategy = new MeasuredRowsStrategy(this.rowHeight(), scroller);
+        this.scrollable = runInInjectionContext(injector, () => new ContentScrollable(scroller));
+        this.scrollable.ngOnInit();
+        this.ready.set(true);
+      }).catch(() => undefined);
+    });
+    effect(() => {
+      const rows = this.rows();
+      const guess = this.rowHeight();
+      if (this.ready()) this.strategy?.setRows(rows, guess);
+    });
+  }
+}

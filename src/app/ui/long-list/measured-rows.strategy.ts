@@ -1,0 +1,213 @@
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** Heights of rows already drawn, kept with the row itself, so that a changed list keeps them. */
+const drawnHeights = new WeakMap<object, number>();
+
+/**
+ * Windowing for rows of different heights. A row counts at its measured height once drawn, and at
+ * the average of the first rows drawn until then (kept, so that rows far away do not all move when
+ * one is measured). When a measurement moves the row at the top of the screen, the scroll position
+ * moves by as much, so what the user sees stays where it was; at the end of the list it stays at the end.
+ */
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+  private readonly firstShown = new Subject<number>();
+  readonly scrolledIndexChange = this.firstShown.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private rows: readonly unknown[] = [];
+  /** Measured heights, NaN for a row not drawn yet. */
+  private heights = new Float64Array(0);
+  /** The height of a row not drawn yet. */
+  private estimate: number;
+  private estimated = false;
+  /** Where each row starts, and the whole height at the end; rebuilt after a change. */
+  private starts = new Float64Array(1);
+  private startsStale = true;
+  private readonly sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
+  private readonly watched = new Set<Element>();
+
+  /**
+   * @param guess height of a row before any is drawn
+   * @param scroller the element that scrolls (the content area of the screen)
+   */
+  constructor(guess: number, private readonly scroller: HTMLElement) {
+    this.estimate = guess;
+  }
+
+  /** New rows; `guess` is the height of a row before any is drawn, when none of them was drawn before. */
+  setRows(rows: readonly unknown[], guess: number): void {
+    this.rows = rows;
+    this.heights = new Float64Array(rows.length);
+    let known = false;
+    rows.forEach((row, i) => {
+      const h = typeof row === 'object' && row !== null ? drawnHeights.get(row) : undefined;
+      this.heights[i] = h ?? NaN;
+      known ||= h !== undefined;
+    });
+    if (!known) {
+      this.estimate = guess;
+      this.estimated = false;
+    }
+    this.startsStale = true;
+    this.update();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update();
+  }
+
+  detach(): void {
+    this.viewport = null;
+    this.sizes?.disconnect();
+    this.watched.clear();
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {
+    this.measure();
+  }
+
+  onRenderedOffsetChanged(): void {
+    // the offset is this strategy's own doing
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    if (!this.viewport) return;
+    this.rebuild();
+    const at = this.starts[Math.max(0, Math.min(index, this.heights.length))];
+    this.scroller.scrollTo({ top: this.listTop() + at, behavior });
+  }
+
+  /** Where the list starts inside the scrolling content. */
+  private listTop(): number {
+    return this.viewport ? this.viewport.measureViewportOffset('top') : 0;
+  }
+
+  private heightOf(i: number): number {
+    const h = this.heights[i];
+    return Number.isNaN(h) ? this.estimate : h;
+  }
+
+  private rebuild(): void {
+    if (!this.startsStale) return;
+    const n = this.heights.length;
+    if (this.starts.length !== n + 1) this.starts = new Float64Array(n + 1);
+    let at = 0;
+    for (let i = 0; i < n; i++) {
+      this.starts[i] = at;
+      at += this.heightOf(i);
+    }
+    this.starts[n] = at;
+    this.startsStale = false;
+  }
+
+  /** The row that covers an offset from the list's top (the last row past the end). */
+  private rowAt(offset: number): number {
+    const n = this.heights.length;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return Math.max(0, lo);
+  }
+
+  private count(): number {
+    return this.viewport ? Math.min(this.heights.length, this.viewport.getDataLength()) : 0;
+  }
+
+  /** Draws the rows near the visible part, with half a screen to a screen drawn beyond each edge. */
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    this.rebuild();
+    const n = this.count();
+    const total = this.starts[this.heights.length];
+    viewport.setTotalContentSize(total);
+    if (n === 0) {
+      viewport.setRenderedRange({ start: 0, end: 0 });
+      viewport.setRenderedContentOffset(0);
+      return;
+    }
+    const top = viewport.measureScrollOffset();
+    const screen = this.scroller.clientHeight || window.innerHeight;
+    this.firstShown.next(this.rowAt(top));
+    const drawn = viewport.getRenderedRange();
+    const lacking = screen / 2;
+    const covered = drawn.end > drawn.start && drawn.end <= n
+      && this.starts[drawn.start] <= Math.max(0, top - lacking)
+      && this.starts[drawn.end] >= Math.min(total, top + screen + lacking);
+    const range = covered ? drawn : {
+      start: this.rowAt(Math.max(0, top - screen)),
+      end: Math.min(n, this.rowAt(top + 2 * screen) + 1),
+    };
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(this.starts[range.start]);
+  }
+
+  /** Measures the drawn rows; a change above the top row moves the scroll position by as much. */
+  private measure(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    this.rebuild();
+    const host = viewport.elementRef.nativeElement;
+    const rows = host.querySelectorAll<HTMLElement>(':scope > .cdk-virtual-scroll-content-wrapper > [data-row]');
+    const top = viewport.measureScrollOffset();
+    const anchor = this.rowAt(top);
+    const anchorWas = this.starts[anchor];
+    const totalWas = this.starts[this.heights.length];
+    const atEnd = top > 0 && top + this.scroller.clientHeight >= totalWas - 1;
+    let changed = false;
+    let sum = 0;
+    let count = 0;
+    for (const el of rows) {
+      if (this.sizes && !this.watched.has(el)) {
+        this.watched.add(el);
+        this.sizes.observe(el);
+      }
+      const i = Number(el.dataset['row']);
+      if (!(i >= 0 && i < this.heights.length)) continue;
+      const h = el.getBoundingClientRect().height;
+      sum += h;
+      count++;
+      if (Math.abs(this.heights[i] - h) < 0.5) continue;
+      this.heights[i] = h;
+      const row = this.rows[i];
+      if (typeof row === 'object' && row !== null) drawnHeights.set(row, h);
+      changed = true;
+    }
+    for (const el of this.watched) {
+      if (el.isConnected) continue;
+      this.sizes?.unobserve(el);
+      this.watched.delete(el);
+    }
+    if (!this.estimated && count > 0) {
+      this.estimate = sum / count;
+      this.estimated = true;
+      changed = true;
+    }
+    if (!changed) return;
+    this.startsStale = true;
+    this.rebuild();
+    // Placed at once rather than at the next check, so no frame shows the rows out of place.
+    const spacer = host.querySelector<HTMLElement>(':scope > .cdk-virtual-scroll-spacer');
+    if (spacer) spacer.style.height = `${this.starts[this.heights.length]}px`;
+    const wrapper = host.querySelector<HTMLElement>(':scope > .cdk-virtual-scroll-content-wrapper');
+    const start = viewport.getRenderedRange().start;
+    if (wrapper && start < this.heights.length) wrapper.style.transform = `translateY(${this.starts[start]}px)`;
+    const moved = atEnd ? this.starts[this.heights.length] - totalWas : this.starts[anchor] - anchorWas;
+    if (top > 0 && Math.abs(moved) >= 0.5) this.scroller.scrollTop += moved;
+    this.update();
+  }
+}
