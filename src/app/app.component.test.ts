@@ -7,8 +7,9 @@ import { AppComponent } from './app.component';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, KeyValuePort, PlatformKind, SplashPort, SqlitePort, StatusBarPort, SystemAlertPort,
 } from './native/ports';
-import { SqlJsSqlite } from './native/sqljs-database';
+import { MemoryDatabaseFiles, SqlJsSqlite } from './native/sqljs-database';
 import { FETCH } from './providers/http/school-http';
+import { credentialKey } from './providers/login/account-store';
 
 class TestPlatform extends AppPlatform {
   constructor(readonly kind: PlatformKind) {
@@ -39,10 +40,12 @@ class MemoryKeyValue extends KeyValuePort {
 
 const TABLE = [{ table: 'create table IF NOT EXISTS userdata(sadmission, sclass, sname, spassword, srollno, sVersionCode, school_name, school_url, MasterClass, image, token)' }];
 
-async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryKeyValue) => Promise<void>) {
-  const sqlite = new SqlJsSqlite(testSqlJs);
+async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryKeyValue, credentials: MemoryCredentials) => Promise<void>) {
   const kv = new MemoryKeyValue();
-  await prepare?.(sqlite, kv);
+  const files = new MemoryDatabaseFiles();
+  const sqlite = new SqlJsSqlite(testSqlJs, files);
+  const credentials = new MemoryCredentials();
+  await prepare?.(sqlite, kv, credentials);
   const navigate = vi.fn(async () => true);
   const fetch = fakeFetch(() => json(TABLE));
   TestBed.configureTestingModule({
@@ -52,7 +55,7 @@ async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryK
       { provide: SplashPort, useValue: { hide: async () => undefined } },
       { provide: KeyValuePort, useValue: kv },
       { provide: SqlitePort, useValue: sqlite },
-      { provide: CredentialPort, useClass: MemoryCredentials },
+      { provide: CredentialPort, useValue: credentials },
       { provide: DeviceInfoPort, useClass: FixedDevice },
       { provide: SystemAlertPort, useClass: RecordingAlerts },
       { provide: FETCH, useValue: fetch.fn },
@@ -62,7 +65,7 @@ async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryK
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
-  return { app, navigate, sqlite, kv, fetch };
+  return { app, navigate, sqlite, kv, fetch, files, credentials };
 }
 
 describe('start-up', () => {
@@ -94,5 +97,38 @@ describe('start-up', () => {
     });
     expect(t.navigate.mock.calls).toEqual([expected]);
     expect(t.fetch.calls).toEqual([]);
+  });
+
+  it('a later start that finds no table (a wipe cut short) creates it again, so accounts can be saved', async () => {
+    const t = await start('android', async (_db, kv) => kv.set('isAppOpen', 'true'));
+    expect(t.navigate.mock.calls).toEqual([[['/login'], { replaceUrl: true }]]);
+    const c = await t.sqlite.open('orvi_schoo.db', 'default');
+    expect(await c.execute('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+    expect(TestBed.inject(SystemAlertPort) as RecordingAlerts).toMatchObject({ texts: [] });
+  });
+
+  it('a first start removes passwords that a cut-short wipe left behind', async () => {
+    const t = await start('android', async (_db, _kv, credentials) => credentials.set(credentialKey('https://a.example/', '1'), 'left'));
+    expect(t.credentials.map.size).toBe(0);
+  });
+
+  it('moves a password kept in the table by an older version into the credential storage and rewrites the file without it', async () => {
+    const t = await start('android', async (db, kv, credentials) => {
+      await kv.set('isAppOpen', 'true');
+      const c = await db.open('orvi_schoo.db', 'default');
+      await c.execute(TABLE[0].table);
+      await c.execute("insert into userdata (sadmission, school_url, spassword) values ('1', 'https://a.example/', 'OldSecret-1'), ('2', 'https://a.example/', 'OldSecret-2')");
+      // A password already moved is the one the app reads; the column's copy only goes.
+      await credentials.set(credentialKey('https://a.example/', '2'), 'Newer-2');
+    });
+    expect(t.navigate.mock.calls).toEqual([[['/login-cards']]]);
+    expect(Object.fromEntries(t.credentials.map)).toEqual({
+      [credentialKey('https://a.example/', '1')]: 'OldSecret-1',
+      [credentialKey('https://a.example/', '2')]: 'Newer-2',
+    });
+    const c = await t.sqlite.open('orvi_schoo.db', 'default');
+    expect(await c.execute('select spassword from userdata')).toEqual([{ spassword: '' }, { spassword: '' }]);
+    const bytes = t.files.files.get('default/orvi_schoo.db')!;
+    expect(new TextDecoder('latin1').decode(bytes)).not.toContain('OldSecret');
   });
 });

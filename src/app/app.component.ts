@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
-import type { LoginService } from './providers/login/login.service';
+import type { AccountStore } from './providers/login/account-store';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -15,7 +15,7 @@ const listMasterModule = () => import('./providers/list-master/list-master.servi
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
 const wipeModule = () => import('./providers/login/wipe.service');
 // The account store is read only on a phone; a browser keeps no accounts.
-const loginModule = () => import('./providers/login/login.service');
+const accountStoreModule = () => import('./providers/login/account-store');
 
 @Component({
   selector: 'app-root',
@@ -92,10 +92,12 @@ export class AppComponent {
     const opened = this.keyValue.get(APP_OPEN_KEY).catch(() => null);
     void this.getAppVersion();
     if ((await opened) !== 'true') {
-      const login = await this.store();
-      const defs = await login.getTableStructureFromJson();
+      const store = await this.store();
+      // Passwords of a wipe that was cut short must not outlive their accounts.
+      await store.removeAllCredentials().catch(() => undefined);
+      const defs = await store.getTableStructureFromJson();
       if (!defs) return;
-      if (!(await login.createAllTable(defs))) return;
+      if (!(await store.createAllTable(defs))) return;
       void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined);
       void this.router.navigate(['/login'], { replaceUrl: true });
     } else {
@@ -104,13 +106,15 @@ export class AppComponent {
   }
 
   async checkSqliteStatus(): Promise<void> {
-    const accounts = await (await this.store()).checkUserInSqlite();
+    const store = await this.store();
+    await store.prepare();
+    const accounts = await store.checkUserInSqlite();
     if (accounts === false || accounts.length === 0) void this.router.navigate(['/login'], { replaceUrl: true });
     else void this.router.navigate(['/login-cards']);
   }
 
-  private async store(): Promise<LoginService> {
-    return this.injector.get((await loginModule()).LoginService);
+  private async store(): Promise<AccountStore> {
+    return this.injector.get((await accountStoreModule()).AccountStore);
   }
 
   async getAppVersion(): Promise<void> {

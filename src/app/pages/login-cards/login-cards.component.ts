@@ -19,6 +19,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { SystemAlertPort } from '../../native/ports';
 import { isRecord } from '../../providers/http/school-http';
+import { AccountStore } from '../../providers/login/account-store';
 import { LoginService } from '../../providers/login/login.service';
 import { StudentRecord } from '../../providers/login/student-record';
 import { PushService } from '../../providers/push/push.service';
@@ -37,6 +38,7 @@ import { ModalAlertService } from '../../ui/modal-alert.service';
 })
 export class LoginCardsComponent implements OnInit {
   private readonly login = inject(LoginService);
+  private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
   private readonly loading = inject(LoadingService);
   private readonly modalAlert = inject(ModalAlertService);
@@ -51,7 +53,7 @@ export class LoginCardsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.login.checkUserInSqlite().then((list) => this.cards.set(list === false ? [] : list));
+    void this.store.checkUserInSqlite().then((list) => this.cards.set(list === false ? [] : list));
     this.push.setUp();
   }
 
@@ -82,15 +84,17 @@ export class LoginCardsComponent implements OnInit {
       return;
     }
     const school = { school_name: record.school_name ?? '', school_url: record.school_url };
-    if (await this.login.insertIntoLoginSqlite(students, school)) {
+    if (await this.store.insertIntoLoginSqlite(students, school)) {
       void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
     }
   }
 
-  async deleteStudent(sadmission: StudentRecord['sadmission'], event?: Event): Promise<void> {
+  /** Deletes one card's account; a card of the same number at another school stays. */
+  async deleteStudent(card: StudentRecord, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (await this.login.deleteStudentSqlite(sadmission)) {
-      this.cards.update((list) => list.filter((c) => c.sadmission !== sadmission));
+    if (await this.store.deleteStudentSqlite(card.sadmission, card.school_url)) {
+      const same = (c: StudentRecord) => c.school_url === card.school_url && String(c.sadmission) === String(card.sadmission);
+      this.cards.update((list) => list.filter((c) => !same(c)));
     }
   }
 

@@ -4,12 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
+import type { AccountStore } from '../../providers/login/account-store';
 import type { LoginService } from '../../providers/login/login.service';
 import { schoolList } from '../../providers/login/school-list';
 import { NetworkService } from '../../providers/network/network.service';
 
 // The first screen of most starts: what only a tap on "Log In" needs loads with that tap.
 const loginModule = () => import('../../providers/login/login.service');
+const accountStoreModule = () => import('../../providers/login/account-store');
 const modalAlertModule = () => import('../../ui/modal-alert.service');
 const toastModule = () => import('../../ui/toast.service');
 
@@ -56,7 +58,7 @@ export class LoginComponent implements OnInit {
     }
     const value = this.form();
     this.loggingIn.set(true);
-    const login = await this.store();
+    const login = await this.loginService();
     const students = login ? await login.loginAuth(value) : false;
     this.loggingIn.set(false);
     if (students === false) {
@@ -69,15 +71,24 @@ export class LoginComponent implements OnInit {
       return;
     }
     const school = schoolList.find((s) => s.school_url === value.schoolUrl) ?? { school_name: '', school_url: value.schoolUrl };
-    if (await login!.insertIntoLoginSqlite(students, school)) {
+    const store = await this.accountStore();
+    if (store && (await store.insertIntoLoginSqlite(students, school))) {
       void this.router.navigate(['/login-cards'], { replaceUrl: true });
     }
   }
 
-  /** The account store, or null when its code cannot be loaded (a failed login, not a stuck spinner). */
-  private async store(): Promise<LoginService | null> {
+  /** The login requests, or null when their code cannot be loaded (a failed login, not a stuck spinner). */
+  private async loginService(): Promise<LoginService | null> {
     try {
       return this.injector.get((await loginModule()).LoginService);
+    } catch {
+      return null;
+    }
+  }
+
+  private async accountStore(): Promise<AccountStore | null> {
+    try {
+      return this.injector.get((await accountStoreModule()).AccountStore);
     } catch {
       return null;
     }

@@ -1,25 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { AppPlatform, KeyValuePort, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { ModalAlertService } from '../../ui/modal-alert.service';
-import { LoginService } from './login.service';
+import { AccountStore } from './account-store';
 import { WipeService } from './wipe.service';
 
-function setUp(deleteFails = false) {
+type Failing = 'delete' | 'credentials' | 'clear' | null;
+
+function setUp(failing: Failing = null) {
   const log: string[] = [];
+  const step = (name: Failing, text: string) => async () => {
+    if (failing === name) throw { code: 'ERR', message: `${name} failed` };
+    log.push(text);
+  };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: SqlitePort,
-        useValue: {
-          deleteDatabase: async (name: string, location: string) => {
-            if (deleteFails) throw { code: 'SQLITE_ERROR', message: 'busy' };
-            log.push(`delete ${name} ${location}`);
-          },
-        },
-      },
+      { provide: SqlitePort, useValue: { deleteDatabase: async (name: string, location: string) => step('delete', `delete ${name} ${location}`)() } },
       { provide: ModalAlertService, useValue: { show: async (title: string, text: string, kind: string) => void log.push(`alert ${title}: ${text} (${kind})`) } },
-      { provide: KeyValuePort, useValue: { clear: async () => void log.push('clear key-value store') } },
-      { provide: LoginService, useValue: { removeAllCredentials: async () => void log.push('remove credentials') } },
+      { provide: KeyValuePort, useValue: { clear: step('clear', 'clear key-value store') } },
+      { provide: AccountStore, useValue: { removeAllCredentials: step('credentials', 'remove credentials') } },
       { provide: AppPlatform, useValue: { exitApp: async () => void log.push('exit') } },
       { provide: SystemAlertPort, useValue: { alert: async (text: string) => void log.push(`system alert ${text}`) } },
     ],
@@ -28,17 +26,21 @@ function setUp(deleteFails = false) {
 }
 
 describe('the wipe', () => {
-  it('deletes the database, asks for a restart, then clears the store and the credentials and ends the app', async () => {
+  it('deletes the database, the passwords and the key-value store before it asks for a restart, then ends the app', async () => {
     const { wipe, log } = setUp();
     await wipe.wipe();
     expect(log).toEqual([
-      'delete orvi_schoo.db default', 'alert Success: Please Restart Application (success)', 'clear key-value store', 'remove credentials', 'exit',
+      'delete orvi_schoo.db default', 'remove credentials', 'clear key-value store', 'alert Success: Please Restart Application (success)', 'exit',
     ]);
   });
 
-  it('a failed deletion shows the error as JSON and clears nothing', async () => {
-    const { wipe, log } = setUp(true);
+  it.each([
+    ['delete', []],
+    ['credentials', ['delete orvi_schoo.db default']],
+    ['clear', ['delete orvi_schoo.db default', 'remove credentials']],
+  ] as const)('a failed step (%s) shows the error as JSON and never asks for a restart', async (failing, done) => {
+    const { wipe, log } = setUp(failing);
     await wipe.wipe();
-    expect(log).toEqual(['system alert {"code":"SQLITE_ERROR","message":"busy"}']);
+    expect(log).toEqual([...done, `system alert {"code":"ERR","message":"${failing} failed"}`]);
   });
 });

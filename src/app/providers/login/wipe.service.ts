@@ -3,32 +3,35 @@ import { environment } from '../../../environments/environment';
 import { AppPlatform, KeyValuePort, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { ModalAlertService } from '../../ui/modal-alert.service';
-import { LoginService } from './login.service';
+import { AccountStore } from './account-store';
 
 /**
  * Wipes the phone's local state and ends the app, so that the next start is a first start:
- * the side menu's Reset and a successful password change.
+ * the side menu's Reset and a successful password change. Everything is gone before the app
+ * asks for a restart, since a user may well restart it while the alert is still open.
  */
 @Injectable({ providedIn: 'root' })
 export class WipeService {
   private readonly sqlite = inject(SqlitePort);
   private readonly keyValue = inject(KeyValuePort);
-  private readonly login = inject(LoginService);
+  private readonly store = inject(AccountStore);
   private readonly platform = inject(AppPlatform);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly modalAlert = inject(ModalAlertService);
 
-  /** A failed deletion of the database is shown and leaves everything else in place. */
+  /** A failed step is shown and the restart is not asked for; a failed deletion leaves everything else in place. */
   async wipe(): Promise<void> {
     try {
       await this.sqlite.deleteDatabase(environment.db, environment.location);
+      // Passwords before the key-value store: a wipe cut short between the two still leads to a
+      // later start, which finds the table missing and creates it again.
+      await this.store.removeAllCredentials();
+      await this.keyValue.clear();
     } catch (e) {
       await this.systemAlert.alert(errorJson(e)).catch(() => undefined);
       return;
     }
     await this.modalAlert.show('Success', 'Please Restart Application', 'success');
-    await this.keyValue.clear().catch(() => undefined);
-    await this.login.removeAllCredentials();
     // iOS does not let an app end itself: the app then stays where it is.
     await this.platform.exitApp().catch(() => undefined);
   }

@@ -1,0 +1,268 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { CredentialPort, SqlConnection, SqlRow, SqlStatement, SqlValue, SqlitePort, SystemAlertPort } from '../../native/ports';
+import { errorJson } from '../../ui/error-text';
+import { SchoolHttp, isRecord } from '../http/school-http';
+import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS } from './student-record';
+
+const ACCOUNT_LIMIT = 20;
+const SAVE_WAIT_MS = 1000;
+const CREDENTIAL_PREFIX = 'account:';
+const TABLE_DEFINITIONS = 'assets/data/createTable.json';
+// Not unique: tables written by earlier versions may already hold the same account twice.
+const ACCOUNT_INDEX = 'create index if not exists userdata_account on userdata(school_url, sadmission)';
+const BY_ACCOUNT = 'school_url = ? and sadmission = ?';
+
+/** The credential key of one saved account: its school's URL and admission number. */
+export function credentialKey(schoolUrl: unknown, sadmission: unknown): string {
+  return `${CREDENTIAL_PREFIX}${encodeURIComponent(String(schoolUrl ?? ''))}:${encodeURIComponent(String(sadmission ?? ''))}`;
+}
+
+/** Values go into the table as the login answer gives them (text or numbers). */
+function sqlValue(v: unknown): SqlValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return JSON.stringify(v);
+}
+
+/** An account is a school and an admission number together; text and number forms of one number are one account. */
+function accountId(schoolUrl: unknown, sadmission: unknown): string {
+  return JSON.stringify([String(schoolUrl ?? ''), String(sadmission ?? '')]);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One account of a save: the rows it had before (empty for a new one) and what it becomes. */
+interface PlannedAccount {
+  schoolUrl: string;
+  adm: SqlValue;
+  before: SqlRow[];
+  password: string;
+}
+
+/**
+ * The saved accounts: the table `userdata`, one row per school and admission number, with each
+ * password in the protected credential storage rather than in the table. Writes run one at a
+ * time, so a delete during a save's wait cannot interleave with it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountStore {
+  private readonly http = inject(SchoolHttp);
+  private readonly sqlite = inject(SqlitePort);
+  private readonly credentials = inject(CredentialPort);
+  private readonly systemAlert = inject(SystemAlertPort);
+
+  private writes: Promise<unknown> = Promise.resolve();
+
+  /** The table definitions shipped with the app, or null when they cannot be read. */
+  async getTableStructureFromJson(): Promise<TableDefinition[] | null> {
+    const doc = await this.http.get(TABLE_DEFINITIONS);
+    if (!Array.isArray(doc)) {
+      await this.systemAlert.alert('Err:- Table Struecture');
+      return null;
+    }
+    return doc as TableDefinition[];
+  }
+
+  /** True once the last statement has succeeded; earlier failures are shown but do not stop the rest. */
+  async createAllTable(defs: TableDefinition[]): Promise<boolean> {
+    let db: SqlConnection;
+    try {
+      db = await this.open();
+    } catch (e) {
+      await this.systemAlert.alert('Sqlite:-' + errorJson(e));
+      return false;
+    }
+    const runs = defs.map((d) =>
+      db.execute(String(isRecord(d) ? d.table : '')).then(
+        () => true,
+        async (e: unknown) => {
+          await this.systemAlert.alert(errorJson(e));
+          return false;
+        },
+      ),
+    );
+    const results = await Promise.all(runs);
+    const created = results.length > 0 && results[results.length - 1];
+    if (created) await db.execute(ACCOUNT_INDEX).catch(() => undefined);
+    return created;
+  }
+
+  /**
+   * A later start: creates the table again when it has gone (a wipe cut short), and moves
+   * passwords that older versions kept in the table into the credential storage. Yields false
+   * only when the table could not be made; the read that follows then shows what went wrong.
+   */
+  async prepare(): Promise<boolean> {
+    let db: SqlConnection;
+    try {
+      db = await this.open();
+    } catch {
+      return false;
+    }
+    const found = await db.execute("select name from sqlite_master where type = 'table' and name = 'userdata'").catch(() => null);
+    if (found && found.length === 0) {
+      const defs = await this.getTableStructureFromJson();
+      if (!defs || !(await this.createAllTable(defs))) return false;
+    }
+    await db.execute(ACCOUNT_INDEX).catch(() => undefined);
+    await this.serial(() => this.moveOldPasswords(db)).catch(() => undefined);
+    return true;
+  }
+
+  /** At most 20 saved accounts in insertion order, each with its password filled, or false. */
+  async checkUserInSqlite(): Promise<StudentRecord[] | false> {
+    const db = await this.openOrAlert();
+    if (!db) return false;
+    let rows: SqlRow[];
+    try {
+      rows = await db.execute('select * from userdata limit ?', [ACCOUNT_LIMIT]);
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
+      return false;
+    }
+    return Promise.all(rows.map((row) => this.withPassword(row)));
+  }
+
+  /** Saves the students of one login at one school: all of it or, yielding false, nothing. */
+  insertIntoLoginSqlite(students: unknown[], school: Pick<SchoolEntry, 'school_name' | 'school_url'>): Promise<boolean> {
+    return this.serial(() => this.save(students, school)).catch(() => false);
+  }
+
+  /** Deletes the rows of one account (that school's, not another school's with the same number) and its password. */
+  deleteStudentSqlite(sadmission: StudentRecord['sadmission'], schoolUrl: string): Promise<boolean> {
+    return this.serial(async () => {
+      const db = await this.openOrAlert();
+      if (!db) return false;
+      try {
+        await db.execute(`delete from userdata where ${BY_ACCOUNT}`, [schoolUrl, sqlValue(sadmission)]);
+      } catch {
+        return false;
+      }
+      await this.credentials.remove(credentialKey(schoolUrl, sadmission)).catch(() => undefined);
+      return true;
+    }).catch(() => false);
+  }
+
+  /** Removes every password that the store put into the credential storage; rejects when one stays. */
+  async removeAllCredentials(): Promise<void> {
+    const keys = await this.credentials.keys();
+    await Promise.all(keys.filter((k) => k.startsWith(CREDENTIAL_PREFIX)).map((k) => this.credentials.remove(k)));
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(work);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private open(): Promise<SqlConnection> {
+    return this.sqlite.open(environment.db, environment.location);
+  }
+
+  private async openOrAlert(): Promise<SqlConnection | null> {
+    try {
+      return await this.open();
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
+      return null;
+    }
+  }
+
+  private async withPassword(row: SqlRow): Promise<StudentRecord> {
+    const record = Object.fromEntries(USERDATA_COLUMNS.map((c) => [c, row[c] ?? null])) as unknown as StudentRecord;
+    const stored = await this.credentials.get(credentialKey(row['school_url'], row['sadmission'])).catch(() => null);
+    // Rows written by earlier versions still carry their password in the column.
+    record.spassword = stored ?? String(row['spassword'] ?? '');
+    return record;
+  }
+
+  private async save(students: unknown[], school: Pick<SchoolEntry, 'school_name' | 'school_url'>): Promise<boolean> {
+    const db = await this.openOrAlert();
+    if (!db) return false;
+    const wait = delay(SAVE_WAIT_MS);
+    // One answer may list a student twice: the last listing wins, in the place of the first.
+    const latest = new Map<string, Record<string, unknown>>();
+    for (const s of Array.isArray(students) ? students.filter(isRecord) : []) {
+      latest.set(accountId(school.school_url, s['sadmission']), s);
+    }
+    const order = [...latest.values()];
+    let planned: PlannedAccount[];
+    try {
+      const lookups = order.map(async (s): Promise<PlannedAccount> => {
+        const adm = sqlValue(s['sadmission']);
+        const before = await db.execute(`select rowid as row_id, * from userdata where ${BY_ACCOUNT}`, [school.school_url, adm]);
+        return { schoolUrl: school.school_url, adm, before, password: String(s['spassword'] ?? '') };
+      });
+      [, ...planned] = await Promise.all([wait, ...lookups]);
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
+      return false;
+    }
+
+    const statements: SqlStatement[] = planned.map((p, i) => {
+      const s = order[i];
+      if (p.before.length > 0) {
+        const values = UPDATED_COLUMNS.map((c) => (c === 'spassword' ? '' : sqlValue(s[c])));
+        return { sql: `update userdata set ${UPDATED_COLUMNS.map((c) => `${c} = ?`).join(', ')} where ${BY_ACCOUNT}`, params: [...values, p.schoolUrl, p.adm] };
+      }
+      const values = USERDATA_COLUMNS.map((c) =>
+        c === 'spassword' ? '' : c === 'school_name' ? school.school_name : c === 'school_url' ? school.school_url : sqlValue(s[c]),
+      );
+      return { sql: `insert into userdata (${USERDATA_COLUMNS.join(', ')}) values (${USERDATA_COLUMNS.map(() => '?').join(', ')})`, params: values };
+    });
+    try {
+      await db.batch(statements);
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
+      return false;
+    }
+
+    // Passwords follow the committed rows; if one cannot be stored, rows and passwords go back.
+    const keys = planned.map((p) => credentialKey(p.schoolUrl, p.adm));
+    const previous = await Promise.all(keys.map((k) => this.credentials.get(k).catch(() => null)));
+    try {
+      for (let i = 0; i < planned.length; i++) await this.credentials.set(keys[i], planned[i].password);
+    } catch (e) {
+      await this.undo(db, planned, keys, previous);
+      await this.systemAlert.alert(errorJson(e));
+      return false;
+    }
+    return true;
+  }
+
+  /** Puts the rows and passwords of a failed save back as they were before it. */
+  private async undo(db: SqlConnection, planned: PlannedAccount[], keys: string[], previous: (string | null)[]): Promise<void> {
+    // An updated account keeps its rows, and so its place in the table: their old values go back.
+    const restore: SqlStatement[] = planned.flatMap((p): SqlStatement[] =>
+      p.before.length === 0
+        ? [{ sql: `delete from userdata where ${BY_ACCOUNT}`, params: [p.schoolUrl, p.adm] }]
+        : p.before.map((row) => ({
+            sql: `update userdata set ${USERDATA_COLUMNS.map((c) => `${c} = ?`).join(', ')} where rowid = ?`,
+            params: [...USERDATA_COLUMNS.map((c) => sqlValue(row[c])), sqlValue(row['row_id'])],
+          })),
+    );
+    await db.batch(restore).catch(() => undefined);
+    await Promise.all(
+      keys.map((k, i) => {
+        const old = previous[i];
+        return (old === null ? this.credentials.remove(k) : this.credentials.set(k, old)).catch(() => undefined);
+      }),
+    );
+  }
+
+  /** Older versions kept passwords in the table: move them, then rewrite the file so the text is gone. */
+  private async moveOldPasswords(db: SqlConnection): Promise<void> {
+    const rows = await db.execute("select rowid as row_id, school_url, sadmission, spassword from userdata where spassword is not null and spassword <> ''");
+    if (rows.length === 0) return;
+    for (const row of rows) {
+      const key = credentialKey(row['school_url'], row['sadmission']);
+      // A password already in the credential storage is the one the app reads: keep it.
+      if ((await this.credentials.get(key)) === null) await this.credentials.set(key, String(row['spassword']));
+    }
+    await db.batch(rows.map((row) => ({ sql: "update userdata set spassword = '' where rowid = ?", params: [sqlValue(row['row_id'])] })));
+    await db.execute('PRAGMA secure_delete = ON');
+    await db.execute('VACUUM');
+  }
+}
