@@ -12,21 +12,35 @@ export class ModalAlertService {
   private readonly injector = inject(Injector);
   private controller: Promise<AlertController> | null = null;
   private current: HTMLIonAlertElement | null = null;
+  /** The latest call of `show`: an alert asked for earlier that has not opened yet never opens. */
+  private latest = 0;
+  /** Alerts open one after the other, so one asked for while another is still opening replaces it. */
+  private opening: Promise<unknown> = Promise.resolve();
 
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
-    const previous = this.current;
-    this.current = null;
-    if (previous) await previous.dismiss().catch(() => undefined);
-    const alert = await (await this.alerts()).create({
-      header: title,
-      message: text,
-      buttons: ['OK'],
-      backdropDismiss: false,
-      cssClass: ['app-alert', `app-alert-${kind}`],
-      htmlAttributes: { 'data-kind': kind },
+    const turn = ++this.latest;
+    const open = this.opening.then(async () => {
+      if (turn !== this.latest) return null;
+      const previous = this.current;
+      this.current = null;
+      if (previous) await previous.dismiss().catch(() => undefined);
+      const alert = await (await this.alerts()).create({
+        header: title,
+        message: text,
+        buttons: ['OK'],
+        backdropDismiss: false,
+        cssClass: ['app-alert', `app-alert-${kind}`],
+        htmlAttributes: { 'data-kind': kind },
+      });
+      if (turn !== this.latest) return null;
+      this.current = alert;
+      await alert.present();
+      return alert;
     });
-    this.current = alert;
-    await alert.present();
+    this.opening = open.catch(() => undefined);
+    const alert = await open;
+    // Replaced before it opened: it counts as closed.
+    if (!alert) return;
     await alert.onDidDismiss();
     if (this.current === alert) this.current = null;
   }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { isRecord } from '../providers/http/school-http';
 import { LoadingService } from './loading.service';
@@ -26,6 +27,8 @@ export function listOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+const LEFT = Symbol('left the screen');
+
 /**
  * The opening pattern of every screen: the overlay "Please wait...", the request once it is up,
  * the overlay dismissed when the answer arrives (whatever happens), and on failure (false) the
@@ -35,15 +38,39 @@ export function listOf(value: unknown): Record<string, unknown>[] {
 export class ScreenRequest {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(ModalAlertService);
+  private readonly router = inject(Router);
 
-  /** Resolves with the answer (false on failure) once the overlay is gone; the failure alert is not awaited. */
+  /**
+   * Whether the screen that is showing now is still the one showing later: false once any
+   * navigation has completed since (the screen being opened counts as the one showing).
+   */
+  here(): () => boolean {
+    const at = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.id ?? 0;
+    return () => (this.router.lastSuccessfulNavigation()?.id ?? 0) <= at;
+  }
+
+  /**
+   * Resolves with the answer (false on failure) once the overlay is gone; the failure alert is
+   * not awaited. When the user leaves the screen while the request runs (the phone's back
+   * button passes the overlay), the overlay goes at once and the promise never settles, so
+   * nothing of that request reaches the screen now showing.
+   */
   async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
+    const here = this.here();
+    let leave = () => undefined as void;
+    const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)));
+    const watch = this.router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd && !here()) leave();
+    });
     let result: unknown = false;
     try {
-      result = await this.loading.during(() => call().catch(() => false));
+      result = await this.loading.during(() => Promise.race([call().catch(() => false), left]));
     } catch {
       result = false;
+    } finally {
+      watch.unsubscribe();
     }
+    if (result === LEFT || !here()) return new Promise<never>(() => undefined);
     if (result === false) void this.alerts.show(failTitle, environment.errMsg, 'error');
     return result;
   }

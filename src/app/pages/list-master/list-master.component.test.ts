@@ -20,6 +20,7 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
     appUpdate: vi.fn(async () => (log.push('appUpdate'), answers.version ?? { isview: true, version: '1.1.0' })),
   };
   const screen = {
+    here: () => () => true,
     load: vi.fn(async (call: () => Promise<unknown>, title: string) => {
       log.push('overlay');
       const result = await call();

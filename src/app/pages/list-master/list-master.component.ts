@@ -117,6 +117,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
   async startUp(): Promise<void> {
+    // The tiles take taps once the catalogue is in: the profile's alert is for this screen only.
+    const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
     if (this.destroyed) return;
     if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
@@ -132,7 +134,9 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
     const profile = await this.listMaster.getProfile();
     if (this.destroyed) return;
-    if (profile === false) void this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+    if (profile === false) {
+      if (here()) void this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+    }
     else this.myProfile.set(firstItem(profile) ?? {});
 
     this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());

@@ -39,3 +39,25 @@ describe('SchoolHttp results', () => {
     expect(await TestBed.inject(SchoolHttp).get('http://127.0.0.1/x')).toEqual(expected);
   });
 });
+
+describe('SchoolHttp time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no answer at all', (signal: AbortSignal) => new Promise<Response>((_r, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))],
+    ['headers, then a body that never ends', () => Promise.resolve(new Response(new ReadableStream({ start() {} })))],
+    ['a fetch that ignores its signal', () => new Promise<Response>(() => undefined)],
+  ])('%s fails the request after 30 s and aborts it', async (_n, answer) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const fake = fakeFetch((_url, init) => answer((signal = init!.signal!)));
+    TestBed.configureTestingModule({ providers: [{ provide: FETCH, useValue: fake.fn }] });
+    let result: unknown = 'pending';
+    void TestBed.inject(SchoolHttp).get('http://127.0.0.1/x').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(result).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(result).toBe(false);
+    expect(signal?.aborted).toBe(true);
+  });
+});

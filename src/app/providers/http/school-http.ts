@@ -27,14 +27,18 @@ export function buildUrl(base: string, path: string, pairs: QueryPairs = []): st
   return base + path + (query ? `?${query}` : '');
 }
 
+/** How long a request may take, answer body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('request time-out', { providedIn: 'root', factory: () => 30_000 });
+
 /**
  * The one HTTP client of the school's web service. A request fails (false) when no answer
- * arrives, when the status is not a success (whatever the body), or when the body is not JSON.
- * No retries, no time-outs of its own, nothing logged.
+ * arrives within the time-out, when the status is not a success (whatever the body), or when
+ * the body is not JSON. No retries, nothing logged.
  */
 @Injectable({ providedIn: 'root' })
 export class SchoolHttp {
   private readonly fetchFn = inject(FETCH);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   get(url: string): Promise<ServiceResult> {
     return this.send(url, { method: 'GET' });
@@ -45,14 +49,26 @@ export class SchoolHttp {
   }
 
   private async send(url: string, init: RequestInit): Promise<ServiceResult> {
-    try {
-      const res = await this.fetchFn(url, init);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the wait even where a fetch ignores its signal; the abort frees the connection.
+    const timedOut = new Promise<false>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(false);
+      }, this.timeoutMs);
+    });
+    const answer = (async (): Promise<ServiceResult> => {
+      const res = await this.fetchFn(url, { ...init, signal: abort.signal });
       if (!res.ok) return false;
       const text = await res.text();
       if (text.trim() === '') return null;
       return JSON.parse(text) as unknown;
-    } catch {
-      return false;
+    })().catch(() => false);
+    try {
+      return await Promise.race([answer, timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
