@@ -125,7 +125,7 @@ describe('ListMasterService requests', () => {
   it.each(REQUESTS)('%s sends one GET to its whole URL', async (_name, call, url) => {
     const { service, calls } = setUp();
     await call(service);
-    expect(calls).toEqual([{ url, init: { method: 'GET' } }]);
+    expect(calls).toEqual([{ url, init: { method: 'GET', signal: expect.any(AbortSignal) } }]);
   });
 
   it.each(PAGES)('%s opens its page in the in-app browser and requests nothing', async (_name, call, url) => {
@@ -149,7 +149,7 @@ describe('ListMasterService requests', () => {
     const form = new FormData();
     form.append('adm', '1001');
     await service.applyLevaeWithImage(form);
-    expect(calls).toEqual([{ url: `${BASE}s-webservies/apply_leave.php`, init: { method: 'POST', body: form } }]);
+    expect(calls).toEqual([{ url: `${BASE}s-webservies/apply_leave.php`, init: { method: 'POST', body: form, signal: expect.any(AbortSignal) } }]);
   });
 
   it('writes to the school through the composer with an empty HTML body', async () => {
