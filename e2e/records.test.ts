@@ -241,8 +241,8 @@ test.describe('e-library', () => {
     await cards.nth(1).getByRole('button').click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/hLf0dPhoto5');
-    const box = await modal.locator('.modal-wrapper').boundingBox();
-    expect(Math.round(box!.height)).toBe(Math.round(844 * 0.6));
+    // measured once the window has slid in
+    await expect.poll(async () => Math.round((await modal.locator('.modal-wrapper').boundingBox())?.height ?? 0)).toBe(Math.round(844 * 0.6));
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
