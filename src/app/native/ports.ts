@@ -157,6 +157,12 @@ export abstract class EmailComposerPort {
   abstract compose(draft: EmailDraft): Promise<void>;
 }
 
+/** The phone's dialler. */
+export abstract class PhoneCallPort {
+  /** Asks the phone to call the number ("+" and digits); the user confirms in the dialler. */
+  abstract dial(number: string): Promise<void>;
+}
+
 /** The in-app browser window: no address bar, zoom enabled. */
 export abstract class InAppBrowserPort {
   abstract open(url: string): Promise<void>;

@@ -1,0 +1,48 @@
+import { emailAddress, phoneNumber } from './contact-rules';
+
+describe('phone numbers that become a call', () => {
+  it.each([
+    ['9876500011', '9876500011'],
+    ['+91 98765 00011', '+919876500011'],
+    ['(0522) 234-5678', '05222345678'],
+    ['0522.234.5678', '05222345678'],
+    [' 9876500011 ', '9876500011'],
+    [9876500011, '9876500011'],
+    ['12345', null],
+    ['1234567890123456', null],
+    ['98765 00011 / 98765 00012', null],
+    ['9876500011 (after 5 pm)', null],
+    ['(0522 2345678', null],
+    ['0522) (2345678', null],
+    ['+-9876500011', null],
+    ['98765-', null],
+    ['tel:9876500011', null],
+    ['', null],
+    [null, null],
+    ['९८७६५००११', null],
+  ])('%j dials %j', (text, expected) => {
+    expect(phoneNumber(text)).toBe(expected);
+  });
+});
+
+describe('addresses that become a message', () => {
+  it.each([
+    ['office@orvi.example', 'office@orvi.example'],
+    [' Principal.Office+2024@mail.orvi-school.in ', 'Principal.Office+2024@mail.orvi-school.in'],
+    ['office@orvi', null],
+    ['office@@orvi.example', null],
+    ['office@orvi..example', null],
+    ['.office@orvi.example', null],
+    ['office.@orvi.example', null],
+    ['office@-orvi.example', null],
+    ['a@b.c1', null],
+    ['office@orvi.example?subject=x', null],
+    ['mailto:office@orvi.example', null],
+    ['office orvi@example.com', null],
+    ['office@orvi.example, other@orvi.example', null],
+    [`${'a'.repeat(65)}@orvi.example`, null],
+    [42, null],
+  ])('%j writes to %j', (text, expected) => {
+    expect(emailAddress(text)).toBe(expected);
+  });
+});
