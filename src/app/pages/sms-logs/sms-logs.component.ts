@@ -3,7 +3,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { calendarOutline, callOutline, mailOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
-import { text } from '../../ui/formats';
+import { formatDate, text } from '../../ui/formats';
+import { ListFilter } from '../../ui/list-search/list-filter';
+import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
@@ -13,13 +15,15 @@ import { SvgIconDirective } from '../../ui/svg-icon.directive';
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe],
 })
 export class SmsLogsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
+  /** Date, number and message, as each card shows them. */
+  readonly search = new ListFilter(this.mySmsLogs, (m) => `${formatDate(m['sent_date'], 'dd-MMM-yyyy')} ${text(m['mobile_no'])} ${text(m['message'])}`);
   readonly text = text;
   readonly icons = { calendar: calendarOutline, call: callOutline, mail: mailOutline };
 

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, WritableSignal, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
-import { ListFilter } from './list-filter';
 
 /** The search field over a long list: hidden until the list has more than ten entries. */
 @Component({
@@ -20,5 +19,6 @@ import { ListFilter } from './list-filter';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListSearchComponent {
-  readonly filter = input.required<ListFilter<object>>();
+  /** A `ListFilter` of the screen's records. */
+  readonly filter = input.required<{ offered: Signal<boolean>; query: WritableSignal<string> }>();
 }
