@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
-  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, CameraPort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, CameraPort, PhoneCallPort,
 } from '../ports';
 import {
   BrowserSystemAlert, CapacitorKeyValue, CapacitorNetwork, CapacitorPermissions, CapacitorPlatform, CapacitorPush,
@@ -39,6 +39,7 @@ export function capacitorProviders(): Provider[] {
     lazy(EmailComposerPort, () => documents().then((m) => new m.CapacitorEmailComposer())),
     lazy(InAppBrowserPort, () => documents().then((m) => new m.CapacitorInAppBrowser())),
     lazy(SystemBrowserPort, () => documents().then((m) => new m.CapacitorSystemBrowser())),
+    lazy(PhoneCallPort, () => documents().then((m) => new m.CapacitorPhoneCall())),
     lazy(AppStorePort, () => import('./store-adapters').then((m) => new m.CapacitorAppStore())),
     lazy(CameraPort, () => import('./camera-adapters').then((m) => new m.CapacitorCamera())),
   ];

@@ -1,6 +1,6 @@
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import {
-  EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort,
+  EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, PhoneCallPort, SharePort, SharedFilesPort, StorageFoldersPort,
   SystemBrowserPort,
 } from '../ports';
 
@@ -113,5 +113,12 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
 export class CapacitorSystemBrowser extends SystemBrowserPort {
   async open(url: string): Promise<void> {
     await (await browser()).InAppBrowser.openInExternalBrowser({ url });
+  }
+}
+
+export class CapacitorPhoneCall extends PhoneCallPort {
+  // The system opens a tel: address in the phone's dialler, where the user confirms the call.
+  async dial(number: string): Promise<void> {
+    await (await browser()).InAppBrowser.openInExternalBrowser({ url: `tel:${number}` });
   }
 }

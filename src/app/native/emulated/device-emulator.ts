@@ -12,7 +12,8 @@ export type Effect =
   | { kind: 'splashHidden' }
   | { kind: 'permissions'; names: string[] }
   | { kind: 'download'; url: string; path: string }
-  | { kind: 'trayCleared' };
+  | { kind: 'trayCleared' }
+  | { kind: 'dial'; number: string };
 
 export type Failure = 'deleteDatabase' | 'download' | 'share';
 export type QueuedPicture = { bytes: number[]; type: string } | { error: string };

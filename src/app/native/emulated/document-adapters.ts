@@ -1,5 +1,5 @@
 import {
-  EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, SystemBrowserPort,
+  EmailComposerPort, EmailDraft, FileTransferPort, InAppBrowserPort, PhoneCallPort, SharePort, SharedFilesPort, SystemBrowserPort,
 } from '../ports';
 import { DeviceEmulator } from './device-emulator';
 
@@ -65,5 +65,14 @@ export class EmulatedSystemBrowser extends SystemBrowserPort {
   }
   async open(url: string): Promise<void> {
     this.emu.record({ kind: 'systemBrowser', url });
+  }
+}
+
+export class EmulatedPhoneCall extends PhoneCallPort {
+  constructor(private readonly emu: DeviceEmulator) {
+    super();
+  }
+  async dial(number: string): Promise<void> {
+    this.emu.record({ kind: 'dial', number });
   }
 }

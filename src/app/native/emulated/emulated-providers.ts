@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import {
   AppPlatform, CredentialPort, DeviceInfoPort, EmailComposerPort, FileTransferPort, InAppBrowserPort, KeyValuePort,
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
-  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort,
+  StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, PhoneCallPort,
 } from '../ports';
 import { BrowserSystemAlert } from '../capacitor/adapters';
 import {
@@ -11,7 +11,7 @@ import {
 } from './adapters';
 import { DeviceEmulator } from './device-emulator';
 import {
-  EmulatedEmailComposer, EmulatedFileTransfer, EmulatedInAppBrowser, EmulatedShare, EmulatedSharedFiles,
+  EmulatedEmailComposer, EmulatedFileTransfer, EmulatedInAppBrowser, EmulatedPhoneCall, EmulatedShare, EmulatedSharedFiles,
   EmulatedSystemBrowser,
 } from './document-adapters';
 import { EmulatedAppStore } from './store-adapters';
@@ -47,6 +47,7 @@ export function emulatedProviders(kind: 'android' | 'ios', blank: () => void): P
     { provide: EmailComposerPort, useValue: new EmulatedEmailComposer(emu) },
     { provide: InAppBrowserPort, useValue: new EmulatedInAppBrowser(emu) },
     { provide: SystemBrowserPort, useValue: new EmulatedSystemBrowser(emu) },
+    { provide: PhoneCallPort, useValue: new EmulatedPhoneCall(emu) },
     { provide: AppStorePort, useValue: new EmulatedAppStore(emu) },
     emulatedCameraProvider(emu),
   ];
