@@ -268,6 +268,30 @@ test.describe('the profile screen', () => {
     await expect.poll(() => phone.effects()).toContainEqual({ kind: 'inAppBrowser', url: `${DEMO_URL}/files/photo-f1001.svg` });
   });
 
+  test('numbers and addresses of the parents and the driver are shown as sent; the well-formed ones call and write', async ({ phone, page }) => {
+    await page.route('**/school1/s-webservies/student_basics_detail.php*', async (route) => {
+      const res = await route.fetch();
+      // the driver's number as a school might type it: not one number, so no call
+      const body = (await res.text()).replace('"driverMobile":"9812345670"', '"driverMobile":"98765 00077 / 98765 00078"');
+      await route.fulfill({ response: res, body });
+    });
+    await phone.openHome('1001');
+    await phone.navigate('/my-profile');
+    const screen = page.locator('app-my-profile');
+    const father = screen.locator('ion-card').nth(1);
+    await expect(father).toContainText('9876500011');
+    await father.getByRole('link', { name: 'Call 9876500011' }).click();
+    await father.getByRole('link', { name: 'Write to rajesh.sharma@mail.example' }).click();
+    await expect.poll(() => phone.effects()).toEqual(expect.arrayContaining([
+      { kind: 'dial', number: '9876500011' },
+      { kind: 'email', to: 'rajesh.sharma@mail.example', subject: '', isHtml: false, body: '' },
+    ]));
+    const driver = screen.locator('ion-card').nth(4);
+    await expect(driver).toContainText('98765 00077 / 98765 00078');
+    await expect(driver.getByRole('link')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/my-profile$/);
+  });
+
   test('a failed request shows "OOPS!!!" and leaves the labels with empty values', async ({ phone, page }) => {
     await failRequest(page, 's-webservies/student_basics_detail.php');
     await phone.openHome('1001');

@@ -10,6 +10,7 @@ import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
 import { StudentRecord } from '../../providers/login/student-record';
+import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -76,7 +77,7 @@ export function dobText(value: unknown): string {
   styleUrl: './my-profile.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonIcon, ProfileFallbackDirective,
+    IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent,
   ],
 })
 export class MyProfileComponent implements OnInit {
