@@ -35,6 +35,15 @@ function watchSize(el: Element, changed: () => void): () => void {
     .rich-text ::ng-deep table { border-collapse: collapse; max-width: 100%; }
     .rich-text ::ng-deep td, .rich-text ::ng-deep th { border: 1px solid #ccc; padding: 4px; }
     .rich-text ::ng-deep img { max-width: 100%; height: auto; }
+    /* The school's text may carry its own dark colours: with the phone set to dark it keeps a light page. */
+    @media (prefers-color-scheme: dark) {
+      .rich-text {
+        --app-primary-text: var(--ion-color-primary);
+        padding: 6px 8px; border-radius: 6px;
+        background: var(--app-school-text-background); color: var(--app-school-text-color);
+      }
+      .rich-text ::ng-deep a { color: var(--app-school-link); }
+    }
   `,
 })
 export class RichTextComponent implements AfterViewInit, AfterViewChecked {

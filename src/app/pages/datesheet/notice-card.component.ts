@@ -37,11 +37,11 @@ import { RichTextComponent } from '../../ui/rich-text.component';
     }
     ion-card-content { padding-bottom: 4px; }
     .exam-type { padding: 0 0 6px; }
-    .exam-type ion-col { padding: 2px 0; color: #222; }
-    .exam-type .label { display: flex; align-items: center; gap: 3px; font-size: 14px; font-weight: 600; color: var(--ion-color-primary); }
+    .exam-type ion-col { padding: 2px 0; color: var(--app-text-strong); }
+    .exam-type .label { display: flex; align-items: center; gap: 3px; font-size: 14px; font-weight: 600; color: var(--app-primary-text); }
     .exam-type .label ion-icon { flex: none; }
     .exam-type .value { padding-left: 8px; }
-    .notice { color: #333; overflow-x: auto; }
+    .notice { color: var(--app-text); overflow-x: auto; }
     .notice.large { font-size: 110%; }
   `,
   imports: [IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent],

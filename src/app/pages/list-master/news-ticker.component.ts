@@ -26,7 +26,7 @@ export const TICKER_STEP_MS = 85;
       display: inline-block;
       margin-inline-end: 30px;
       cursor: pointer;
-      color: var(--ion-color-primary);
+      color: var(--app-primary-text);
       font-weight: 600;
     }
     .ticker-item:focus-visible { outline: 2px solid var(--ion-color-primary); }
