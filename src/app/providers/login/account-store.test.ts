@@ -177,6 +177,76 @@ describe('a save is all or nothing', () => {
   });
 });
 
+describe('a deleted account saved back', () => {
+  const everything = (t: Awaited<ReturnType<typeof setUp>>) => t.exec('select * from userdata');
+  const order = (rows: Record<string, unknown>[]) => rows.map((r) => `${r['school_name']} ${r['sadmission']}`);
+
+  /** Four cards: three of school A and, second, the same number as the first at school B. */
+  async function fourCards() {
+    const t = await setUp();
+    await t.store.insertIntoLoginSqlite([student('1001')], A);
+    await t.store.insertIntoLoginSqlite([student('1001', { sname: 'At B', spassword: 'pw-b' })], B);
+    await t.store.insertIntoLoginSqlite([student('1003'), student('1004', { image: null, srollno: 7 })], A);
+    const cards = await t.store.checkUserInSqlite();
+    if (!cards) throw new Error('no cards');
+    return { t, cards };
+  }
+
+  it.each([
+    ['the first', 0],
+    ['the second, with the same number at another school before it', 1],
+    ['one in the middle', 2],
+    ['the last', 3],
+  ])('%s goes back to its own place with every column and its password', async (_n, place) => {
+    const { t, cards } = await fourCards();
+    const rowsBefore = await everything(t);
+    const passwordsBefore = new Map(t.credentials.map);
+    const card = cards[place];
+    expect(await t.store.deleteStudentSqlite(card.sadmission, card.school_url)).toBe(true);
+    expect(await everything(t)).toHaveLength(3);
+    expect(t.credentials.map.has(credentialKey(card.school_url, card.sadmission))).toBe(false);
+
+    expect(await t.store.restoreStudentSqlite(card, place)).toBe(true);
+    expect(await everything(t)).toEqual(rowsBefore);
+    expect(t.credentials.map).toEqual(passwordsBefore);
+    const again = await t.store.checkUserInSqlite();
+    expect(again).toEqual(cards);
+  });
+
+  it('goes back into an empty table, and at the end when the table has grown shorter than its place', async () => {
+    const t = await setUp();
+    await t.store.insertIntoLoginSqlite([student('1'), student('2')], A);
+    const [first, second] = (await t.store.checkUserInSqlite()) || [];
+    await t.store.deleteStudentSqlite('1', A.school_url);
+    await t.store.deleteStudentSqlite('2', A.school_url);
+    expect(await t.store.restoreStudentSqlite(second, 5)).toBe(true);
+    expect(await t.store.restoreStudentSqlite(first, 0)).toBe(true);
+    expect(order(await everything(t))).toEqual(['School A 1', 'School A 2']);
+  });
+
+  it('changes nothing when the account is saved already', async () => {
+    const { t, cards } = await fourCards();
+    const rowsBefore = await everything(t);
+    expect(await t.store.restoreStudentSqlite(cards[2], 0)).toBe(false);
+    expect(await everything(t)).toEqual(rowsBefore);
+  });
+
+  it('changes nothing when the rows cannot be written, and takes the row out again when the password cannot be stored', async () => {
+    const { t, cards } = await fourCards();
+    await t.store.deleteStudentSqlite(cards[1].sadmission, cards[1].school_url);
+    const rowsAfterDelete = await everything(t);
+    t.sqlite.failing = /^insert/;
+    expect(await t.store.restoreStudentSqlite(cards[1], 1)).toBe(false);
+    expect(await everything(t)).toEqual(rowsAfterDelete);
+
+    t.sqlite.failing = null;
+    t.credentials.failSetFor = credentialKey(B.school_url, '1001');
+    expect(await t.store.restoreStudentSqlite(cards[1], 1)).toBe(false);
+    expect(order(await everything(t))).toEqual(['School A 1001', 'School A 1003', 'School A 1004']);
+    expect(t.alerts.texts.at(-1)).toContain('locked');
+  });
+});
+
 describe('table and start-up', () => {
   it('shows the read error as JSON text when the table is missing', async () => {
     const t = await setUp();

@@ -145,6 +145,47 @@ export class AccountStore {
     }).catch(() => false);
   }
 
+  /**
+   * Saves a deleted account back as it was, row and password, at `place`: its position among the
+   * rows in their stored order when it was deleted. The table has no order column, and its
+   * natural order is the order the rows were written, so the rows from that place on are written
+   * again behind it, all in one transaction. Yields false, changing nothing, when the account is
+   * saved already or the rows cannot be written.
+   */
+  restoreStudentSqlite(record: StudentRecord, place: number): Promise<boolean> {
+    return this.serial(async () => {
+      const db = await this.openOrAlert();
+      if (!db) return false;
+      const adm = sqlValue(record.sadmission);
+      const key = credentialKey(record.school_url, record.sadmission);
+      try {
+        if ((await db.execute(`select 1 from userdata where ${BY_ACCOUNT}`, [record.school_url, adm])).length > 0) return false;
+        const columns = (await db.execute('pragma table_info(userdata)')).map((c) => String(c['name']));
+        const rows = await db.execute('select rowid as row_id, * from userdata order by rowid');
+        const after = rows.slice(Math.max(0, Math.min(place, rows.length)));
+        const names = columns.map((c) => `"${c.replace(/"/g, '""')}"`).join(', ');
+        const insert = (values: SqlValue[]): SqlStatement => ({ sql: `insert into userdata (${names}) values (${columns.map(() => '?').join(', ')})`, params: values });
+        const restored = columns.map((c) => (c === 'spassword' ? '' : sqlValue((record as unknown as Record<string, unknown>)[c])));
+        await db.batch([
+          ...after.map((r) => ({ sql: 'delete from userdata where rowid = ?', params: [sqlValue(r['row_id'])] })),
+          insert(restored),
+          ...after.map((r) => insert(columns.map((c) => sqlValue(r[c])))),
+        ]);
+      } catch {
+        return false;
+      }
+      try {
+        await this.credentials.set(key, record.spassword);
+      } catch (e) {
+        // Without its password the card could not log in: the row goes again.
+        await db.execute(`delete from userdata where ${BY_ACCOUNT}`, [record.school_url, adm]).catch(() => undefined);
+        await this.systemAlert.alert(errorJson(e));
+        return false;
+      }
+      return true;
+    }).catch(() => false);
+  }
+
   /** Removes every password that the store put into the credential storage; rejects when one stays. */
   async removeAllCredentials(): Promise<void> {
     const keys = await this.credentials.keys();
