@@ -2,14 +2,14 @@ import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { isWebAddress } from '../../providers/document/document-rules';
+import { webAddress } from '../../providers/document/document-rules';
 
 /** The address in the `data` parameter (JSON text); null when missing, unreadable or not a web address. */
 export function helpAddress(data: string | null): string | null {
   if (data === null) return null;
   try {
     const url: unknown = JSON.parse(data);
-    return isWebAddress(url) ? url : null;
+    return webAddress(url);
   } catch {
     return null;
   }

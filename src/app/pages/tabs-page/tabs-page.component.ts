@@ -2,8 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonFooter, IonIcon, IonRouterOutlet, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { globeOutline, home, locationOutline, logoFacebook, logoYoutube } from 'ionicons/icons';
-import { InAppBrowserPort } from '../../native/ports';
 import { isWebAddress } from '../../providers/document/document-rules';
+import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { firstItem } from '../list-master/dashboard-rules';
 
@@ -18,7 +18,7 @@ export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
 })
 export class TabsPage implements OnInit {
   private readonly listMaster = inject(ListMasterService);
-  private readonly browser = inject(InAppBrowserPort);
+  private readonly documents = inject(DocumentService);
 
   /** The school configuration record; empty until the answer arrives, and after a failure. */
   readonly myObject = signal<Record<string, unknown>>({});
@@ -38,7 +38,6 @@ export class TabsPage implements OnInit {
   }
 
   open(key: SchoolLink): void {
-    const url = this.myObject()[key];
-    if (isWebAddress(url)) void this.browser.open(url).catch(() => undefined);
+    this.documents.openPage(this.myObject()[key]);
   }
 }

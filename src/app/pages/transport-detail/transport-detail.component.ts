@@ -2,8 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
-import { InAppBrowserPort } from '../../native/ports';
-import { isWebAddress } from '../../providers/document/document-rules';
+import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
@@ -29,7 +28,7 @@ const FIELDS: [string, string][] = [
 export class TransportDetailComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
-  private readonly browser = inject(InAppBrowserPort);
+  private readonly documents = inject(DocumentService);
 
   readonly myTransport = signal<Record<string, unknown>[]>([]);
   /** The cards whose GPS password is shown in clear. */
@@ -56,7 +55,7 @@ export class TransportDetailComponent implements OnInit {
 
   /** The GPS page in the in-app browser, like the school's other pages. */
   openGPS(url: unknown): void {
-    if (isWebAddress(url)) void this.browser.open(url).catch(() => undefined);
+    this.documents.openPage(url);
   }
 
   toggleReveal(index: number): void {

@@ -2,17 +2,27 @@
 export const DOWNLOAD_FOLDER = 'School Download';
 
 /**
- * True for an absolute http: or https: address. Anything else that a server might send
- * (javascript:, file:, data:, intent: …) is treated like no address at all.
+ * The address as the browser parsed and normalised it, for an absolute http: or https: address
+ * without a user name or password; null for anything else a server might send (javascript:,
+ * file:, data:, intent:, a relative path …), which is treated like no address at all. Only this
+ * form is passed on, never the raw text, so what is checked is what gets opened.
  */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  let parsed: URL;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    parsed = new URL(url);
   } catch {
-    return false;
+    return null;
   }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  // https://school.example@evil.example/ reads as the school but goes elsewhere
+  if (parsed.username !== '' || parsed.password !== '') return null;
+  return parsed.href;
+}
+
+export function isWebAddress(url: unknown): url is string {
+  return webAddress(url) !== null;
 }
 
 /** The text after the last "."; the whole address when it has none. */
@@ -25,20 +35,69 @@ export function isPdf(url: string): boolean {
   return extensionOf(url) === 'pdf';
 }
 
-/** The text after the last "/", unchanged (a query string stays part of it). */
-export function fileNameOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
+/** Percent escapes decoded where they form UTF-8; a stray "%" or a broken sequence stays as it is. */
+function decodePath(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
-/** A name that stays inside the download folder: not empty, not "." or "..", no "\" and no NUL. */
-export function isSafeFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !name.includes('\\') && !name.includes('\0') && !name.includes('/');
+/**
+ * The last segment of the address's decoded path: its query and fragment never take part.
+ * Empty for an address ending in "/" or one that is not a web address.
+ */
+export function fileNameOf(url: string): string {
+  const href = webAddress(url);
+  if (!href) return '';
+  const path = new URL(href).pathname;
+  return decodePath(path.slice(path.lastIndexOf('/') + 1));
+}
+
+const MAX_NAME_CHARS = 120;
+// What the phone's file systems take as one name.
+const MAX_NAME_BYTES = 255;
+const MAX_EXTENSION_CHARS = 16;
+// Control characters (C0, DEL, C1), bidirectional marks and overrides that can make "gpj.exe"
+// read as "exe.jpg", and the path separators a decoded %2F or %5C would bring.
+const UNSAFE_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069/\\]/g;
+
+const utf8Length = (chars: string[]) => new TextEncoder().encode(chars.join('')).length;
+
+/**
+ * A file name that stays inside the download folder and reads as what it is: unsafe characters
+ * become "_", a leading dot becomes "_", and a name longer than 120 characters is cut before its
+ * extension. A name that is already safe comes back exactly as it was, so a file downloaded
+ * before under it is still found.
+ */
+export function safeFileName(name: string): string {
+  let safe = name.replace(UNSAFE_CHARS, '_').replace(/^\.+/, (dots) => '_'.repeat(dots.length));
+  const chars = Array.from(safe);
+  if (chars.length > MAX_NAME_CHARS || utf8Length(chars) > MAX_NAME_BYTES) {
+    const dot = safe.lastIndexOf('.');
+    const ext = dot > 0 ? Array.from(safe.slice(dot)) : [];
+    const keep = ext.length > 0 && ext.length <= MAX_EXTENSION_CHARS ? ext : [];
+    const stem = chars.slice(0, chars.length - keep.length);
+    let room = MAX_NAME_CHARS - keep.length;
+    while (room > 0 && utf8Length([...stem.slice(0, room), ...keep]) > MAX_NAME_BYTES) room--;
+    safe = [...stem.slice(0, room), ...keep].join('');
+  }
+  return safe;
+}
+
+/** The name a download of the address is stored under; empty when the address names no file. */
+export function downloadName(url: string): string {
+  return safeFileName(fileNameOf(url));
 }
 
 export type ViewTarget = 'none' | 'systemBrowser' | 'inAppBrowser';
 
 /** Where the view rule opens an address. */
 export function viewTarget(url: unknown): ViewTarget {
-  if (!isWebAddress(url)) return 'none';
-  return isPdf(url) ? 'systemBrowser' : 'inAppBrowser';
+  const href = webAddress(url);
+  if (!href) return 'none';
+  return isPdf(href) ? 'systemBrowser' : 'inAppBrowser';
 }

@@ -55,7 +55,8 @@ describe('DocumentService', () => {
     ['a file: address', 'file:///data/data/app/a.jpg'],
     ['an address ending in "/"', 'http://127.0.0.1:8787/files/'],
     ['an address ending in ".."', 'http://127.0.0.1:8787/files/..'],
-    ['a name holding "\\"', 'http://127.0.0.1:8787/files/..\\secret.jpg'],
+    ['an address with a user name and password', 'http://user:pw@127.0.0.1:8787/files/a.jpg'],
+    ['an address whose path names no file', 'http://127.0.0.1:8787/files/%2e%2e'],
   ])('refuses %s with "Attachment Not Available" and does nothing else', async (_name, url) => {
     const { docs, emu, log } = setUp();
     await docs.runDownload(url);
@@ -98,7 +99,24 @@ describe('DocumentService', () => {
     await docs.runDownload(`${SHEET}?v=2`);
     await docs.runDownload(SHEET.replace('.pdf', '.PDF'));
     expect(emu.effects[0]).toEqual({ kind: 'systemBrowser', url: SHEET });
-    expect(emu.files()).toEqual(['School Download/date-sheet.pdf?v=2', 'School Download/date-sheet.PDF']);
+    // the name comes from the path alone: the query is no part of it
+    expect(emu.files()).toEqual(['School Download/date-sheet.pdf', 'School Download/date-sheet.PDF']);
+  });
+
+  it('passes on the address as parsed, never the raw text, and stores it under a safe name', async () => {
+    const { docs, emu, alerts } = setUp();
+    const raw = ' http://127.0.0.1:8787/files/old/../Time Table\u202egnp.exe?v=1#x';
+    const href = 'http://127.0.0.1:8787/files/Time%20Table%E2%80%AEgnp.exe?v=1#x';
+    await docs.view(raw);
+    await docs.runDownload(raw);
+    await docs.runShare(raw);
+    const path = 'School Download/Time Table_gnp.exe';
+    expect(emu.effects).toEqual([
+      { kind: 'inAppBrowser', url: href },
+      { kind: 'download', url: href, path },
+      { kind: 'share', file: path, text: `Assignment URL:- ${href}` },
+    ]);
+    expect(alerts.texts).toEqual([`Download Successfully \n Location:- ${path}`]);
   });
 
   it('treats two addresses with the same last segment as one file', async () => {

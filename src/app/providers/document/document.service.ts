@@ -4,7 +4,7 @@ import {
 } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { LoadingService } from '../../ui/loading.service';
-import { DOWNLOAD_FOLDER, fileNameOf, isPdf, isSafeFileName, isWebAddress, viewTarget } from './document-rules';
+import { DOWNLOAD_FOLDER, downloadName, isPdf, webAddress } from './document-rules';
 
 const NOT_AVAILABLE = 'Attachment Not Available';
 
@@ -40,22 +40,29 @@ export class DocumentService {
 
   /** The view rule; resolves once the address has been handed on (or refused). */
   async view(url: unknown): Promise<void> {
-    const target = viewTarget(url);
-    if (target === 'none') return this.alert(NOT_AVAILABLE);
-    const open = target === 'systemBrowser' ? this.systemBrowser.open(url as string) : this.inAppBrowser.open(url as string);
+    const href = webAddress(url);
+    if (!href) return this.alert(NOT_AVAILABLE);
+    const open = isPdf(href) ? this.systemBrowser.open(href) : this.inAppBrowser.open(href);
     await open.catch(() => undefined);
   }
 
+  /** A page of the school's site in the in-app browser; anything but a web address is ignored. */
+  openPage(url: unknown): void {
+    const href = webAddress(url);
+    if (href) void this.inAppBrowser.open(href).catch(() => undefined);
+  }
+
   async runDownload(url: unknown): Promise<void> {
-    if (!isWebAddress(url)) return this.alert(NOT_AVAILABLE);
-    this.downloadUrl = url;
+    const href = webAddress(url);
+    if (!href) return this.alert(NOT_AVAILABLE);
+    this.downloadUrl = href;
     // A PDF is only ever opened, never stored.
-    if (isPdf(url)) {
-      await this.systemBrowser.open(url).catch(() => undefined);
+    if (isPdf(href)) {
+      await this.systemBrowser.open(href).catch(() => undefined);
       return;
     }
-    const name = fileNameOf(url);
-    if (!isSafeFileName(name)) return this.alert(NOT_AVAILABLE);
+    const name = downloadName(href);
+    if (!name) return this.alert(NOT_AVAILABLE);
     const path = `${DOWNLOAD_FOLDER}/${name}`;
     const hide = await this.loading.show();
     let message: string;
@@ -76,9 +83,10 @@ export class DocumentService {
   }
 
   async runShare(url: unknown): Promise<void> {
-    if (!isWebAddress(url)) return this.alert(NOT_AVAILABLE);
-    const name = fileNameOf(url);
-    if (!isSafeFileName(name)) return this.alert(NOT_AVAILABLE);
+    const href = webAddress(url);
+    if (!href) return this.alert(NOT_AVAILABLE);
+    const name = downloadName(href);
+    if (!name) return this.alert(NOT_AVAILABLE);
     const path = `${DOWNLOAD_FOLDER}/${name}`;
     const hide = await this.loading.show();
     let stored: boolean;
@@ -88,16 +96,16 @@ export class DocumentService {
       await hide();
     }
     if (stored) {
-      await this.sharer.shareFile(path, `Assignment URL:- ${url}`).catch(() => this.alert('Something Wrong'));
+      await this.sharer.shareFile(path, `Assignment URL:- ${href}`).catch(() => this.alert('Something Wrong'));
       return;
     }
     await this.ensureFolder();
     try {
-      await this.transfer.download(url, path);
+      await this.transfer.download(href, path);
     } catch {
       return this.alert('Something Wrong..');
     }
-    await this.sharer.shareFile(path, `Gallery URL:- ${url}`).catch(() => this.alert('Something Wrong.'));
+    await this.sharer.shareFile(path, `Gallery URL:- ${href}`).catch(() => this.alert('Something Wrong.'));
   }
 
   /** The folder may have been removed since the login screen made it. */

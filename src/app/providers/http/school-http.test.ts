@@ -26,6 +26,24 @@ describe('query values', () => {
   });
 });
 
+describe('the query of a built address', () => {
+  it.each([
+    ['an address without a query', 'https://s.example/r.php', [['a', '1']], 'https://s.example/r.php?a=1'],
+    ['an address with a query', 'https://s.example/r.php?id=7', [['a', '1'], ['b', '2']], 'https://s.example/r.php?id=7&a=1&b=2'],
+    ['an address ending in "?"', 'https://s.example/r.php?', [['a', '1']], 'https://s.example/r.php?a=1'],
+    ['an address ending in "&"', 'https://s.example/r.php?id=7&', [['a', '1']], 'https://s.example/r.php?id=7&a=1'],
+    ['an address with a fragment', 'https://s.example/r.php#top', [['a', '1']], 'https://s.example/r.php?a=1#top'],
+    ['a query and a fragment', 'https://s.example/r.php?id=7#p?x', [['a', '1']], 'https://s.example/r.php?id=7&a=1#p?x'],
+    ['a fragment holding "?"', 'https://s.example/r.php#a?b', [['a', '1']], 'https://s.example/r.php?a=1#a?b'],
+    ['no pairs', 'https://s.example/r.php?id=7#top', [], 'https://s.example/r.php?id=7#top'],
+    ['keys that need encoding', 'https://s.example/r.php', [['a b&c=d', '1'], ['k#', 'v']], 'https://s.example/r.php?a%20b%26c%3Dd=1&k%23=v'],
+  ] as [string, string, [string, unknown][], string][])('%s', (_name, address, pairs, built) => {
+    expect(buildUrl(address, '', pairs)).toBe(built);
+    const parsed = new URL(built);
+    for (const [k, v] of pairs) expect(parsed.searchParams.get(k)).toBe(v);
+  });
+});
+
 describe('SchoolHttp results', () => {
   it.each([
     ['a JSON document', () => json({ status: true }), { status: true }],

@@ -21,10 +21,20 @@ export function encodeQueryValue(value: unknown): string {
 
 export type QueryPairs = readonly (readonly [string, unknown])[];
 
-/** The base URL, the path appended unchanged, then "?" and the pairs in order when there are any. */
+/**
+ * The base URL, the path appended unchanged, then the pairs in order, keys encoded like values.
+ * They join a query the address already has with "&" (a page address from the server may carry
+ * one) and go before any "#", where the server would never see them.
+ */
 export function buildUrl(base: string, path: string, pairs: QueryPairs = []): string {
-  const query = pairs.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&');
-  return base + path + (query ? `?${query}` : '');
+  const address = base + path;
+  const query = pairs.map(([k, v]) => `${encodeQueryValue(k)}=${encodeQueryValue(v)}`).join('&');
+  if (!query) return address;
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const joint = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
+  return head + joint + query + fragment;
 }
 
 /** How long a request may take, answer body included, before it counts as failed. */

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
-import { isWebAddress } from '../document/document-rules';
+import { webAddress } from '../document/document-rules';
 import { QueryPairs, SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
 import { LoginService } from '../login/login.service';
 import { StudentRecord } from '../login/student-record';
@@ -58,7 +58,8 @@ export class ListMasterService {
   }
 
   private openWebPage(url: string): void {
-    if (isWebAddress(url)) void this.injector.get(InAppBrowserPort).open(url).catch(() => undefined);
+    const href = webAddress(url);
+    if (href) void this.injector.get(InAppBrowserPort).open(href).catch(() => undefined);
   }
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
