@@ -16,9 +16,15 @@ const defines = {
   BUILD_SCHOOL2_URL: process.env.SCHOOL2_URL ?? '',
   BUILD_APP_PLATFORM: platform,
 };
+// The same defaults the app falls back on when a school URL is not set.
+const hosts = JSON.parse(readFileSync(new URL('../src/environments/hosts.json', import.meta.url), 'utf8'));
 let policy;
 try {
-  policy = contentSecurityPolicy({ schoolUrls: [defines.BUILD_SCHOOL1_URL, defines.BUILD_SCHOOL2_URL], emulated: platform !== '' });
+  policy = contentSecurityPolicy({
+    schoolUrls: [defines.BUILD_SCHOOL1_URL || hosts.schools.school1, defines.BUILD_SCHOOL2_URL || hosts.schools.school2],
+    framed: [hosts.youtubePlayerHost],
+    emulated: platform !== '',
+  });
 } catch (e) {
   process.stderr.write(`${e.message}\n`);
   process.exit(2);

@@ -1,3 +1,5 @@
+import hosts from './hosts.json';
+
 // Build-time values, set by scripts/build.mjs through the builder's `define`.
 declare const BUILD_SCHOOL1_URL: string | undefined;
 declare const BUILD_SCHOOL2_URL: string | undefined;
@@ -11,11 +13,8 @@ export const environment = {
   location: 'default',
 } as const;
 
-/** Base URLs of the built-in schools when the build does not set them. */
-export const defaultSchoolUrls = {
-  school1: 'https://school1.orvi-erp.example/',
-  school2: 'https://school2.orvi-erp.example/',
-} as const;
+/** Base URLs of the built-in schools when the build does not set them (the build reads them too). */
+export const defaultSchoolUrls: { readonly school1: string; readonly school2: string } = hosts.schools;
 
 export const buildConfig = {
   school1Url: typeof BUILD_SCHOOL1_URL === 'string' && BUILD_SCHOOL1_URL ? BUILD_SCHOOL1_URL : defaultSchoolUrls.school1,
