@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.quorvane.orvischool',
   appName: 'Orvi Public School',
   webDir: 'www',
+  // The bridge writes every plugin call with its arguments (passwords included) to the system
+  // log in debug builds: it logs nothing in any build.
+  loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
   },

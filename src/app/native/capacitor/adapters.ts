@@ -9,15 +9,17 @@ import { onPhone, shellPlatform } from './shell';
 
 // Every plugin, and the plugin runtime with it, loads on first use: the first screen of a start
 // needs none of them in a browser, and on a phone they load while it is being drawn.
-const app = () => import('@capacitor/app').then((m) => m.App);
-const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
-const splashScreen = () => import('@capacitor/splash-screen').then((m) => m.SplashScreen);
+// A plugin object answers every property, `then` included, so a promise must never resolve to
+// one (it would wait for ever): the loaders give the module, or the plugin inside a record.
+const app = () => import('@capacitor/app');
+const preferences = () => import('@capacitor/preferences');
+const splashScreen = () => import('@capacitor/splash-screen');
 const statusBar = () => import('@capacitor/status-bar');
-const network = () => import('@capacitor/network').then((m) => m.Network);
+const network = () => import('@capacitor/network');
 // Registered by name, without the package's web fallback, so the Firebase web SDK is never bundled.
-let messaging: Promise<FirebaseMessagingPlugin> | undefined;
+let messaging: Promise<{ plugin: FirebaseMessagingPlugin }> | undefined;
 const firebaseMessaging = () =>
-  (messaging ??= import('@capacitor/core').then((m) => m.registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')));
+  (messaging ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging') })));
 
 export class CapacitorPlatform extends AppPlatform {
   readonly kind: PlatformKind = shellPlatform();
@@ -26,20 +28,20 @@ export class CapacitorPlatform extends AppPlatform {
     super();
     // With a listener, Android's back key reaches the control kit (closing overlays, popping
     // pages) instead of stepping the web view's history.
-    if (this.kind === 'android') void app().then((a) => a.addListener('backButton', () => undefined)).catch(() => undefined);
+    if (this.kind === 'android') void app().then((m) => m.App.addListener('backButton', () => undefined)).catch(() => undefined);
   }
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
   async appVersion(): Promise<string> {
-    return (await (await app()).getInfo()).version;
+    return (await (await app()).App.getInfo()).version;
   }
   async packageName(): Promise<string> {
-    return (await (await app()).getInfo()).id;
+    return (await (await app()).App.getInfo()).id;
   }
   async exitApp(): Promise<void> {
-    if (this.kind === 'android') await (await app()).exitApp();
+    if (this.kind === 'android') await (await app()).App.exitApp();
   }
 }
 
@@ -59,19 +61,19 @@ export class CapacitorStatusBar extends StatusBarPort {
 export class CapacitorSplash extends SplashPort {
   async hide(): Promise<void> {
     if (!onPhone()) return;
-    await (await splashScreen()).hide();
+    await (await splashScreen()).SplashScreen.hide();
   }
 }
 
 export class CapacitorKeyValue extends KeyValuePort {
   async get(key: string): Promise<string | null> {
-    return (await (await preferences()).get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   }
   async clear(): Promise<void> {
-    await (await preferences()).clear();
+    await (await preferences()).Preferences.clear();
   }
 }
 
@@ -81,7 +83,7 @@ export class CapacitorNetwork extends NetworkPort {
     super();
     // Only a phone's connection is watched; a browser counts as connected.
     if (!onPhone()) return;
-    void network().then(async (n) => {
+    void network().then(async ({ Network: n }) => {
       await n.addListener('networkStatusChange', (s) => (this.type = s.connectionType));
       const s = await n.getStatus();
       this.type ??= s.connectionType;
@@ -103,18 +105,18 @@ export class CapacitorPermissions extends PermissionsPort {
 
 export class CapacitorPush extends PushPort {
   async requestPermission(): Promise<void> {
-    await (await firebaseMessaging()).requestPermissions();
+    await (await firebaseMessaging()).plugin.requestPermissions();
   }
   async getToken(): Promise<string> {
-    return (await (await firebaseMessaging()).getToken()).token;
+    return (await (await firebaseMessaging()).plugin.getToken()).token;
   }
   notifications(): Observable<PushNotification> {
     return new Observable<PushNotification>((sub) => {
       const plugin = firebaseMessaging();
       const handles: Promise<PluginListenerHandle>[] = [
-        plugin.then((m) => m.addListener('notificationReceived', ({ notification }) =>
+        plugin.then(({ plugin: m }) => m.addListener('notificationReceived', ({ notification }) =>
           sub.next({ wasTapped: false, title: notification.title ?? '', body: notification.body ?? '' }))),
-        plugin.then((m) => m.addListener('notificationActionPerformed', ({ notification }) =>
+        plugin.then(({ plugin: m }) => m.addListener('notificationActionPerformed', ({ notification }) =>
           sub.next({ wasTapped: true, title: notification.title ?? '', body: notification.body ?? '' }))),
       ];
       Promise.all(handles).catch((e) => sub.error(e));
@@ -122,7 +124,7 @@ export class CapacitorPush extends PushPort {
     });
   }
   async clearTray(): Promise<void> {
-    await (await firebaseMessaging()).removeAllDeliveredNotifications();
+    await (await firebaseMessaging()).plugin.removeAllDeliveredNotifications();
   }
 }
 

@@ -1,24 +1,35 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { CredentialPort, DeviceInfoPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { onPhone } from './shell';
 
 // The saved accounts, their passwords and the device id: loaded when the store is first opened.
-const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+// The plugin sits inside a record: a promise that resolves to a plugin object never settles,
+// as the object answers `then` like any other method name.
+let storage: Promise<{ plugin: SecureStoragePlugin }> | undefined;
+const secureStorage = () => (storage ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
+  // Passwords stay on this phone: never in a backup restored elsewhere, never in iCloud.
+  await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+  return { plugin: m.SecureStorage };
+}));
 const sqlitePlugin = () => import('@capacitor-community/sqlite');
 
+/** Values as the plugin writes them with its own set(), so that entries stored before still read. */
 export class CapacitorCredentials extends CredentialPort {
   async get(key: string): Promise<string | null> {
-    const v = await (await secureStorage()).get(key);
+    // Without the date conversion a password such as "2024-01-01T00:00:00.000Z" comes back as text.
+    const v = await (await secureStorage()).plugin.get(key, false);
     return typeof v === 'string' ? v : null;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await secureStorage()).set(key, value);
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    await (await secureStorage()).plugin.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
   async remove(key: string): Promise<void> {
-    await (await secureStorage()).remove(key);
+    await (await secureStorage()).plugin.remove(key);
   }
   async keys(): Promise<string[]> {
-    return (await secureStorage()).keys();
+    return (await secureStorage()).plugin.keys();
   }
 }
 

@@ -12,21 +12,22 @@ import {
 export const DOWNLOAD_ROOT = 'DOCUMENTS' as Directory.Documents;
 
 // Each plugin loads on first use: none of them is needed before a document is opened.
-const files = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
+// The module, not the plugin: a promise that resolves to a plugin object never settles.
+const files = () => import('@capacitor/filesystem').then((m) => ({ fs: m.Filesystem }));
 const browser = () => import('@capacitor/inappbrowser');
 
 async function fileUri(path: string): Promise<string> {
-  return (await (await files()).getUri({ path, directory: DOWNLOAD_ROOT })).uri;
+  return (await (await files()).fs.getUri({ path, directory: DOWNLOAD_ROOT })).uri;
 }
 
 export class CapacitorDocumentFolders extends StorageFoldersPort {
   async checkFolder(name: string): Promise<void> {
-    const s = await (await files()).stat({ path: name, directory: DOWNLOAD_ROOT });
+    const s = await (await files()).fs.stat({ path: name, directory: DOWNLOAD_ROOT });
     if (s.type !== 'directory') throw new Error('not a folder');
   }
   async createFolder(name: string): Promise<void> {
     try {
-      await (await files()).mkdir({ path: name, directory: DOWNLOAD_ROOT, recursive: true });
+      await (await files()).fs.mkdir({ path: name, directory: DOWNLOAD_ROOT, recursive: true });
     } catch (e) {
       // Made meanwhile by another call: that counts as created.
       await this.checkFolder(name).catch(() => {
@@ -39,7 +40,7 @@ export class CapacitorDocumentFolders extends StorageFoldersPort {
 export class CapacitorSharedFiles extends SharedFilesPort {
   async exists(path: string): Promise<boolean> {
     try {
-      await (await files()).stat({ path, directory: DOWNLOAD_ROOT });
+      await (await files()).fs.stat({ path, directory: DOWNLOAD_ROOT });
       return true;
     } catch {
       return false;
