@@ -29,7 +29,9 @@ try {
   process.stderr.write(`${e.message}\n`);
   process.exit(2);
 }
-const args = ['build', ...process.argv.slice(2)];
+// The emulated phone is a configuration of its own: only its builds carry the emulator and the
+// SQLite engine (see angular.json), the web and phone builds hold none of it.
+const args = ['build', ...withEmulated(process.argv.slice(2), platform !== '')];
 for (const [k, v] of Object.entries(defines)) args.push('--define', `${k}=${JSON.stringify(v)}`);
 const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 if (r.status !== 0) process.exit(r.status ?? 1);
@@ -40,3 +42,14 @@ const at = argv.findIndex((a) => a === '--output-path' || a.startsWith('--output
 const out = at < 0 ? null : argv[at].includes('=') ? argv[at].slice(argv[at].indexOf('=') + 1) : argv[at + 1];
 const index = out ? path.join(out, 'browser', 'index.html') : path.join('www', 'index.html');
 writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), policy));
+
+/** The command line with the emulated configuration added to any configuration it names. */
+function withEmulated(argv, emulated) {
+  if (!emulated) return argv;
+  const at = argv.findIndex((a) => a === '-c' || a === '--configuration' || a.startsWith('--configuration=') || a.startsWith('-c='));
+  if (at < 0) return [...argv, '--configuration', 'emulated'];
+  const out = [...argv];
+  if (out[at].includes('=')) out[at] += ',emulated';
+  else out[at + 1] += ',emulated';
+  return out;
+}

@@ -1,13 +1,12 @@
-import { ApplicationRef, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
-import { capacitorProviders } from './app/native/capacitor/capacitor-providers';
+import { afterBootstrap, nativeProviders } from './app/native/native-providers';
 import { provideOverlayRoles } from './app/ui/overlay-roles';
-import { buildConfig } from './environments/environment';
 
 let app: ApplicationRef | undefined;
 
@@ -15,15 +14,6 @@ let app: ApplicationRef | undefined;
 function blankPage(): void {
   app?.destroy();
   document.body.replaceChildren();
-}
-
-async function nativeProviders(): Promise<Provider[]> {
-  const kind = buildConfig.emulatedPlatform;
-  if (kind === 'android' || kind === 'ios') {
-    const { emulatedProviders } = await import('./app/native/emulated/emulated-providers');
-    return emulatedProviders(kind, blankPage);
-  }
-  return capacitorProviders();
 }
 
 /**
@@ -54,15 +44,11 @@ async function main(): Promise<void> {
       provideOverlayRoles(),
       // A path that is not in the table fails quietly and leaves the current screen in place.
       provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(() => undefined)),
-      ...(await nativeProviders()),
+      ...(await nativeProviders(blankPage)),
     ],
   });
   loadAnimations(app.injector.get(Router));
-  if (buildConfig.emulatedPlatform) {
-    // Tests of the emulated phone move inside the app as a tap would, keeping the in-memory account.
-    const router = app.injector.get(Router);
-    (window as unknown as { ngRouterNavigate: (url: string) => Promise<boolean> }).ngRouterNavigate = (url) => router.navigateByUrl(url);
-  }
+  afterBootstrap(app);
 }
 
 void main();
