@@ -11,6 +11,9 @@ import {
  */
 export const DOWNLOAD_ROOT = 'DOCUMENTS' as Directory.Documents;
 
+/** Files the app makes only to share them (android/…/xml/file_paths.xml names this folder). */
+const SHARED_CACHE_FOLDER = 'shared';
+
 // Each plugin loads on first use: none of them is needed before a document is opened.
 // The module, not the plugin: a promise that resolves to a plugin object never settles.
 const files = () => import('@capacitor/filesystem').then((m) => ({ fs: m.Filesystem }));
@@ -72,10 +75,13 @@ export class CapacitorShare extends SharePort {
   }
 
   async shareNewFile(name: string, content: string, text: string): Promise<void> {
-    const fs = await files();
+    const { fs } = await files();
     const directory = 'CACHE' as Directory.Cache;
-    await fs.writeFile({ path: name, data: content, directory, encoding: 'utf8' as Encoding.UTF8 });
-    await this.offer((await fs.getUri({ path: name, directory })).uri, text);
+    // A folder of its own in the cache: the file provider hands out that folder and the
+    // download folder, nothing else of the app's files.
+    const path = `${SHARED_CACHE_FOLDER}/${name}`;
+    await fs.writeFile({ path, data: content, directory, encoding: 'utf8' as Encoding.UTF8, recursive: true });
+    await this.offer((await fs.getUri({ path, directory })).uri, text);
   }
 
   private async offer(uri: string, text: string): Promise<void> {
