@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { ScreenPresence } from './screen-presence';
 
 /**
  * A loading overlay raised while a choice list is still closing leaves the page hidden from
@@ -17,19 +18,29 @@ async function openChoiceListsClosed(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
+  private readonly presence = inject(ScreenPresence);
   private controller: Promise<LoadingController> | null = null;
 
-  /** Shows the overlay; resolves once it is up, with the function that removes it. */
+  /**
+   * Shows the overlay; resolves once it is up, with the function that removes it. The overlay
+   * covers one screen: when that screen is left (the phone's back button passes the overlay),
+   * it goes too, rather than covering the next screen until its request ends.
+   */
   async show(): Promise<() => Promise<void>> {
+    const here = this.presence.here();
     await openChoiceListsClosed();
     const el = await (await this.loadings()).create({ message: 'Please wait...', backdropDismiss: false });
-    await el.present();
     let done = false;
-    return async () => {
+    const hide = async () => {
       if (done) return;
       done = true;
+      left.unsubscribe();
       await el.dismiss().catch(() => undefined);
     };
+    const left = this.presence.left(here).subscribe(() => void hide());
+    await el.present();
+    if (!here()) await hide();
+    return hide;
   }
 
   /** Runs work under the overlay; the overlay goes away whatever the work does. */

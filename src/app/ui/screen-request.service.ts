@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { isRecord } from '../providers/http/school-http';
 import { LoadingService } from './loading.service';
+import { ScreenPresence } from './screen-presence';
 import { AlertKind, ModalAlertService } from './modal-alert.service';
 
 /** An answer with a boolean `status`: the payload `extra` when true, the message `info` when false. */
@@ -38,30 +38,24 @@ const LEFT = Symbol('left the screen');
 export class ScreenRequest {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(ModalAlertService);
-  private readonly router = inject(Router);
+  private readonly presence = inject(ScreenPresence);
 
-  /**
-   * Whether the screen that is showing now is still the one showing later: false once any
-   * navigation has completed since (the screen being opened counts as the one showing).
-   */
+  /** Whether the screen showing now is still the one showing later. */
   here(): () => boolean {
-    const at = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.id ?? 0;
-    return () => (this.router.lastSuccessfulNavigation()?.id ?? 0) <= at;
+    return this.presence.here();
   }
 
   /**
    * Resolves with the answer (false on failure) once the overlay is gone; the failure alert is
    * not awaited. When the user leaves the screen while the request runs (the phone's back
-   * button passes the overlay), the overlay goes at once and the promise never settles, so
+   * button passes the overlay), the overlay goes with it and the promise never settles, so
    * nothing of that request reaches the screen now showing.
    */
   async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
     const here = this.here();
     let leave = () => undefined as void;
     const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)));
-    const watch = this.router.events.subscribe((e) => {
-      if (e instanceof NavigationEnd && !here()) leave();
-    });
+    const watch = this.presence.left(here).subscribe(() => leave());
     let result: unknown = false;
     try {
       result = await this.loading.during(() => Promise.race([call().catch(() => false), left]));
