@@ -77,6 +77,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await phone.logIn('1001');
       await settle(page, traffic);
       await audit(page, 'the cards screen');
+      // the offer to bring a deleted card back
+      await page.getByRole('button', { name: 'Delete' }).first().click();
+      await expect(page.locator('ion-toast').getByRole('button', { name: 'Undo' })).toBeVisible();
+      await audit(page, 'the Undo toast', 'ion-toast');
+      await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
     });
 
     test('dashboard, with the side menu and with the options popover open', async ({ phone, page }) => {

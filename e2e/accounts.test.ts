@@ -49,6 +49,51 @@ test.describe('accounts on the emulated Android phone', () => {
     expect(new URL(logins[0]).searchParams.get('fcmToken')).toBe('emulated-push-token');
   });
 
+  test('a deleted card comes back, row and password, in its old place with Undo; once the toast has gone it is gone for good', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    // a third card, from the other school, after the two siblings
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await phone.logIn('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    const names = page.locator('app-login-cards .card-name');
+    await expect(names).toHaveText(['Name: Aarav Sharma', 'Name: Diya Sharma', 'Name: Kabir Verma']);
+    const rows = await phone.sql('select * from userdata');
+    const secrets = await phone.credentials();
+    expect(rows.map((r) => r['sadmission'])).toEqual(['1001', '1002', '2001']);
+
+    const toast = page.locator('ion-toast').filter({ hasText: 'Card removed' });
+    const diya = page.locator('app-login-cards ion-card').filter({ hasText: 'Diya Sharma' });
+    await diya.getByRole('button', { name: 'Delete' }).click();
+    await expect(names).toHaveText(['Name: Aarav Sharma', 'Name: Kabir Verma']);
+    // the deletion happens at once; the toast only offers to bring it back
+    expect((await phone.sql('select sadmission from userdata')).map((r) => r['sadmission'])).toEqual(['1001', '2001']);
+    expect(Object.keys(await phone.credentials())).toHaveLength(2);
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await expect(names).toHaveText(['Name: Aarav Sharma', 'Name: Diya Sharma', 'Name: Kabir Verma']);
+    await expect(toast).toHaveCount(0);
+    expect(await phone.sql('select * from userdata')).toEqual(rows);
+    expect(await phone.credentials()).toEqual(secrets);
+
+    // the card brought back logs in with its password
+    await phone.card('1002').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await expect(page.locator('app-list-master')).toContainText('Diya Sharma');
+
+    // a late Undo: the toast goes by itself, and nothing brings the card back, not even a restart
+    await phone.start();
+    await expect(page).toHaveURL(/\/login-cards$/);
+    await expect(names).toHaveCount(3);
+    await page.locator('app-login-cards ion-card').filter({ hasText: 'Aarav Sharma' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+    await expect(names).toHaveText(['Name: Diya Sharma', 'Name: Kabir Verma']);
+    expect((await phone.sql('select sadmission from userdata')).map((r) => r['sadmission'])).toEqual(['1002', '2001']);
+    expect(Object.keys(await phone.credentials())).toHaveLength(2);
+    await phone.start();
+    await expect(names).toHaveText(['Name: Diya Sharma', 'Name: Kabir Verma']);
+  });
+
   test('offline, Log In shows only the toast and sends nothing', async ({ phone, page }) => {
     await phone.start();
     await expect(page).toHaveURL(/\/login$/);

@@ -1,6 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+const ACTION_ROLE = 'action';
+
+export interface TimedAction {
+  chosen: Promise<boolean>;
+  close(): void;
+}
+
 /** Toasts with one button; such a toast stays until the button is tapped. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -19,6 +26,25 @@ export class ToastService {
     });
     await toast.present();
     await toast.onDidDismiss();
+  }
+
+  /**
+   * A toast with one action that goes by itself after `ms`. `chosen` yields true only when the
+   * action was tapped while the toast showed; `close` takes the toast away, and with it the action.
+   */
+  async withTimedAction(message: string, action: string, ms: number): Promise<TimedAction> {
+    const toast = await (await this.toasts()).create({
+      message,
+      duration: ms,
+      position: 'bottom',
+      cssClass: 'app-toast',
+      buttons: [{ text: action, role: ACTION_ROLE }],
+    });
+    await toast.present();
+    return {
+      chosen: toast.onDidDismiss().then((d) => d.role === ACTION_ROLE),
+      close: () => void toast.dismiss(undefined, 'closed').catch(() => undefined),
+    };
   }
 
   // The toast's code is loaded with the first toast, not with the app's start.

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,10 @@ import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { LoadingService } from '../../ui/loading.service';
 import { ModalAlertService } from '../../ui/modal-alert.service';
+import { TimedAction, ToastService } from '../../ui/toast.service';
+
+/** How long a deleted card can be brought back. */
+const UNDO_MS = 5000;
 
 @Component({
   selector: 'app-login-cards',
@@ -44,12 +48,23 @@ export class LoginCardsComponent implements OnInit {
   private readonly modalAlert = inject(ModalAlertService);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly router = inject(Router);
+  private readonly toast = inject(ToastService);
 
   readonly cards = signal<StudentRecord[]>([]);
   readonly photo = photoOrPlaceholder;
+  /** The offer to bring back the card deleted last, while its toast shows. */
+  private undoOffer: TimedAction | null = null;
+  /** Counts the deletions, so that only the last one's offer stays. */
+  private deletions = 0;
+  private closed = false;
 
   constructor() {
     addIcons({ add, trashOutline });
+    // Leaving the screen ends the offer: the card is then gone for good.
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.undoOffer?.close();
+    });
   }
 
   ngOnInit(): void {
@@ -92,9 +107,28 @@ export class LoginCardsComponent implements OnInit {
   /** Deletes one card's account; a card of the same number at another school stays. */
   async deleteStudent(card: StudentRecord, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (await this.store.deleteStudentSqlite(card.sadmission, card.school_url)) {
-      const same = (c: StudentRecord) => c.school_url === card.school_url && String(c.sadmission) === String(card.sadmission);
-      this.cards.update((list) => list.filter((c) => !same(c)));
+    // The cards are the first rows of the table in their order: the card's place is its row's.
+    const place = this.cards().indexOf(card);
+    if (!(await this.store.deleteStudentSqlite(card.sadmission, card.school_url))) return;
+    const same = (c: StudentRecord) => c.school_url === card.school_url && String(c.sadmission) === String(card.sadmission);
+    this.cards.update((list) => list.filter((c) => !same(c)));
+    await this.offerUndo(card, place);
+  }
+
+  /** "Card removed" with Undo for a few seconds; Undo saves the card back from what the screen holds. */
+  private async offerUndo(card: StudentRecord, place: number): Promise<void> {
+    // A later deletion takes the place of the earlier one's offer.
+    const turn = ++this.deletions;
+    this.undoOffer?.close();
+    const offer = await this.toast.withTimedAction('Card removed', 'Undo', UNDO_MS).catch(() => null);
+    if (!offer) return;
+    if (this.closed || turn !== this.deletions) return offer.close();
+    this.undoOffer = offer;
+    const undo = await offer.chosen;
+    if (this.undoOffer === offer) this.undoOffer = null;
+    if (!undo || this.closed || place < 0) return;
+    if (await this.store.restoreStudentSqlite(card, place)) {
+      this.cards.update((list) => [...list.slice(0, place), card, ...list.slice(place)]);
     }
   }
 
