@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * Contracts of the platform interfaces. Each is an abstract class used as a DI token; the
@@ -84,6 +84,8 @@ export abstract class DeviceInfoPort {
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export abstract class NetworkPort {
+  /** Each connection type that the platform reports from now on. */
+  readonly changes = new Subject<ConnectionType>();
   /** The connection type last reported by the platform, or null before any report. */
   abstract connectionType(): ConnectionType | null;
 }

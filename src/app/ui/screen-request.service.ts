@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { isRecord } from '../providers/http/school-http';
+import { OfflineService } from '../providers/offline/offline.service';
 import { LoadingService } from './loading.service';
 import { ScreenPresence } from './screen-presence';
 import { AlertKind, ModalAlertService } from './modal-alert.service';
@@ -28,17 +29,21 @@ export function listOf(value: unknown): Record<string, unknown>[] {
 }
 
 const LEFT = Symbol('left the screen');
+/** What a screen that was left gets: an answer that never comes (a new one each time, so nothing piles up on it). */
+const never = () => new Promise<never>(() => undefined);
 
 /**
  * The opening pattern of every screen: the overlay "Please wait...", the request once it is up,
  * the overlay dismissed when the answer arrives (whatever happens), and on failure (false) the
- * modal alert with `errMsg` and the error icon under the screen's own title.
+ * modal alert with `errMsg` and the error icon under the screen's own title. When a failed read
+ * has a saved copy, the copy is the answer once the user has closed that alert.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenRequest {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(ModalAlertService);
   private readonly presence = inject(ScreenPresence);
+  private readonly offline = inject(OfflineService);
 
   /** Whether the screen showing now is still the one showing later. */
   here(): () => boolean {
@@ -46,27 +51,43 @@ export class ScreenRequest {
   }
 
   /**
-   * Resolves with the answer (false on failure) once the overlay is gone; the failure alert is
-   * not awaited. When the user leaves the screen while the request runs (the phone's back
-   * button passes the overlay), the overlay goes with it and the promise never settles, so
-   * nothing of that request reaches the screen now showing.
+   * Resolves with the answer (false on failure) once the overlay is gone. The failure alert is
+   * awaited only when a saved copy follows it. When the user leaves the screen while the
+   * request runs (the phone's back button passes the overlay), the overlay goes with it and the
+   * promise never settles, so nothing of that request, nor a saved copy, reaches the screen now showing.
    */
   async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
     const here = this.here();
+    const scope = this.offline.scope();
     let leave = () => undefined as void;
     const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)));
     const watch = this.presence.left(here).subscribe(() => leave());
     let result: unknown = false;
     try {
-      result = await this.loading.during(() => Promise.race([call().catch(() => false), left]));
+      result = await this.loading.during(() => Promise.race([scope.run(call).catch(() => false), left]));
     } catch {
       result = false;
     } finally {
       watch.unsubscribe();
     }
-    if (result === LEFT || !here()) return new Promise<never>(() => undefined);
-    if (result === false) void this.alerts.show(failTitle, environment.errMsg, 'error');
-    return result;
+    if (result === LEFT || !here()) return never();
+    if (result !== false) return result;
+    const copy = await scope.afterAlert(this.alerts.show(failTitle, environment.errMsg, 'error'));
+    return here() ? copy : never();
+  }
+
+  /**
+   * A read without the overlay. On failure `alert` shows (none: nothing is shown); the saved
+   * copy, when there is one, is the answer once it is closed. A screen left meanwhile (one that
+   * stays open below the next, like the dashboard) keeps a good answer but gets neither the
+   * alert nor a copy. `here` is the screen's own, when it was taken before this read.
+   */
+  async read(call: () => Promise<unknown>, alert?: () => Promise<void>, here = this.here()): Promise<unknown> {
+    const scope = this.offline.scope();
+    const result = await scope.run(call).catch(() => false);
+    if (result !== false || !here()) return result;
+    const copy = await scope.afterAlert(alert ? alert() : Promise.resolve());
+    return here() ? copy : false;
   }
 
   /**
@@ -75,6 +96,8 @@ export class ScreenRequest {
    * neither yes nor no, shows errMsg under failTitle, so the user never thinks it was sent.
    */
   async send(call: () => Promise<unknown>, failTitle: string, refusedTitle: string): Promise<boolean> {
+    // Offline mode shows saved copies only; nothing is sent, and nothing waits to be sent later.
+    if (this.offline.mode()) return false;
     const doc = await this.load(call, failTitle);
     if (doc === false) return false;
     const answer = statusAnswer(doc);

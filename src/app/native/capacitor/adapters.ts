@@ -84,9 +84,15 @@ export class CapacitorNetwork extends NetworkPort {
     // Only a phone's connection is watched; a browser counts as connected.
     if (!onPhone()) return;
     void network().then(async ({ Network: n }) => {
-      await n.addListener('networkStatusChange', (s) => (this.type = s.connectionType));
+      await n.addListener('networkStatusChange', (s) => {
+        this.type = s.connectionType;
+        this.changes.next(s.connectionType);
+      });
       const s = await n.getStatus();
-      this.type ??= s.connectionType;
+      if (this.type === null) {
+        this.type = s.connectionType;
+        this.changes.next(s.connectionType);
+      }
     }).catch(() => undefined);
   }
   connectionType(): ConnectionType | null {

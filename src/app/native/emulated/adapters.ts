@@ -180,6 +180,7 @@ export class EmulatedDeviceInfo extends DeviceInfoPort {
 export class EmulatedNetwork extends NetworkPort {
   constructor(private readonly emu: DeviceEmulator) {
     super();
+    emu.connection$.subscribe((type) => this.changes.next(type));
   }
   connectionType(): ConnectionType | null {
     return this.emu.connection;

@@ -4,6 +4,8 @@ import { chevronDown } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
@@ -19,7 +21,7 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   styleUrl: './circular.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
-    RichTextComponent, SvgIconDirective,
+    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent,
   ],
 })
 export class CircularComponent implements OnInit {
@@ -30,7 +32,14 @@ export class CircularComponent implements OnInit {
   readonly text = text;
   readonly icons = { chevronDown };
 
-  async ngOnInit(): Promise<void> {
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.load();
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
     this.circulars.set(itemsOf(doc));
   }

@@ -28,6 +28,11 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
       if (result === false) log.push(`alert ${title} ${ERR}`);
       return result;
     }),
+    read: vi.fn(async (call: () => Promise<unknown>, alert?: () => Promise<void>) => {
+      const result = await call();
+      if (result === false && alert) void alert();
+      return result;
+    }),
   };
   const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)) };
   const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app') };

@@ -21,6 +21,8 @@ import { errorJson } from '../../ui/error-text';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../ui/modal-alert.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { bannerNews, firstItem, offersUpdate, scrollState } from './dashboard-rules';
@@ -44,7 +46,7 @@ const BANNER_DELAY_MS = 3500;
   styleUrl: './list-master.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol,
-    IonFab, IonFabButton, ProfileFallbackDirective, NewsTickerComponent,
+    IonFab, IonFabButton, ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -115,15 +117,18 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
+  /** The offline bar's Retry and pull to refresh: the start-up requests again. */
+  readonly reload = () => this.startUp(false);
+
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
-  async startUp(): Promise<void> {
-    // The tiles take taps once the catalogue is in: the profile's alert is for this screen only.
+  async startUp(checkVersion = true): Promise<void> {
+    // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
     if (this.destroyed) return;
     if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
-    const banner = await this.listMaster.getAppBanner();
+    const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
     if (this.destroyed) return;
     if (banner !== false) {
       const { banner: slides, news, marquee } = bannerNews(banner);
@@ -132,14 +137,11 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       this.myMarquee.set(marquee);
     }
 
-    const profile = await this.listMaster.getProfile();
+    const profile = await this.screen.read(() => this.listMaster.getProfile(), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
     if (this.destroyed) return;
-    if (profile === false) {
-      if (here()) void this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
-    }
-    else this.myProfile.set(firstItem(profile) ?? {});
+    if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
-    this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
+    if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
   }
 
   async checkVersion(): Promise<void> {

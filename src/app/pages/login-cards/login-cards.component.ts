@@ -16,16 +16,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
-import { SystemAlertPort } from '../../native/ports';
-import { isRecord } from '../../providers/http/school-http';
 import { AccountStore } from '../../providers/login/account-store';
-import { LoginService } from '../../providers/login/login.service';
 import { StudentRecord } from '../../providers/login/student-record';
+import { CardLoginService } from '../../providers/offline/card-login.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { LoadingService } from '../../ui/loading.service';
-import { ModalAlertService } from '../../ui/modal-alert.service';
 import { TimedAction, ToastService } from '../../ui/toast.service';
 
 /** How long a deleted card can be brought back. */
@@ -41,12 +36,9 @@ const UNDO_MS = 5000;
   ],
 })
 export class LoginCardsComponent implements OnInit {
-  private readonly login = inject(LoginService);
   private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
-  private readonly loading = inject(LoadingService);
-  private readonly modalAlert = inject(ModalAlertService);
-  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly cardLogin = inject(CardLoginService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastService);
 
@@ -74,34 +66,9 @@ export class LoginCardsComponent implements OnInit {
 
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
   async loginCard(record: StudentRecord): Promise<void> {
-    const hide = await this.loading.show();
-    const valid = await this.login.getValidateStudent(record);
-    if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
-      // A status that is neither true nor false is treated like a failed validation.
-      await this.modalAlert.show('OOPS', environment.errMsg, 'error');
-      await hide();
-      return;
-    }
-    if (valid['status'] === false) {
-      await this.systemAlert.alert('Please Contact School Administrator');
-      await hide();
-      return;
-    }
-    const students = await this.login.loginAuth({
-      userid: String(record.sadmission),
-      password: record.spassword,
-      schoolUrl: record.school_url,
-      fcmToken: this.push.token(),
-    });
-    await hide();
-    if (students === false) {
-      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
-      return;
-    }
-    const school = { school_name: record.school_name ?? '', school_url: record.school_url };
-    if (await this.store.insertIntoLoginSqlite(students, school)) {
-      void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
-    }
+    const outcome = await this.cardLogin.choose(record);
+    if (outcome === 'saved') void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
+    else if (outcome === 'unreachable') await this.cardLogin.offerSavedCopy(record);
   }
 
   /** Deletes one card's account; a card of the same number at another school stays. */

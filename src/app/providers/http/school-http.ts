@@ -50,15 +50,16 @@ export class SchoolHttp {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
-  get(url: string): Promise<ServiceResult> {
-    return this.send(url, { method: 'GET' });
+  /** `keep`, when given, receives the body of a successful answer as it arrived. */
+  get(url: string, keep?: (text: string) => void): Promise<ServiceResult> {
+    return this.send(url, { method: 'GET' }, keep);
   }
 
   post(url: string, body: FormData): Promise<ServiceResult> {
     return this.send(url, { method: 'POST', body });
   }
 
-  private async send(url: string, init: RequestInit): Promise<ServiceResult> {
+  private async send(url: string, init: RequestInit, keep?: (text: string) => void): Promise<ServiceResult> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race ends the wait even where a fetch ignores its signal; the abort frees the connection.
@@ -73,7 +74,10 @@ export class SchoolHttp {
       if (!res.ok) return false;
       const text = await res.text();
       if (text.trim() === '') return null;
-      return JSON.parse(text) as unknown;
+      const doc = JSON.parse(text) as unknown;
+      // An answer that came after the time-out failed for its caller: it is not kept either.
+      if (!abort.signal.aborted) keep?.(text);
+      return doc;
     })().catch(() => false);
     try {
       return await Promise.race([answer, timedOut]);

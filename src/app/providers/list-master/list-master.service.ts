@@ -5,6 +5,8 @@ import { webAddress } from '../document/document-rules';
 import { QueryPairs, SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
 import { LoginService } from '../login/login.service';
 import { StudentRecord } from '../login/student-record';
+import { copyRequest } from '../offline/copy-request';
+import { OfflineService } from '../offline/offline.service';
 import { CLOCK, oneMonthBack, oneYearBack } from './date-windows';
 import { MenuEntry } from './menu-entry';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
@@ -31,6 +33,7 @@ export class ListMasterService {
   private readonly injector = inject(Injector);
   private readonly now = inject(CLOCK);
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
+  private readonly offline = inject(OfflineService);
 
   /** The active account's base URL (ends with a slash). */
   baseUrl = '';
@@ -41,6 +44,7 @@ export class ListMasterService {
     const login = inject(LoginService);
     login.baseUrl.subscribe((url) => (this.baseUrl = url));
     login.userData.subscribe((student) => (this.userData = student));
+    login.userData.subscribe((student) => this.offline.account.set(student ? { school: this.baseUrl, sadmission: String(student.sadmission ?? '') } : null));
   }
 
   private get sadmission(): unknown {
@@ -53,8 +57,16 @@ export class ListMasterService {
     return this.userData?.MasterClass ?? '';
   }
 
+  /** A send, or a read that is never saved. */
   private request(path: string, pairs: QueryPairs = []): Promise<ServiceResult> {
     return this.http.get(buildUrl(this.baseUrl, path, pairs));
+  }
+
+  /** A read: its last good answer is kept for offline reading; `clockKeys` follow the date, not the request. */
+  private read(path: string, pairs: QueryPairs = [], clockKeys: readonly string[] = []): Promise<ServiceResult> {
+    const url = buildUrl(this.baseUrl, path, pairs);
+    const account = this.userData ? { school: this.baseUrl, sadmission: String(this.sadmission) } : null;
+    return this.offline.read(account, copyRequest(path, pairs, clockKeys), (keep) => this.http.get(url, keep));
   }
 
   private openWebPage(url: string): void {
@@ -64,7 +76,7 @@ export class ListMasterService {
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
   async getMenu(): Promise<MenuEntry[] | false> {
-    const doc = await this.request('s-webservies/GetMenuDetail.php');
+    const doc = await this.read('s-webservies/GetMenuDetail.php');
     if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
     const list = activeEntries(doc['items']);
     this.menu.next(list);
@@ -77,59 +89,59 @@ export class ListMasterService {
   }
 
   getCircular(limit: number | string): Promise<ServiceResult> {
-    return this.request('s-webservies/Get_Notice.php', [['sclass', this.sclass], ['limit', limit]]);
+    return this.read('s-webservies/Get_Notice.php', [['sclass', this.sclass], ['limit', limit]]);
   }
 
   getAssignment(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetAssignment.php', [['sclass', this.sclass]]);
+    return this.read('s-webservies/GetAssignment.php', [['sclass', this.sclass]]);
   }
 
   getClassWork(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetHomework.php', [['sclass', this.sclass], ['datetime', oneMonthBack(this.now())]]);
+    return this.read('s-webservies/GetHomework.php', [['sclass', this.sclass], ['datetime', oneMonthBack(this.now())]], ['datetime']);
   }
 
   getHoliday(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetHoliday.php', [['sclass', 'All']]);
+    return this.read('s-webservies/GetHoliday.php', [['sclass', 'All']]);
   }
 
   getLibrary(): Promise<ServiceResult> {
-    return this.request('s-webservies/student_book_issue_details.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/student_book_issue_details.php', [['sadmission', this.sadmission]]);
   }
 
   getSmsLog(): Promise<ServiceResult> {
-    return this.request('s-webservies/get_sms_logs.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/get_sms_logs.php', [['sadmission', this.sadmission]]);
   }
 
   getClassTeacher(): Promise<ServiceResult> {
-    return this.request('s-webservies/get_subject_teacher.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/get_subject_teacher.php', [['sadmission', this.sadmission]]);
   }
 
   getSchoolDirectory(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetSchooldirectory.php');
+    return this.read('s-webservies/GetSchooldirectory.php');
   }
 
   getBirthday(): Promise<ServiceResult> {
-    return this.request('s-webservies/get_student_birthday.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/get_student_birthday.php', [['sadmission', this.sadmission]]);
   }
 
   getgallery(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetAlbum.php', [['datetime', oneYearBack(this.now())]]);
+    return this.read('s-webservies/GetAlbum.php', [['datetime', oneYearBack(this.now())]], ['datetime']);
   }
 
   getgalleryImages(id: unknown): Promise<ServiceResult> {
-    return this.request('s-webservies/GetAlbumImages.php', [['id', id]]);
+    return this.read('s-webservies/GetAlbumImages.php', [['id', id]]);
   }
 
   getQueryType(type: string): Promise<ServiceResult> {
-    return this.request('s-webservies/GetQueryType.php', [['type', type]]);
+    return this.read('s-webservies/GetQueryType.php', [['type', type]]);
   }
 
   getParentFeedback(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetQueryResponse.php', [['txtAdmissionNo', this.sadmission]]);
+    return this.read('s-webservies/GetQueryResponse.php', [['txtAdmissionNo', this.sadmission]]);
   }
 
   getSessionPlan(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetCoursecurriculam.php', [['sclass', this.sclass]]);
+    return this.read('s-webservies/GetCoursecurriculam.php', [['sclass', this.sclass]]);
   }
 
   /** The student's fee page in the in-app browser. */
@@ -143,23 +155,23 @@ export class ListMasterService {
   }
 
   getProfile(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetUserDetail.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/GetUserDetail.php', [['sadmission', this.sadmission]]);
   }
 
   getTransportDetail(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetTransport.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/GetTransport.php', [['sadmission', this.sadmission]]);
   }
 
   getAttandance(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetAttendance.php', [['sadmission', this.sadmission], ['datetime', oneYearBack(this.now())]]);
+    return this.read('s-webservies/GetAttendance.php', [['sadmission', this.sadmission], ['datetime', oneYearBack(this.now())]], ['datetime']);
   }
 
   getAssesment(): Promise<ServiceResult> {
-    return this.request('s-webservies/assesment.php', [['adm', this.sadmission]]);
+    return this.read('s-webservies/assesment.php', [['adm', this.sadmission]]);
   }
 
   getReportCard(masterClass: unknown, exmType: unknown): Promise<ServiceResult> {
-    return this.request('s-webservies/get_report_url.php', [['master_class', masterClass], ['exam_type', exmType], ['adm', this.sadmission]]);
+    return this.read('s-webservies/get_report_url.php', [['master_class', masterClass], ['exam_type', exmType], ['adm', this.sadmission]]);
   }
 
   /** The report page at the address that `getReportCard` gave, in the in-app browser. */
@@ -170,23 +182,23 @@ export class ListMasterService {
   }
 
   getFullProfile(): Promise<ServiceResult> {
-    return this.request('s-webservies/student_basics_detail.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/student_basics_detail.php', [['sadmission', this.sadmission]]);
   }
 
   getDateSheet(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetStudentDateSheet.php', [['sclass', this.sclass]]);
+    return this.read('s-webservies/GetStudentDateSheet.php', [['sclass', this.sclass]]);
   }
 
   getTimeTable(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetStudentTmeTable.php', [['sclass', this.sclass]]);
+    return this.read('s-webservies/GetStudentTmeTable.php', [['sclass', this.sclass]]);
   }
 
   getClinicalExamination(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetClinicExamination.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/GetClinicExamination.php', [['sadmission', this.sadmission]]);
   }
 
   getClinicalHistory(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetClinicExaminationTrasaction.php', [['sadmission', this.sadmission]]);
+    return this.read('s-webservies/GetClinicExaminationTrasaction.php', [['sadmission', this.sadmission]]);
   }
 
   submitQuery(formData: QueryForm): Promise<ServiceResult> {
@@ -198,21 +210,21 @@ export class ListMasterService {
     const pairs: [string, unknown][] = [['class', this.masterClass]];
     if (val === 'subject' || val === 'topicid') pairs.push(['subject', subject]);
     if (val === 'topicid') pairs.push(['topicid', topicid]);
-    return this.request('s-webservies/Digital_video_upload.php', pairs);
+    return this.read('s-webservies/Digital_video_upload.php', pairs);
   }
 
   /** Pairs whose value is missing or empty are left out. */
   searchEVideo(sub?: unknown, topid?: unknown, subtopid?: unknown): Promise<ServiceResult> {
     const pairs: [string, unknown][] = [['class', this.masterClass], ['subject', sub], ['topicid', topid], ['subtopicid', subtopid]];
-    return this.request('s-webservies/Digital_video_search.php', pairs.filter(([, v]) => !isEmpty(v)));
+    return this.read('s-webservies/Digital_video_search.php', pairs.filter(([, v]) => !isEmpty(v)));
   }
 
   schoolAlmnc(): Promise<ServiceResult> {
-    return this.request('s-webservies/getalmac.php');
+    return this.read('s-webservies/getalmac.php');
   }
 
   getSchoolConfig(): Promise<ServiceResult> {
-    return this.request('s-webservies/GetSchoolConfig.php', [['key', 'All'], ['class', this.masterClass]]);
+    return this.read('s-webservies/GetSchoolConfig.php', [['key', 'All'], ['class', this.masterClass]]);
   }
 
   /** Runs before login: the base URL is the school chosen on the form. */
@@ -244,7 +256,7 @@ export class ListMasterService {
   }
 
   getAppBanner(): Promise<ServiceResult> {
-    return this.request('/s-webservies/get_app_banner_news.php');
+    return this.read('/s-webservies/get_app_banner_news.php');
   }
 
   /** On a platform that is neither Android nor iOS the value is empty. */
@@ -265,11 +277,11 @@ export class ListMasterService {
   }
 
   getLeaveHistory(): Promise<ServiceResult> {
-    return this.request('s-webservies/get_student_leave.php', [['adm', this.sadmission]]);
+    return this.read('s-webservies/get_student_leave.php', [['adm', this.sadmission]]);
   }
 
   getDiaryNotes(): Promise<ServiceResult> {
-    return this.request('s-webservies/get_diary_notes.php', [['adm', this.sadmission], ['offset', '0']]);
+    return this.read('s-webservies/get_diary_notes.php', [['adm', this.sadmission], ['offset', '0']]);
   }
 
   submitAckDiaryNotes(sno: unknown, res: unknown): Promise<ServiceResult> {

@@ -1,0 +1,96 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { SystemAlertPort } from '../../native/ports';
+import { LoadingService } from '../../ui/loading.service';
+import { ModalAlertService } from '../../ui/modal-alert.service';
+import { isRecord } from '../http/school-http';
+import { AccountStore } from '../login/account-store';
+import { LoginService } from '../login/login.service';
+import { StudentRecord } from '../login/student-record';
+import { PushService } from '../push/push.service';
+import { OfflineService } from './offline.service';
+
+/** How a card choice ended: logged in and saved; no answer from the school; or anything else. */
+export type CardOutcome = 'saved' | 'unreachable' | 'stay';
+
+/**
+ * Choosing a saved card: validate it, log in again with its stored password and save the
+ * answer. The cards screen goes home after it; offline mode's Retry reloads its screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class CardLoginService {
+  private readonly login = inject(LoginService);
+  private readonly store = inject(AccountStore);
+  private readonly push = inject(PushService);
+  private readonly loading = inject(LoadingService);
+  private readonly modalAlert = inject(ModalAlertService);
+  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly offline = inject(OfflineService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  async choose(record: StudentRecord): Promise<CardOutcome> {
+    const hide = await this.loading.show();
+    const valid = await this.login.getValidateStudent(record);
+    if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
+      // A status that is neither true nor false is treated like a failed validation.
+      await this.modalAlert.show('OOPS', environment.errMsg, 'error');
+      await hide();
+      return valid === false ? 'unreachable' : 'stay';
+    }
+    if (valid['status'] === false) {
+      await this.systemAlert.alert('Please Contact School Administrator');
+      await hide();
+      return 'stay';
+    }
+    const students = await this.login.loginAuth({
+      userid: String(record.sadmission),
+      password: record.spassword,
+      schoolUrl: record.school_url,
+      fcmToken: this.push.token(),
+    });
+    await hide();
+    if (students === false) {
+      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+      return 'stay';
+    }
+    const school = { school_name: record.school_name ?? '', school_url: record.school_url };
+    return (await this.store.insertIntoLoginSqlite(students, school)) ? 'saved' : 'stay';
+  }
+
+  /** After a card's validation found no school: offers the account's saved copies, when there are any. */
+  async offerSavedCopy(record: StudentRecord): Promise<void> {
+    if (!(await this.offline.hasCopies(record.school_url, record.sadmission))) return;
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: 'Offline',
+      message: 'The school cannot be reached. What was saved on this phone can still be read.',
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Open saved copy', role: 'confirm' }],
+      backdropDismiss: false,
+      cssClass: ['app-alert', 'app-alert-info'],
+      htmlAttributes: { 'data-kind': 'info' },
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') this.openSavedCopy(record);
+  }
+
+  /** Offline mode: the card becomes the active account without asking the school; home shows its copies. */
+  openSavedCopy(record: StudentRecord): void {
+    this.login.baseUrl.next(record.school_url);
+    this.login.userData.next(record);
+    this.offline.mode.set(record);
+    void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
+  }
+
+  /** The bar's Retry and pull to refresh: in offline mode the card is chosen again first. */
+  async again(reload: () => unknown): Promise<void> {
+    const record = this.offline.mode();
+    if (record) {
+      if ((await this.choose(record)) !== 'saved') return;
+      this.offline.mode.set(null);
+    }
+    await reload();
+  }
+}

@@ -1,0 +1,135 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { SqlConnection, SqlitePort } from '../../native/ports';
+
+/** At most this many saved answers per account; the oldest go first. */
+export const COPY_LIMIT = 200;
+/** And at most this many characters of answers per account. */
+export const COPY_CHARS_LIMIT = 20 * 1024 * 1024;
+
+const CREATE = 'create table if not exists offline_copies(school_url text not null, sadmission text not null, '
+  + 'request text not null, body text not null, saved_at integer not null, primary key (school_url, sadmission, request))';
+
+/** The account a saved answer belongs to: its school's base URL and the admission number. */
+export interface CopyAccount {
+  school: string;
+  sadmission: string;
+}
+
+export interface SavedCopy {
+  text: string;
+  savedAt: number;
+}
+
+/**
+ * The last good answer of each read request, per account, in the app's own database (a table
+ * of its own beside the account table). Every failure here only means "no copy": the screens
+ * go on as they would without one.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineStore {
+  // The database is looked up on first use: nothing is read at start-up.
+  private readonly injector = inject(Injector);
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private async db(): Promise<SqlConnection> {
+    return this.injector.get(SqlitePort).open(environment.db, environment.location);
+  }
+
+  /** Creates the table when it is missing. */
+  async ensureTable(): Promise<boolean> {
+    try {
+      await (await this.db()).execute(CREATE);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async get(account: CopyAccount, request: string): Promise<SavedCopy | null> {
+    try {
+      const rows = await (await this.db()).execute(
+        'select body, saved_at from offline_copies where school_url = ? and sadmission = ? and request = ?',
+        [account.school, account.sadmission, request],
+      );
+      const row = rows[0];
+      if (!row || typeof row['body'] !== 'string') return null;
+      return { text: row['body'], savedAt: Number(row['saved_at']) };
+    } catch {
+      // no table yet, or no database: no copy
+      return null;
+    }
+  }
+
+  /** True when at least one answer is saved for the account. */
+  async hasAny(account: CopyAccount): Promise<boolean> {
+    try {
+      const rows = await (await this.db()).execute(
+        'select 1 as one from offline_copies where school_url = ? and sadmission = ? limit 1',
+        [account.school, account.sadmission],
+      );
+      return rows.length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Saves (or replaces) one answer, then drops the account's oldest past the limits. Writes run one at a time. */
+  put(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
+    const run = this.writes.then(() => this.write(account, request, text, savedAt));
+    this.writes = run.catch(() => undefined);
+    return run.catch(() => false);
+  }
+
+  /** Drops one saved answer (one that cannot be read). */
+  async remove(account: CopyAccount, request: string): Promise<void> {
+    try {
+      await (await this.db()).execute(
+        'delete from offline_copies where school_url = ? and sadmission = ? and request = ?',
+        [account.school, account.sadmission, request],
+      );
+    } catch {
+      // nothing to drop
+    }
+  }
+
+  /** Drops every saved answer of an account. */
+  async removeFor(school: string, sadmission: string | number): Promise<boolean> {
+    try {
+      await (await this.db()).execute('delete from offline_copies where school_url = ? and sadmission = ?', [school, String(sadmission)]);
+      return true;
+    } catch (e) {
+      // A database that never had the table holds no copies.
+      return /no such table/i.test(String((e as { message?: unknown })?.message));
+    }
+  }
+
+  private async write(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
+    if (text.length > COPY_CHARS_LIMIT) return false;
+    const db = await this.db();
+    // The table goes with the database on Reset, so every save makes sure it is there.
+    await db.batch([
+      { sql: CREATE, params: [] },
+      {
+        sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) values (?, ?, ?, ?, ?)',
+        params: [account.school, account.sadmission, request, text, savedAt],
+      },
+    ]);
+    const rows = await db.execute(
+      'select request, length(body) as size from offline_copies where school_url = ? and sadmission = ? order by saved_at desc, rowid desc',
+      [account.school, account.sadmission],
+    );
+    let total = 0;
+    const over = rows.filter((r, i) => {
+      total += Number(r['size']) || 0;
+      return i >= COPY_LIMIT || total > COPY_CHARS_LIMIT;
+    });
+    if (over.length > 0) {
+      await db.batch(over.map((r) => ({
+        sql: 'delete from offline_copies where school_url = ? and sadmission = ? and request = ?',
+        params: [account.school, account.sadmission, String(r['request'])],
+      })));
+    }
+    return true;
+  }
+}

@@ -1,0 +1,177 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
+import { ServiceResult } from '../http/school-http';
+import type { StudentRecord } from '../login/student-record';
+import { CopyAccount, OfflineStore } from './offline-store';
+
+/** What a screen shows of its reads: the time of the oldest saved copy shown, and whether a read failed with none. */
+export interface PageReads {
+  savedAt: number | null;
+  failed: boolean;
+}
+
+/** Runs a screen's reads so that, after a failure, the same reads can be answered from saved copies. */
+export class ReadScope {
+  failed: { account: CopyAccount; request: string }[] = [];
+  replaying = false;
+  private call: (() => Promise<unknown>) | null = null;
+
+  constructor(private readonly owner: OfflineService) {}
+
+  /** Calls `call`; the reads it starts at once belong to this scope. */
+  run<T>(call: () => Promise<T>): Promise<T> {
+    this.call = call;
+    return this.owner.within(this, call);
+  }
+
+  /**
+   * After a failed run: when a saved copy exists for a read that failed, waits until the
+   * screen's failure alert is closed and runs the call again on the saved copies; else false at once.
+   */
+  async afterAlert(closed: Promise<unknown>): Promise<unknown> {
+    const failed = this.failed.splice(0);
+    const call = this.call;
+    if (!call || failed.length === 0 || !(await this.owner.anyCopy(failed))) return false;
+    await closed.catch(() => undefined);
+    this.replaying = true;
+    try {
+      return await this.run(call).catch(() => false);
+    } finally {
+      this.replaying = false;
+    }
+  }
+}
+
+/** When the phone is idle, or soon: a saved copy never holds up the answer it copies. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 300);
+}
+
+/**
+ * Offline reading: each read's last good answer is saved for the active account, and shown
+ * again when the read fails. Also the offline mode that the cards screen opens with saved
+ * copies, and the phone's connection as last reported.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineService {
+  private readonly store = inject(OfflineStore);
+  private readonly router = inject(Router);
+  private readonly network = inject(NetworkPort, { optional: true });
+  private readonly enabled = inject(AppPlatform).isPhone;
+  private collector: ReadScope | null = null;
+  /** Per screen address: for each read (account and request), the time of the copy shown, or 'none'. */
+  private readonly marks = signal<ReadonlyMap<string, ReadonlyMap<string, number | 'none'>>>(new Map());
+  private readonly connection = signal<ConnectionType | null>(null);
+
+  /** The account whose copies are read: set by the web-service client from the active account. */
+  readonly account = signal<CopyAccount | null>(null);
+  /** The saved card whose copies are shown without asking the school, while offline mode lasts. */
+  readonly mode = signal<StudentRecord | null>(null);
+  /** The phone reports no connection. */
+  readonly noConnection = computed(() => this.enabled && this.connection() === 'none');
+
+  constructor() {
+    if (!this.enabled) return;
+    this.connection.set(this.network?.connectionType() ?? null);
+    this.network?.changes.subscribe((type) => this.connection.set(type));
+    // Offline mode ends with the session: logout and account changes lead through these screens.
+    this.router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd && /^\/login(-cards)?(\?|$)/.test(e.urlAfterRedirects)) this.mode.set(null);
+    });
+  }
+
+  scope(): ReadScope {
+    return new ReadScope(this);
+  }
+
+  /** @internal the reads that `call` starts synchronously see `scope`. */
+  within<T>(scope: ReadScope, call: () => Promise<T>): Promise<T> {
+    const before = this.collector;
+    this.collector = scope;
+    try {
+      return call();
+    } finally {
+      this.collector = before;
+    }
+  }
+
+  /** @internal */
+  async anyCopy(reads: { account: CopyAccount; request: string }[]): Promise<boolean> {
+    for (const r of reads) if (await this.store.get(r.account, r.request)) return true;
+    return false;
+  }
+
+  /**
+   * One read of the web service. `request` null: never saved (no account, or a password in it).
+   * `live` asks the school and hands the body it received to `keep`.
+   */
+  async read(account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>): Promise<ServiceResult> {
+    // Both are taken before the first wait: the scope is only current until then.
+    const scope = this.collector;
+    const page = this.router.url;
+    if (!this.enabled || !account || request === null) return live();
+    const mark = `${account.school}\n${account.sadmission}\n${request}`;
+    if (this.mode() || scope?.replaying) return this.fromCopy(account, request, page, mark);
+    let text: string | null = null;
+    const doc = await live((t) => (text = t));
+    if (doc !== false) {
+      this.setMark(page, mark, null);
+      const body: string | null = text;
+      if (body !== null) whenIdle(() => void this.store.put(account, request, body, Date.now()));
+      return doc;
+    }
+    scope?.failed.push({ account, request });
+    this.setMark(page, mark, 'none');
+    return false;
+  }
+
+  /** What the screen at `url` shows of its reads for the active account. */
+  page(url: string): PageReads {
+    const account = this.account();
+    const marks = this.marks().get(url);
+    const reads: PageReads = { savedAt: null, failed: false };
+    if (!account || !marks) return reads;
+    const prefix = `${account.school}\n${account.sadmission}\n`;
+    for (const [mark, value] of marks) {
+      if (!mark.startsWith(prefix)) continue;
+      if (value === 'none') reads.failed = true;
+      else reads.savedAt = reads.savedAt === null ? value : Math.min(reads.savedAt, value);
+    }
+    return reads;
+  }
+
+  /** True when an answer is saved for the account. */
+  hasCopies(school: string, sadmission: unknown): Promise<boolean> {
+    if (!this.enabled) return Promise.resolve(false);
+    return this.store.hasAny({ school, sadmission: String(sadmission ?? '') });
+  }
+
+  private async fromCopy(account: CopyAccount, request: string, page: string, mark: string): Promise<ServiceResult> {
+    const copy = await this.store.get(account, request);
+    if (copy) {
+      try {
+        const doc = JSON.parse(copy.text) as unknown;
+        this.setMark(page, mark, copy.savedAt);
+        return doc;
+      } catch {
+        // a copy that cannot be read is dropped, never shown in part
+        void this.store.remove(account, request);
+      }
+    }
+    this.setMark(page, mark, 'none');
+    return false;
+  }
+
+  private setMark(page: string, mark: string, value: number | 'none' | null): void {
+    const current = this.marks().get(page);
+    if (value === null && !current?.has(mark)) return;
+    const next = new Map(current ?? []);
+    if (value === null) next.delete(mark);
+    else next.set(mark, value);
+    const all = new Map(this.marks());
+    all.set(page, next);
+    this.marks.set(all);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { format } from 'date-fns';
+import { CardLoginService } from '../../providers/offline/card-login.service';
+import { OfflineService } from '../../providers/offline/offline.service';
+
+/** "24 Dec, 10:15" in the phone's time zone. */
+export function savedLabel(savedAt: number): string {
+  return `Offline · saved ${format(new Date(savedAt), 'd MMM, HH:mm')}`;
+}
+
+/**
+ * The slim bar at the top of a screen that shows saved copies, or while the phone has no
+ * connection; and the "Retry" where a screen's content would be when a read failed without a
+ * copy. `reload` runs the screen's reads again.
+ */
+@Component({
+  selector: 'app-offline-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (label(); as text) {
+      <div class="offline-bar" role="status">
+        <span class="offline-text">{{ text }}</span>
+        @if (reload()) {
+          <button type="button" class="offline-retry" [disabled]="busy()" (click)="retry()">Retry</button>
+        }
+      </div>
+    } @else if (failed() && reload()) {
+      <div class="offline-empty">
+        <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+      </div>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .offline-bar {
+      display: flex; align-items: center; justify-content: space-between; gap: 8px;
+      padding: 4px 12px; font-size: 13px; line-height: 20px;
+      background: #fff4d6; color: #5c4500; border-bottom: 1px solid #f0d58a;
+    }
+    .offline-retry {
+      border: 0; background: none; padding: 2px 4px; font: inherit; font-weight: 600; color: var(--ion-color-primary);
+    }
+    .offline-empty { display: flex; justify-content: center; padding: 48px 16px; }
+    .offline-retry-big {
+      border: 1px solid var(--ion-color-primary); border-radius: 8px; background: none;
+      padding: 8px 24px; font: inherit; font-size: 16px; color: var(--ion-color-primary);
+    }
+    button:disabled { opacity: 0.5; }
+  `,
+})
+export class OfflineBarComponent {
+  private readonly offline = inject(OfflineService);
+  private readonly cardLogin = inject(CardLoginService);
+  /** The screen this bar belongs to: the address it was opened at. */
+  private readonly url = inject(Router).url;
+
+  /** Runs the screen's reads again. */
+  readonly reload = input<(() => unknown) | null>(null);
+  readonly busy = signal(false);
+
+  private readonly reads = computed(() => this.offline.page(this.url));
+  readonly failed = computed(() => this.reads().failed);
+  readonly label = computed(() => {
+    const savedAt = this.reads().savedAt;
+    if (savedAt !== null) return savedLabel(savedAt);
+    return this.offline.mode() || this.offline.noConnection() ? 'Offline' : null;
+  });
+
+  async retry(): Promise<void> {
+    const reload = this.reload();
+    if (!reload || this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.cardLogin.again(reload);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { CardLoginService } from '../../providers/offline/card-login.service';
+
+/** Pull to refresh: runs the screen's reads again, and shows what they answer. Put it first in the content. */
+@Component({
+  selector: 'app-refresher',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonRefresher, IonRefresherContent],
+  host: { slot: 'fixed' },
+  template: `
+    <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher-content></ion-refresher-content>
+    </ion-refresher>
+  `,
+  styles: `:host { display: block; position: absolute; top: 0; left: 0; right: 0; }`,
+})
+export class RefresherComponent {
+  private readonly cardLogin = inject(CardLoginService);
+  readonly reload = input.required<() => unknown>();
+
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.cardLogin.again(this.reload());
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
+    }
+  }
+}
