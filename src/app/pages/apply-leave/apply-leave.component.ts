@@ -19,6 +19,9 @@ import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { leaveStatus } from '../dairy-notes/note-status';
 import { leaveBody, leaveDay, pictureName } from './leave-form';
+import { OfflineService } from '../../providers/offline/offline.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 
 type Segment = 'apply' | 'history';
 
@@ -35,13 +38,15 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   selector: 'app-apply-leave',
   templateUrl: './apply-leave.component.html',
   styleUrl: './apply-leave.component.scss',
-  imports: [
+  imports: [OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
     IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, AppDatePipe,
   ],
 })
 export class ApplyLeaveComponent implements OnInit {
+  /** Offline mode: nothing is sent. */
+  readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
   private readonly login = inject(LoginService);
   private readonly screen = inject(ScreenRequest);

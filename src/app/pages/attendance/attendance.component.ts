@@ -8,13 +8,15 @@ import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { ScreenRequest, listOf } from '../../ui/screen-request.service';
 import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
 @Component({
   selector: 'app-attendance',
   templateUrl: './attendance.component.html',
   styleUrl: './attendance.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MonthCalendarComponent, ChartComponent],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MonthCalendarComponent, ChartComponent],
 })
 export class AttendanceComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -36,9 +38,18 @@ export class AttendanceComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
   }
 
-  async ngOnInit(): Promise<void> {
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.load();
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getAttandance(), 'OOPS!!!');
     if (doc === false) return;
+    // A second answer (Retry, pull to refresh) marks its months anew.
+    this.optionsMulti.set([]);
     const items = isRecord(doc) ? doc['items'] : null;
     this.allAttendance = isRecord(items) ? listOf(items['attendance']) : [];
     this.countAndShow(monthText(this.now().getMonth() + 1));

@@ -6,15 +6,20 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { WipeService } from '../../providers/login/wipe.service';
 import { text } from '../../ui/formats';
 import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
+import { OfflineService } from '../../providers/offline/offline.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 
 /** Changes the current student's password; a success wipes the phone's saved accounts and ends the app. */
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.component.html',
   styleUrl: './change-password.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [OfflineBarComponent, OfflineReasonComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class ChangePasswordComponent {
+  /** Offline mode: nothing is sent. */
+  readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly wipeService = inject(WipeService);

@@ -7,6 +7,7 @@ import { GroupPipe } from '../../pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { OfflineService } from '../../providers/offline/offline.service';
 import { formatDate, text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
 import { groupRows } from '../../ui/long-list/group-rows';
@@ -16,6 +17,8 @@ import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
 import { itemsOf } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** Resolves once the next frame has been drawn. */
 function afterNextFrame(): Promise<void> {
@@ -27,7 +30,10 @@ function afterNextFrame(): Promise<void> {
   selector: 'app-daily-work',
   templateUrl: './daily-work.component.html',
   styleUrl: './daily-work.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, SvgIconDirective, RichTextComponent],
+  imports: [
+    OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
+    SvgIconDirective, RichTextComponent,
+  ],
 })
 export class DailyWorkComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -36,6 +42,7 @@ export class DailyWorkComponent implements OnInit {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly offline = inject(OfflineService);
 
   readonly works = signal<Record<string, unknown>[]>([]);
   /** One card a day, in the order the days first appear: its heading and its works as rows. */
@@ -45,12 +52,20 @@ export class DailyWorkComponent implements OnInit {
   readonly icons = { calendar: calendarOutline, book, eye: eyeOutline };
   private readonly homework = new WeakMap<object, SafeHtml>();
 
-  async ngOnInit(): Promise<void> {
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.load();
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     let doc: unknown = false;
     let hide = (): Promise<void> => Promise.resolve();
+    const scope = this.offline.scope();
     try {
       hide = await this.loading.show();
-      doc = await this.listMaster.getClassWork().catch(() => false);
+      doc = await scope.run(() => this.listMaster.getClassWork()).catch(() => false);
     } catch {
       doc = false;
     }
@@ -60,19 +75,28 @@ export class DailyWorkComponent implements OnInit {
     const gone = hide();
     const works = doc === false || doc === null ? [] : itemsOf(doc);
     if (works.length > 0) await afterNextFrame();
+    this.sanitize(works);
+    await gone;
+    // This screen words its own messages: no exclamation marks, and the error icon for no records.
+    if (doc === false) {
+      const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
+      if (copy === false || copy === null) return;
+      const saved = itemsOf(copy);
+      this.sanitize(saved);
+      this.works.set(saved);
+    } else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
+    else {
+      this.works.set(works);
+    }
+  }
+
+  private sanitize(works: Record<string, unknown>[]): void {
     for (const w of works) {
       try {
         this.homework.set(w, sanitizedHtml(this.sanitizer, w['homework']));
       } catch {
         // a text the sanitiser refuses is left to the binding, which refuses it as before
       }
-    }
-    await gone;
-    // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    if (doc === false) void this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error');
-    else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
-    else {
-      this.works.set(works);
     }
   }
 

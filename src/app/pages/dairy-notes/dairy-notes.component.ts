@@ -11,18 +11,23 @@ import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { noteStatus } from './note-status';
+import { OfflineService } from '../../providers/offline/offline.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
   selector: 'app-dairy-notes',
   templateUrl: './dairy-notes.component.html',
   styleUrl: './dairy-notes.component.scss',
-  imports: [
+  imports: [OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardContent, IonButton, IonIcon, IonText, AppDatePipe,
   ],
 })
 export class DairyNotesComponent implements OnInit {
+  /** Offline mode: nothing is sent. */
+  readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);

@@ -11,18 +11,23 @@ import { QueryForm } from '../../providers/list-master/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { OfflineService } from '../../providers/offline/offline.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
   selector: 'app-feedback',
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
-  imports: [
+  imports: [OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
     IonSelectOption, IonTextarea, IonButton, IonCard, IonIcon, AppDatePipe,
   ],
 })
 export class FeedbackComponent implements OnInit {
+  /** Offline mode: nothing is sent. */
+  readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 

@@ -14,6 +14,8 @@ import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Section = Record<string, unknown>;
 
@@ -75,7 +77,7 @@ export function dobText(value: unknown): string {
   selector: 'app-my-profile',
   templateUrl: './my-profile.component.html',
   styleUrl: './my-profile.component.scss',
-  imports: [
+  imports: [OfflineBarComponent, RefresherComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent,
   ],
@@ -99,7 +101,14 @@ export class MyProfileComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
-  async ngOnInit(): Promise<void> {
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.load();
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getFullProfile(), 'OOPS!!!');
     if (doc !== false) this.profile.set(profileSections(doc));
   }

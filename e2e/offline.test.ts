@@ -1,0 +1,189 @@
+import { Page } from '@playwright/test';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+
+const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
+
+/** Every request of the school's service fails as with no network; the phone says so too. */
+async function cutNetwork(phone: Phone) {
+  await phone.page.route('**/s-webservies/**', (route) => route.abort('internetdisconnected'));
+  await phone.setConnection('none');
+}
+
+async function restoreNetwork(phone: Phone) {
+  await phone.page.unroute('**/s-webservies/**');
+  await phone.setConnection('wifi');
+}
+
+/** Waits until the answer of a request is saved for offline reading. */
+async function copySaved(phone: Phone, file: string, adm = '1001') {
+  await expect.poll(async () => (await phone.sql(
+    'select count(*) as n from offline_copies where sadmission = ? and request like ?', [adm, `%${file}%`])).at(0)?.['n'], { timeout: 10_000 }).toBe(1);
+}
+
+function bar(page: Page, tag: string) {
+  return page.locator(`${tag} app-offline-bar [role="status"]`);
+}
+
+/** Counts the requests of one file of the school's service. */
+function countRequests(page: Page, file: string) {
+  const seen = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().includes(`/s-webservies/${file}`)) seen.n++;
+  });
+  return seen;
+}
+
+/** Pulls the content down from its top, as a finger would. */
+async function pullToRefresh(page: Page, tag: string) {
+  const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+  await page.mouse.up();
+}
+
+const SCREENS = [
+  { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', title: 'OOPS', content: 'app-circular ion-card' },
+  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', title: 'OOPS', content: 'app-daily-work .card' },
+  { path: '/attendance', tag: 'app-attendance', file: 'GetAttendance.php', title: 'OOPS!!!', content: 'app-attendance app-chart' },
+];
+
+test.describe('offline reading on the emulated Android phone', () => {
+  for (const s of SCREENS) {
+    test(`${s.path}: after the failure alert the saved copy shows with its time; Retry and pull to refresh ask again once back`, async ({ phone, page }) => {
+      await phone.openHome('1001');
+      await phone.navigate(s.path);
+      await expect(page.locator(s.content).first()).toBeVisible();
+      await copySaved(phone, s.file);
+      await phone.navigate('/tabs/tabs/list-master');
+
+      await cutNetwork(phone);
+      await phone.navigate(s.path);
+      await expect(modalAlert(page).locator('.alert-title')).toHaveText(s.title);
+      // Behind the alert the screen is as it would be without a copy.
+      await expect(page.locator(s.content)).toHaveCount(0);
+      await closeModalAlert(page);
+      await expect(page.locator(s.content).first()).toBeVisible();
+      await expect(bar(page, s.tag).locator('.offline-text')).toHaveText(SAVED);
+
+      await restoreNetwork(phone);
+      const asked = countRequests(page, s.file);
+      await bar(page, s.tag).getByRole('button', { name: 'Retry' }).click();
+      await expect(bar(page, s.tag)).toHaveCount(0);
+      await expect(page.locator(s.content).first()).toBeVisible();
+      expect(asked.n).toBe(1);
+
+      await pullToRefresh(page, s.tag);
+      await expect.poll(() => asked.n).toBe(2);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(page.locator(`${s.tag} ion-refresher`)).not.toHaveClass(/refresher-active/);
+      await expect(page.locator(s.content).first()).toBeVisible();
+    });
+  }
+
+  test('without a saved copy the screen stays empty with a Retry, and the bar says Offline while the phone has no connection', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await cutNetwork(phone);
+    await expect(bar(page, 'app-list-master')).toHaveText(/^Offline/);
+    await phone.navigate('/circular');
+    await closeModalAlert(page);
+    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect(bar(page, 'app-circular').locator('.offline-text')).toHaveText('Offline');
+    await restoreNetwork(phone);
+    await expect(bar(page, 'app-circular')).toHaveCount(0);
+    await page.locator('app-circular app-offline-bar').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('app-circular ion-card').first()).toBeVisible();
+    await expect(page.locator('app-circular app-offline-bar button')).toHaveCount(0);
+  });
+
+  test('a cold start offline reaches the saved dashboard through "Open saved copy", where nothing can be sent; Retry logs in once back', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await expect(page.getByText('Aarav Sharma').first()).toBeVisible();
+    for (const f of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) await copySaved(phone, f);
+
+    await cutNetwork(phone);
+    await phone.start();
+    await phone.card('1001').click();
+    await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+    await closeModalAlert(page);
+    await modalAlert(page).getByRole('button', { name: 'Open saved copy' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await expect(page.locator('app-list-master .tile').first()).toBeVisible();
+    await expect(page.locator('app-list-master .profile-name')).toHaveText('Aarav Sharma');
+    await expect(bar(page, 'app-list-master').locator('.offline-text')).toHaveText(SAVED);
+    await expect(modalAlert(page)).toHaveCount(0);
+
+    await phone.navigate('/feedback');
+    await expect(bar(page, 'app-feedback')).toBeVisible();
+    await expect(page.locator('app-feedback').getByRole('button', { name: /Submit/i })).toBeDisabled();
+    await expect(page.locator('app-feedback').getByText('Offline', { exact: true }).first()).toBeVisible();
+    await phone.navigate('/change-password');
+    await expect(page.locator('app-change-password ion-button[type="submit"], app-change-password button[type="submit"]').first()).toBeDisabled();
+
+    await phone.navigate('/tabs/tabs/list-master');
+    await restoreNetwork(phone);
+    const logins = countRequests(page, 'LoginMultiUser.php');
+    await bar(page, 'app-list-master').getByRole('button', { name: 'Retry' }).click();
+    await expect(bar(page, 'app-list-master')).toHaveCount(0);
+    expect(logins.n).toBe(1);
+  });
+
+  test('the second child\'s card shows nothing of the first child\'s copies', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await phone.navigate('/circular');
+    await expect(page.locator('app-circular ion-card').first()).toBeVisible();
+    await copySaved(phone, 'Get_Notice.php');
+
+    await cutNetwork(phone);
+    await phone.start();
+    await phone.card('1002').click();
+    await closeModalAlert(page);
+    await expect(page.getByRole('button', { name: 'Open saved copy' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login-cards$/);
+
+    await restoreNetwork(phone);
+    await phone.card('1002').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await cutNetwork(phone);
+    await phone.navigate('/circular');
+    await closeModalAlert(page);
+    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect(bar(page, 'app-circular').locator('.offline-text')).toHaveText('Offline');
+  });
+
+  test('deleting a card and Reset leave no saved copy behind', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await copySaved(phone, 'GetUserDetail.php');
+    await phone.start();
+    await page.locator('ion-card').filter({ has: phone.card('1001') }).getByRole('button', { name: 'Delete' }).click();
+    await expect(phone.card('1001')).toHaveCount(0);
+    await expect.poll(async () => (await phone.sql('select count(*) as n from offline_copies where sadmission = ?', ['1001']))[0]['n']).toBe(0);
+
+    await phone.card('1002').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+    await copySaved(phone, 'GetUserDetail.php', '1002');
+    await openMenu(page);
+    await page.getByText('Reset').click();
+    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('app-root')).toHaveCount(0);
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    // The table went with the database file.
+    await expect(phone.sql('select count(*) as n from offline_copies')).rejects.toThrow(/no such table/);
+  });
+
+  test('a saved copy that cannot be read is dropped, not shown', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await phone.navigate('/circular');
+    await copySaved(phone, 'Get_Notice.php');
+    await phone.sql("update offline_copies set body = substr(body, 1, 40) where request like '%Get_Notice%'");
+    await phone.navigate('/tabs/tabs/list-master');
+    await cutNetwork(phone);
+    await phone.navigate('/circular');
+    await closeModalAlert(page);
+    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect.poll(async () => (await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'"))[0]['n']).toBe(0);
+  });
+});
