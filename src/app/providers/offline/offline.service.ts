@@ -127,6 +127,15 @@ export class OfflineService {
     return false;
   }
 
+  /** A screen asks again: what it showed of failed reads is forgotten until they answer. */
+  forgetFailures(url: string): void {
+    const marks = this.marks().get(url);
+    if (!marks) return;
+    const all = new Map(this.marks());
+    all.set(url, new Map([...marks].filter(([, v]) => v !== 'none')));
+    this.marks.set(all);
+  }
+
   /** What the screen at `url` shows of its reads for the active account. */
   page(url: string): PageReads {
     const account = this.account();

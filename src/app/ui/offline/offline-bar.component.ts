@@ -71,6 +71,7 @@ export class OfflineBarComponent {
     const reload = this.reload();
     if (!reload || this.busy()) return;
     this.busy.set(true);
+    this.offline.forgetFailures(this.url);
     try {
       await this.cardLogin.again(reload);
     } finally {
