@@ -5,7 +5,7 @@
 // measured in this run. A report, not a test: it fails only when it cannot measure.
 //   BENCH_RUNS    runs of each timed case (5)
 //   BENCH_ROUNDS  openings of every screen in the leak case (20)
-//   BENCH_ONLY    some of the cases, comma-separated: start, tap, lists, leaks (all)
+//   BENCH_ONLY    some of the cases, comma-separated: start, tap, lists, leaks, offline (all)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +18,7 @@ import { buildApp, buildBaseline, median, outDir, preparePlainPages, root, route
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,lists,leaks').split(',').map((c) => c.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,lists,leaks,offline').split(',').map((c) => c.trim()));
 const THROTTLE = 4;
 const say = (s) => process.stderr.write(`bench: ${s}\n`);
 
@@ -78,6 +78,47 @@ async function cardToDashboard(browser, site) {
       await card(s.page).click();
       const painted = await s.page.evaluate(() => window.__benchWatched);
       times.push(painted - (await s.page.evaluate(() => window.__bench.clickAt)));
+    }
+    return times;
+  } finally {
+    await s.close();
+  }
+}
+
+// ---------------------------------------------------------------- offline reading
+
+/** Opening the circulars with their saved copy present and without one, in alternating runs. */
+async function circularsWithCopy(browser, site) {
+  const s = await openPage(browser);
+  const times = { copy: [], none: [] };
+  try {
+    await logIn(s.page, site.url);
+    await openHome(s.page, site.url);
+    await navigate(s.page, '/circular');
+    const count = await s.page.evaluate(async () => {
+      await window.__bench.settled();
+      return document.querySelectorAll('app-circular ion-card').length;
+    });
+    for (let i = 0; i < RUNS * 2; i++) {
+      const withCopy = i % 2 === 0;
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openHome(s.page, site.url);
+      const copies = () => s.page.evaluate(() => window.deviceEmulator.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'"));
+      if (withCopy) {
+        while ((await copies())[0].n !== 1) await new Promise((r) => setTimeout(r, 100));
+      } else {
+        await s.page.evaluate(() => window.deviceEmulator.sql("delete from offline_copies where request like '%Get_Notice%'"));
+      }
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const ms = await s.page.evaluate(async (arg) => {
+        const t0 = performance.now();
+        const painted = window.__bench.when('cards', arg);
+        await window.ngRouterNavigate('/circular');
+        return (await painted) - t0;
+      }, { selector: 'app-circular ion-card', count, marker: '' });
+      (withCopy ? times.copy : times.none).push(ms);
+      // the copy of this opening is written once the phone is idle
+      await s.page.evaluate(() => window.__bench.settled());
     }
     return times;
   } finally {
@@ -315,6 +356,14 @@ async function listsCase(browser, sites, school, routes, { rows, notes, result }
   }
 }
 
+async function offlineCase(browser, sites, { rows, result }) {
+  say('circulars with and without a saved copy...');
+  const t = await circularsWithCopy(browser, sites.android);
+  result.offline = t;
+  const r = ratio(median(t.copy), median(t.none));
+  rows.push(row('Circulars painted with their saved copy present (against without one)', ms(median(t.copy)), ms(median(t.none)), fix2(r), '≤ 1.1', r <= 1.1));
+}
+
 async function leaksCase(browser, sites, routes, { rows, notes, result }) {
   say(`leaks: every screen ${ROUNDS} times...`);
   const lk = await leaks(browser, sites.android, routes);
@@ -344,7 +393,7 @@ async function main() {
     await site('web', buildApp('web', '', school.origin));
     await site('baseline', buildBaseline());
   }
-  if (['tap', 'lists', 'leaks'].some((c) => ONLY.has(c))) {
+  if (['tap', 'lists', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
     say('building the emulated Android app...');
     await site('android', buildApp('android', 'android', school.origin));
     await site('plain', preparePlainPages());
@@ -360,6 +409,7 @@ async function main() {
     if (ONLY.has('tap')) await tapCase(browser, sites, out);
     if (ONLY.has('lists')) await listsCase(browser, sites, school, routes, out);
     if (ONLY.has('leaks')) await leaksCase(browser, sites, routes, out);
+    if (ONLY.has('offline')) await offlineCase(browser, sites, out);
   } finally {
     await browser.close();
     for (const s of Object.values(sites)) s.server.close();

@@ -124,8 +124,10 @@ test.describe('offline reading on the emulated Android phone', () => {
     await phone.navigate('/tabs/tabs/list-master');
     await restoreNetwork(phone);
     const logins = countRequests(page, 'LoginMultiUser.php');
-    await bar(page, 'app-list-master').getByRole('button', { name: 'Retry' }).click();
-    await expect(bar(page, 'app-list-master')).toHaveCount(0);
+    const home = 'app-list-master:not(.ion-page-hidden)';
+    await bar(page, home).getByRole('button', { name: 'Retry' }).click();
+    await expect(bar(page, home)).toHaveCount(0);
+    await expect(page.locator(`${home} .profile-name`)).toHaveText('Aarav Sharma');
     expect(logins.n).toBe(1);
   });
 
