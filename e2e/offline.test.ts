@@ -44,7 +44,7 @@ async function pullToRefresh(page: Page, tag: string) {
 }
 
 const SCREENS: { path: string; tag: string; file: string; title: string; content: string; before?: boolean }[] = [
-  { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', title: 'OOPS', content: 'app-circular ion-card' },
+  { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', title: 'OOPS', content: 'app-circular .card' },
   { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', title: 'OOPS', content: 'app-daily-work .card' },
   { path: '/attendance', tag: 'app-attendance', file: 'GetAttendance.php', title: 'OOPS!!!', content: 'app-attendance [data-figure="present"]', before: false },
 ];
@@ -88,12 +88,12 @@ test.describe('offline reading on the emulated Android phone', () => {
     await expect(bar(page, 'app-list-master')).toHaveText(/^Offline/);
     await phone.navigate('/circular');
     await closeModalAlert(page);
-    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect(page.locator('app-circular .card')).toHaveCount(0);
     await expect(bar(page, 'app-circular').locator('.offline-text')).toHaveText('Offline');
     await restoreNetwork(phone);
     await expect(bar(page, 'app-circular')).toHaveCount(0);
     await page.locator('app-circular app-offline-bar').getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('app-circular ion-card').first()).toBeVisible();
+    await expect(page.locator('app-circular .card').first()).toBeVisible();
     await expect(page.locator('app-circular app-offline-bar button')).toHaveCount(0);
   });
 
@@ -145,7 +145,7 @@ test.describe('offline reading on the emulated Android phone', () => {
   test('the second child\'s card shows nothing of the first child\'s copies', async ({ phone, page }) => {
     await phone.openHome('1001');
     await phone.navigate('/circular');
-    await expect(page.locator('app-circular ion-card').first()).toBeVisible();
+    await expect(page.locator('app-circular .card').first()).toBeVisible();
     await copySaved(phone, 'Get_Notice.php');
 
     await cutNetwork(phone);
@@ -162,7 +162,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await cutNetwork(phone);
     await phone.navigate('/circular');
     await closeModalAlert(page);
-    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect(page.locator('app-circular .card')).toHaveCount(0);
     await expect(bar(page, 'app-circular').locator('.offline-text')).toHaveText('Offline');
   });
 
@@ -196,7 +196,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await cutNetwork(phone);
     await phone.navigate('/circular');
     await closeModalAlert(page);
-    await expect(page.locator('app-circular ion-card')).toHaveCount(0);
+    await expect(page.locator('app-circular .card')).toHaveCount(0);
     await expect.poll(async () => (await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'"))[0]['n']).toBe(0);
   });
 });
