@@ -4,6 +4,7 @@ import { testSqlJs } from '../../../testing/sqljs';
 import { CredentialPort, SqlConnection, SqlStatement, SqlValue, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { SqlJsSqlite } from '../../native/sqljs-database';
 import { FETCH } from '../http/school-http';
+import { OfflineStore } from '../offline/offline-store';
 import { AccountStore, credentialKey } from './account-store';
 
 const A = { school_name: 'School A', school_url: 'https://a.example/' };
@@ -78,6 +79,30 @@ describe('saved accounts are a school and an admission number together', () => {
     expect(summary(await t.rows())).toEqual(['School B 1001 Other']);
     expect([...t.credentials.map.keys()]).toEqual([credentialKey(B.school_url, '1001')]);
     expect(await t.store.deleteStudentSqlite('404', A.school_url)).toBe(true);
+  });
+
+  it('takes a deleted account\'s saved answers with it, in the same transaction, and none of another account', async () => {
+    const t = await setUp();
+    const copies = TestBed.inject(OfflineStore);
+    // A phone that never saved an answer has no table of them yet.
+    expect(await t.store.deleteStudentSqlite('404', B.school_url)).toBe(true);
+    const answeredAt = Date.now();
+    const accounts = [[A, '1001'], [B, '1001'], [A, '1002']] as const;
+    for (const [school, adm] of accounts) await copies.put({ school: school.school_url, sadmission: adm }, 'r', '{}', answeredAt);
+    await t.exec('insert into userdata (sadmission, school_url) values (?, ?)', ['1001', A.school_url]);
+    const left = async () => (await t.exec('select school_url, sadmission from offline_copies order by rowid')).map((r) => `${r['school_url']} ${r['sadmission']}`);
+
+    t.sqlite.failing = /delete from offline_copies/;
+    expect(await t.store.deleteStudentSqlite('1001', A.school_url)).toBe(false);
+    expect(await t.exec('select sadmission from userdata')).toEqual([{ sadmission: '1001' }]);
+    expect(await left()).toHaveLength(3);
+
+    t.sqlite.failing = null;
+    expect(await t.store.deleteStudentSqlite(1001 as unknown as string, A.school_url)).toBe(true);
+    expect(await left()).toEqual([`${B.school_url} 1001`, `${A.school_url} 1002`]);
+    // An answer that came before the deletion and was still waiting to be saved stays unsaved.
+    expect(await copies.put({ school: A.school_url, sadmission: '1001' }, 'late', '{}', answeredAt)).toBe(false);
+    expect(await left()).toHaveLength(2);
   });
 
   it('updates a saved account of the same school in place, keeping its school name, and inserts a new one after it', async () => {

@@ -3,6 +3,8 @@ import { environment } from '../../../environments/environment';
 import { CredentialPort, SqlConnection, SqlRow, SqlStatement, SqlValue, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { SchoolHttp, isRecord } from '../http/school-http';
+import { removeCopiesOf } from '../offline/copies-table';
+import { AccountRemovals } from './account-removals';
 import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS } from './student-record';
 
 const ACCOUNT_LIMIT = 20;
@@ -52,6 +54,7 @@ export class AccountStore {
   private readonly sqlite = inject(SqlitePort);
   private readonly credentials = inject(CredentialPort);
   private readonly systemAlert = inject(SystemAlertPort);
+  private readonly removals = inject(AccountRemovals);
 
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -130,13 +133,20 @@ export class AccountStore {
     return this.serial(() => this.save(students, school)).catch(() => false);
   }
 
-  /** Deletes the rows of one account (that school's, not another school's with the same number) and its password. */
+  /**
+   * Deletes the rows of one account (that school's, not another school's with the same number),
+   * its saved answers in the same transaction, and its password.
+   */
   deleteStudentSqlite(sadmission: StudentRecord['sadmission'], schoolUrl: string): Promise<boolean> {
     return this.serial(async () => {
       const db = await this.openOrAlert();
       if (!db) return false;
       try {
-        await db.execute(`delete from userdata where ${BY_ACCOUNT}`, [schoolUrl, sqlValue(sadmission)]);
+        this.removals.note(schoolUrl, sadmission);
+        await db.batch([
+          { sql: `delete from userdata where ${BY_ACCOUNT}`, params: [schoolUrl, sqlValue(sadmission)] },
+          ...removeCopiesOf(schoolUrl, sadmission),
+        ]);
       } catch {
         return false;
       }

@@ -1,14 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlitePort } from '../../native/ports';
+import { AccountRemovals } from '../login/account-removals';
+import { CREATE_COPIES } from './copies-table';
 
 /** At most this many saved answers per account; the oldest go first. */
 export const COPY_LIMIT = 200;
 /** And at most this many characters of answers per account. */
 export const COPY_CHARS_LIMIT = 20 * 1024 * 1024;
-
-const CREATE = 'create table if not exists offline_copies(school_url text not null, sadmission text not null, '
-  + 'request text not null, body text not null, saved_at integer not null, primary key (school_url, sadmission, request))';
 
 /** The account a saved answer belongs to: its school's base URL and the admission number. */
 export interface CopyAccount {
@@ -30,20 +29,11 @@ export interface SavedCopy {
 export class OfflineStore {
   // The database is looked up on first use: nothing is read at start-up.
   private readonly injector = inject(Injector);
+  private readonly removals = inject(AccountRemovals);
   private writes: Promise<unknown> = Promise.resolve();
 
   private async db(): Promise<SqlConnection> {
     return this.injector.get(SqlitePort).open(environment.db, environment.location);
-  }
-
-  /** Creates the table when it is missing. */
-  async ensureTable(): Promise<boolean> {
-    try {
-      await (await this.db()).execute(CREATE);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   async get(account: CopyAccount, request: string): Promise<SavedCopy | null> {
@@ -74,7 +64,10 @@ export class OfflineStore {
     }
   }
 
-  /** Saves (or replaces) one answer, then drops the account's oldest past the limits. Writes run one at a time. */
+  /**
+   * Saves (or replaces) one answer received at `savedAt`, unless its account was deleted since,
+   * then drops the account's oldest past the limits. Writes run one at a time.
+   */
   put(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
     const run = this.writes.then(() => this.write(account, request, text, savedAt));
     this.writes = run.catch(() => undefined);
@@ -93,23 +86,14 @@ export class OfflineStore {
     }
   }
 
-  /** Drops every saved answer of an account. */
-  async removeFor(school: string, sadmission: string | number): Promise<boolean> {
-    try {
-      await (await this.db()).execute('delete from offline_copies where school_url = ? and sadmission = ?', [school, String(sadmission)]);
-      return true;
-    } catch (e) {
-      // A database that never had the table holds no copies.
-      return /no such table/i.test(String((e as { message?: unknown })?.message));
-    }
-  }
-
   private async write(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
     if (text.length > COPY_CHARS_LIMIT) return false;
     const db = await this.db();
+    // Checked just before the insert is issued: a deletion issued after it removes this copy too.
+    if (this.removals.since(account.school, account.sadmission, savedAt)) return false;
     // The table goes with the database on Reset, so every save makes sure it is there.
     await db.batch([
-      { sql: CREATE, params: [] },
+      { sql: CREATE_COPIES, params: [] },
       {
         sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) values (?, ?, ?, ?, ?)',
         params: [account.school, account.sadmission, request, text, savedAt],

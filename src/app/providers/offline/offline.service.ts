@@ -119,7 +119,8 @@ export class OfflineService {
     if (doc !== false) {
       this.setMark(page, mark, null);
       const body: string | null = text;
-      if (body !== null) whenIdle(() => void this.store.put(account, request, body, Date.now()));
+      const at = Date.now();
+      if (body !== null) whenIdle(() => void this.store.put(account, request, body, at));
       return doc;
     }
     scope?.failed.push({ account, request });

@@ -163,15 +163,11 @@ describe('saved copies', () => {
     expect(await t.store.get(A, 'r1')).toEqual({ text: '1', savedAt: 11 });
     expect(await t.store.get(A, `r${COPY_LIMIT}`)).not.toBeNull();
     expect(await t.store.get(other, 'r0')).toEqual({ text: '1', savedAt: 0 });
-    expect(await t.store.removeFor(BASE, 1001)).toBe(true);
-    expect(await t.store.hasAny(A)).toBe(false);
-    expect(await t.store.hasAny(other)).toBe(true);
   });
 
-  it('has nothing to remove and nothing to read before the first save, and goes with the database', async () => {
+  it('has nothing to read before the first save, and goes with the database', async () => {
     const t = setUp();
     expect(await t.store.get(A, 'r')).toBeNull();
-    expect(await t.store.removeFor(BASE, '1001')).toBe(true);
     await t.store.put(A, 'r', '{}', 1);
     await t.sqlite.deleteDatabase('orvi_schoo.db', 'default');
     expect(await t.store.hasAny(A)).toBe(false);
