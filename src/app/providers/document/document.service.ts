@@ -4,7 +4,7 @@ import {
 } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { LoadingService } from '../../ui/loading.service';
-import { DOWNLOAD_FOLDER, downloadName, isPdf, webAddress } from './document-rules';
+import { DOWNLOAD_FOLDER, downloadName, isPdf, viewTarget, webAddress } from './document-rules';
 
 const NOT_AVAILABLE = 'Attachment Not Available';
 
@@ -41,8 +41,9 @@ export class DocumentService {
   /** The view rule; resolves once the address has been handed on (or refused). */
   async view(url: unknown): Promise<void> {
     const href = webAddress(url);
-    if (!href) return this.alert(NOT_AVAILABLE);
-    const open = isPdf(href) ? this.systemBrowser.open(href) : this.inAppBrowser.open(href);
+    const target = viewTarget(href);
+    if (!href || target === 'none') return this.alert(NOT_AVAILABLE);
+    const open = target === 'systemBrowser' ? this.systemBrowser.open(href) : this.inAppBrowser.open(href);
     await open.catch(() => undefined);
   }
 
