@@ -12,13 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/list-master/menu-entry';
+import { AccountSwitchComponent } from './account-switch.component';
 
 /** The shell's side menu: its entries, "Reset" and the version footer. A tap closes it first. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, AccountSwitchComponent],
 })
 export class SideMenuComponent {
   readonly entries = input.required<MenuEntry[]>();
@@ -50,7 +51,7 @@ export class SideMenuComponent {
     void this.menu().close();
   }
 
-  private close(): void {
+  close(): void {
     this.closeWhenOpen = true;
     void this.menu().close().then((closed) => {
       if (closed) this.closeWhenOpen = false;

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationSkipped, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { PopoverController } from '@ionic/angular';
 import { AppPlatform, AppStorePort, PlatformKind, SystemAlertPort } from '../../native/ports';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
+import { LoginService } from '../../providers/login/login.service';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { ListMasterComponent } from './list-master.component';
@@ -35,6 +37,8 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
     }),
   };
   const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)) };
+  const account = { id: 'aarav' as string | null };
+  const router = { navigateByUrl: vi.fn(), events: new Subject<unknown>(), url: '/tabs/tabs/list-master' };
   const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app') };
   TestBed.configureTestingModule({
     providers: [
@@ -47,11 +51,12 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
       { provide: AppStorePort, useValue: { open: vi.fn(async () => undefined) } },
       { provide: SystemAlertPort, useValue: { alert: vi.fn(async () => undefined) } },
       { provide: PopoverController, useValue: {} },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: Router, useValue: router },
+      { provide: LoginService, useValue: { activeAccount: () => account.id } },
     ],
   });
   const dashboard = TestBed.runInInjectionContext(() => new ListMasterComponent());
-  return { dashboard, log, listMaster };
+  return { dashboard, log, listMaster, account, router };
 }
 
 describe('the dashboard start-up', () => {
@@ -131,5 +136,53 @@ describe('the dashboard start-up', () => {
     answerMenu([]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(log).toEqual(['overlay', 'overlay dismissed']);
+  });
+});
+
+describe('the dashboard kept by Ionic when home opens again', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const diya = { items: [{ Student_name: 'Diya Sharma' }] };
+
+  it.each([
+    ['another child, home showing already', 'diya', '/tabs/tabs/list-master', new NavigationSkipped(2, '/tabs/tabs/list-master', '', 0), true],
+    ['another child, back from a screen above', 'diya', '/tabs/tabs/list-master', new NavigationEnd(2, '/tabs/tabs/list-master', '/tabs/tabs/list-master'), true],
+    ['the same child', 'aarav', '/tabs/tabs/list-master', new NavigationEnd(2, '/tabs/tabs/list-master', '/tabs/tabs/list-master'), false],
+    ['another child, but the navigation ends elsewhere', 'diya', '/circular', new NavigationEnd(2, '/circular', '/circular'), false],
+  ] as const)('%s: loads again only for another child at home', async (_case, child, url, event, reloads) => {
+    const { dashboard, log, listMaster, account, router } = setUp({ banner: { items: [{ banner: [{ url: 'a.png' }] }] } });
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    listMaster.getProfile.mockImplementation(async () => (log.push('getProfile'), diya));
+    listMaster.getAppBanner.mockImplementation(() => new Promise(() => undefined));
+    account.id = child;
+    router.url = url;
+    router.events.next(event);
+    if (reloads) {
+      // nothing of the first child stays while the second one's answers come in
+      expect([dashboard.myProfile(), dashboard.myBanner()]).toEqual([{}, []]);
+      listMaster.getAppBanner.mockImplementation(async () => (log.push('getAppBanner'), { items: [] }));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l === 'getMenu').length).toBe(reloads ? 2 : 1);
+    expect(dashboard.myProfile()).toEqual(reloads ? diya.items[0] : { Student_name: 'Aarav Sharma' });
+    dashboard.ngOnDestroy();
+  });
+
+  it('drops the answers that arrive for the child chosen before', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined;
+    const { dashboard, listMaster, account, router } = setUp();
+    listMaster.getProfile.mockImplementationOnce(() => new Promise<unknown>((resolve) => (answerFirst = resolve)) as never);
+    dashboard.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    account.id = 'diya';
+    listMaster.getProfile.mockImplementation(async () => diya);
+    router.events.next(new NavigationSkipped(2, '/tabs/tabs/list-master', '', 0));
+    await vi.advanceTimersByTimeAsync(0);
+    answerFirst({ items: [{ Student_name: 'Aarav Sharma' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dashboard.myProfile()).toEqual(diya.items[0]);
+    dashboard.ngOnDestroy();
   });
 });

@@ -25,6 +25,7 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
+import { followAccount } from '../tabs-page/follow-account';
 import { bannerNews, firstItem, offersUpdate, scrollState } from './dashboard-rules';
 import { NewsTickerComponent } from './news-ticker.component';
 
@@ -82,6 +83,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   readonly text = text;
 
   private destroyed = false;
+  /** Counts start-ups: answers of an earlier one (another child's) are dropped. */
+  private run = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private bounce: ReturnType<typeof setInterval> | null = null;
 
@@ -99,6 +102,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       });
       el.initialize();
     });
+    followAccount(() => this.showAnotherChild());
   }
 
   ngOnInit(): void {
@@ -122,14 +126,16 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
   async startUp(checkVersion = true): Promise<void> {
+    const run = ++this.run;
+    const gone = () => this.destroyed || run !== this.run;
     // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
-    if (this.destroyed) return;
+    if (gone()) return;
     if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
     const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
-    if (this.destroyed) return;
+    if (gone()) return;
     if (banner !== false) {
       const { banner: slides, news, marquee } = bannerNews(banner);
       this.myBanner.set(slides);
@@ -138,10 +144,23 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     }
 
     const profile = await this.screen.read(() => this.listMaster.getProfile(), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
-    if (this.destroyed) return;
+    if (gone()) return;
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
     if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
+  }
+
+  /** Another child was chosen while this page stayed: nothing of the one before shows, and all loads again. */
+  private showAnotherChild(): void {
+    this.myMenu.set([]);
+    this.myBanner.set([]);
+    this.myNotice.set([]);
+    this.myMarquee.set(undefined);
+    this.myProfile.set({});
+    this.versionResponse.set({});
+    this.onScroll(0);
+    void this.content()?.scrollToTop(0);
+    void this.startUp();
   }
 
   async checkVersion(): Promise<void> {

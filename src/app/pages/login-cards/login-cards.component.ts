@@ -66,9 +66,7 @@ export class LoginCardsComponent implements OnInit {
 
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
   async loginCard(record: StudentRecord): Promise<void> {
-    const outcome = await this.cardLogin.choose(record);
-    if (outcome === 'saved') void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
-    else if (outcome === 'unreachable') await this.cardLogin.offerSavedCopy(record);
+    await this.cardLogin.open(record);
   }
 
   /** Deletes one card's account; a card of the same number at another school stays. */

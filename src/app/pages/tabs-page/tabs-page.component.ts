@@ -6,6 +6,7 @@ import { isWebAddress } from '../../providers/document/document-rules';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { firstItem } from '../list-master/dashboard-rules';
+import { followAccount } from './follow-account';
 
 export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
 
@@ -22,13 +23,22 @@ export class TabsPage implements OnInit {
 
   /** The school configuration record; empty until the answer arrives, and after a failure. */
   readonly myObject = signal<Record<string, unknown>>({});
+  /** Counts the requests: only the latest answer counts. */
+  private asked = 0;
 
   constructor() {
     addIcons({ logoFacebook, globeOutline, home, logoYoutube, locationOutline });
+    // Another child (of another class or school) brings its own school links.
+    followAccount(() => {
+      this.myObject.set({});
+      void this.ngOnInit();
+    });
   }
 
   async ngOnInit(): Promise<void> {
+    const school = ++this.asked;
     const doc = await this.listMaster.getSchoolConfig();
+    if (school !== this.asked) return;
     if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
   }
 

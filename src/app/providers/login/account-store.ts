@@ -5,7 +5,7 @@ import { errorJson } from '../../ui/error-text';
 import { SchoolHttp, isRecord } from '../http/school-http';
 import { removeCopiesOf } from '../offline/copies-table';
 import { AccountRemovals } from './account-removals';
-import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS } from './student-record';
+import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from './student-record';
 
 const ACCOUNT_LIMIT = 20;
 const SAVE_WAIT_MS = 1000;
@@ -26,11 +26,6 @@ function sqlValue(v: unknown): SqlValue {
   if (typeof v === 'string' || typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
   return JSON.stringify(v);
-}
-
-/** An account is a school and an admission number together; text and number forms of one number are one account. */
-function accountId(schoolUrl: unknown, sadmission: unknown): string {
-  return JSON.stringify([String(schoolUrl ?? ''), String(sadmission ?? '')]);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceInfoPort } from '../../native/ports';
 import { SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
-import { LoginRequest, StudentRecord } from './student-record';
+import { LoginRequest, StudentRecord, accountId } from './student-record';
 
 /**
  * The active account (school base URL and current student, in memory only) and the two
@@ -17,6 +17,12 @@ export class LoginService {
   readonly baseUrl = new BehaviorSubject<string>('');
   /** The current student; null until a login or validation sets one. */
   readonly userData = new BehaviorSubject<StudentRecord | null>(null);
+
+  /** The active account's id (school and admission number), or null while there is none. */
+  activeAccount(): string | null {
+    const student = this.userData.value;
+    return student === null ? null : accountId(this.baseUrl.value, student.sadmission);
+  }
 
   async loginAuth(req: LoginRequest): Promise<Record<string, unknown>[] | false> {
     const simei = await this.device.deviceId().catch(() => '');

@@ -13,6 +13,11 @@ export interface StudentRecord {
   token: string | null;
 }
 
+/** An account is a school and an admission number together; text and number forms of one number are one account. */
+export function accountId(schoolUrl: unknown, sadmission: unknown): string {
+  return JSON.stringify([String(schoolUrl ?? ''), String(sadmission ?? '')]);
+}
+
 /** The table's columns, in table order. */
 export const USERDATA_COLUMNS = [
   'sadmission', 'sclass', 'sname', 'spassword', 'srollno', 'sVersionCode',

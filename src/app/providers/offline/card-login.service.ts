@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { SystemAlertPort } from '../../native/ports';
 import { LoadingService } from '../../ui/loading.service';
+import { HOME_URL } from '../../routes/home.routes';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { isRecord } from '../http/school-http';
 import { AccountStore } from '../login/account-store';
@@ -16,7 +17,8 @@ export type CardOutcome = 'saved' | 'unreachable' | 'stay';
 
 /**
  * Choosing a saved card: validate it, log in again with its stored password and save the
- * answer. The cards screen goes home after it; offline mode's Retry reloads its screen.
+ * answer. The cards screen and the side menu's children go home after it; offline mode's
+ * Retry reloads its screen.
  */
 @Injectable({ providedIn: 'root' })
 export class CardLoginService {
@@ -30,6 +32,21 @@ export class CardLoginService {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
+  /**
+   * The whole choice, from the cards screen or the side menu's children: home once the answer
+   * is saved; the saved copies offered when the school cannot be reached.
+   */
+  async open(record: StudentRecord): Promise<void> {
+    const outcome = await this.choose(record);
+    if (outcome === 'saved') {
+      // The school answered: a switch from the side menu during offline mode ends it.
+      this.offline.mode.set(null);
+      // Home may be showing already (a switch from the side menu): it then loads the new child itself.
+      void this.router.navigate([HOME_URL], { replaceUrl: true });
+    } else if (outcome === 'unreachable') await this.offerSavedCopy(record);
+  }
+
+  /** Validation, login and save, each with its own alert when it fails. */
   async choose(record: StudentRecord): Promise<CardOutcome> {
     const hide = await this.loading.show();
     const valid = await this.login.getValidateStudent(record);
@@ -81,7 +98,7 @@ export class CardLoginService {
     this.login.baseUrl.next(record.school_url);
     this.login.userData.next(record);
     this.offline.mode.set(record);
-    void this.router.navigate(['/tabs/tabs/list-master'], { replaceUrl: true });
+    void this.router.navigate([HOME_URL], { replaceUrl: true });
   }
 
   /** The bar's Retry and pull to refresh: in offline mode the card is chosen again first. */

@@ -1,0 +1,64 @@
+import { Component, DestroyRef, ElementRef, inject, output, signal } from '@angular/core';
+import { AppPlatform } from '../native/ports';
+import { AccountStore } from '../providers/login/account-store';
+import { CardLoginService } from '../providers/offline/card-login.service';
+import { LoginService } from '../providers/login/login.service';
+import { StudentRecord, accountId } from '../providers/login/student-record';
+import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img.directive';
+
+/**
+ * The saved children of this phone in the side menu's header, the active one marked; a tap on
+ * another closes the menu and chooses that child's card as the cards screen does.
+ */
+@Component({
+  selector: 'app-account-switch',
+  templateUrl: './account-switch.component.html',
+  styleUrl: './account-switch.component.scss',
+  imports: [ProfileFallbackDirective],
+  host: { '(document:ionWillOpen)': 'opening($event)' },
+})
+export class AccountSwitchComponent {
+  private readonly store = inject(AccountStore);
+  private readonly login = inject(LoginService);
+  private readonly cardLogin = inject(CardLoginService);
+
+  /** A child was tapped: the menu is to close. */
+  readonly picked = output<void>();
+
+  readonly cards = signal<StudentRecord[]>([]);
+  readonly active = signal<string | null>(null);
+  readonly photo = photoOrPlaceholder;
+  readonly id = (c: StudentRecord) => accountId(c.school_url, c.sadmission);
+  private reads = 0;
+  private readonly phone = inject(AppPlatform).isPhone;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // A browser keeps no accounts.
+    if (!this.phone) return;
+    const sub = this.login.userData.subscribe(() => this.active.set(this.login.activeAccount()));
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /** The cards are read as the menu opens (each time: a login may have saved others), never at start-up. */
+  opening(e: Event): void {
+    if (this.phone && e.target instanceof Element && e.target.contains(this.host)) void this.read();
+  }
+
+  /** Whether the header shows: there is another child to switch to. */
+  hasOthers(): boolean {
+    const active = this.active();
+    return this.cards().some((c) => this.id(c) !== active);
+  }
+
+  switchTo(card: StudentRecord): void {
+    this.picked.emit();
+    void this.cardLogin.open(card);
+  }
+
+  private async read(): Promise<void> {
+    const turn = ++this.reads;
+    const list = await this.store.checkUserInSqlite();
+    if (turn === this.reads) this.cards.set(list === false ? [] : list);
+  }
+}
