@@ -13,7 +13,7 @@ type Action = { href: string; label: string; run: () => Promise<void> };
   template: `@if (action(); as a) {<a class="contact-action" [href]="a.href" [attr.aria-label]="a.label" (click)="open($event, a)">{{ value() }}</a>} @else {{{ value() }}}`,
   styles: `
     .contact-action {
-      color: var(--ion-color-primary);
+      color: var(--app-primary-text);
       text-decoration: underline;
       text-underline-offset: 2px;
     }
