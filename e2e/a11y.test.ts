@@ -218,7 +218,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the photo viewer window of an album', async ({ phone, page }) => {
       await home(phone, traffic);
       await open(phone, traffic, '/gallery');
-      await page.locator('app-gallery ion-card').first().click();
+      await page.locator('app-gallery .album').first().click();
       await expect(page.locator('ion-modal')).toBeVisible();
       await settle(page, traffic);
       await audit(page, 'the photo viewer', 'ion-modal');

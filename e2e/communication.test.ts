@@ -2,7 +2,7 @@ import { Page, Request } from '@playwright/test';
 import { parseMultipart } from '../demo/routes/communication.mjs';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 
-const card = (page: Page, text: string | RegExp) => page.locator('ion-card').filter({ hasText: text });
+const card = (page: Page, text: string | RegExp) => page.locator('.card').filter({ hasText: text });
 const row = (scope: ReturnType<typeof card>, label: string) => scope.locator('.row').filter({ has: scope.page().locator(`dt:text-is("${label}")`) }).locator('dd');
 
 /** Answers one request of the school's service with a fixture. */
@@ -44,7 +44,7 @@ test.describe('diary notes', () => {
     await expect(page.locator('app-dairy-notes ion-title')).toHaveText('Dairy Notes');
 
     const pending = card(page, 'Bring the project file.');
-    await expect(pending.locator('ion-card-title')).toHaveText('05-Mar-2021');
+    await expect(pending.locator('.card-title')).toHaveText('05-Mar-2021');
     await expect(row(pending, 'Teacher Name')).toHaveText('Mrs. Rao');
     await expect(row(pending, 'Status').locator('ion-text')).toHaveText('Pending');
     await expect(row(pending, 'Status').locator('ion-text')).toHaveAttribute('color', 'danger');
@@ -105,7 +105,7 @@ test.describe('diary notes', () => {
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
     await expect(modalAlert(page)).toContainText('INFO!!!');
     await expect(modalAlert(page)).toContainText('No Diary Note Found');
-    await expect(page.locator('ion-card')).toHaveCount(0);
+    await expect(page.locator('ion-card, .card')).toHaveCount(0);
   });
 });
 

@@ -65,7 +65,7 @@ test.describe('photo gallery', () => {
 
     // Two albums share the title "Class Picnic": the second opens its own photos.
     const asked = page.waitForRequest(/GetAlbumImages\.php\?id=35$/);
-    await page.locator('ion-card.album').filter({ hasText: 'Class Picnic' }).nth(1).click();
+    await page.locator('button.album').filter({ hasText: 'Class Picnic' }).nth(1).click();
     await asked;
     const viewer = page.locator('ion-modal');
     await expect(viewer.locator('swiper-slide img')).toHaveCount(2);
@@ -101,7 +101,7 @@ test.describe('photo gallery', () => {
 
   test('an album without photos says so, and its Close button or a tap outside closes it', async ({ phone, page }) => {
     await open(phone, '/gallery');
-    const album = page.locator('ion-card.album').filter({ hasText: 'Tree Plantat...' });
+    const album = page.locator('button.album').filter({ hasText: 'Tree Plantat...' });
     await album.click();
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-modal').getByText('No photos in this album')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('photo gallery', () => {
 test('a viewer whose photos could not be asked for still has its Close button, and says nothing of an empty album', async ({ phone, page }) => {
   await open(phone, '/gallery');
   await page.route('**/s-webservies/GetAlbumImages.php*', (r) => r.abort());
-  await page.locator('ion-card.album').first().click();
+  await page.locator('button.album').first().click();
   await expect(modalAlert(page)).toBeVisible();
   await modalAlert(page).getByRole('button', { name: 'OK' }).click();
   const viewer = page.locator('ion-modal');
@@ -284,8 +284,8 @@ test.describe('library', () => {
     await open(phone, '/library');
     await expect(page.locator('.counter h2')).toHaveText(['Totoal Issue Book', 'Return', 'Balance']);
     await expect(page.locator('.count')).toHaveText(['6', '3', '3']);
-    const issue = (title: string) => page.locator('ion-card.issue').filter({ hasText: title });
-    await expect(issue('The Jungle Book').locator('ion-card-header')).toHaveText('B-1043-The Jungle Book');
+    const issue = (title: string) => page.locator('.card.issue').filter({ hasText: title });
+    await expect(issue('The Jungle Book').locator('.issue-head')).toHaveText('B-1043-The Jungle Book');
     await expect(issue('The Jungle Book').locator('.issue-date')).toHaveText(day(-12).shown);
     await expect(issue('The Jungle Book').locator('.return-date')).toHaveText('');
     await expect(issue('The Jungle Book').locator('ion-badge')).toHaveText('Issued');
@@ -339,7 +339,7 @@ test('every information entry of the side menu opens its working screen', async 
   await phone.openHome('1001');
   const visible = (selector: string) => page.locator(selector).filter({ visible: true });
   const screens: [string, string, () => Promise<void>][] = [
-    ['Photo Gallery', 'Gallery', async () => expect(visible('ion-card.album')).toHaveCount(9)],
+    ['Photo Gallery', 'Gallery', async () => expect(visible('button.album')).toHaveCount(9)],
     ['Health Record', 'Health', async () => expect(visible('.clinic-card')).toHaveCount(2)],
     ['Holiday List', 'Holiday List', async () => expect(visible('app-month-calendar table[aria-readonly="true"]')).toHaveCount(1)],
     ['School Almanac', 'School Almanac', async () => {
@@ -356,12 +356,12 @@ test('every information entry of the side menu opens its working screen', async 
       await expect(visible('.entry .name')).toContainText(['transport Desk']);
     }],
     ['Subject Teachers', 'Class Teacher', async () => {
-      await expect(visible('.teacher ion-card-title')).toHaveText([
+      await expect(visible('.teacher .card-title')).toHaveText([
         'Class Teacher', 'Subject Teacher: Mathematics', 'Subject Teacher: English', 'Subject Teacher: Computer Science', 'Subject Teacher: Hindi', 'Subject Teacher:',
       ]);
       await expect(visible('.subject-teacher').last().locator('img')).toHaveAttribute('src', /assets\/img\/profile\.png$/);
     }],
-    ['Library', 'Library', async () => expect(visible('ion-card.issue')).toHaveCount(4)],
+    ['Library', 'Library', async () => expect(visible('.card.issue')).toHaveCount(4)],
     ['Transport', 'Transport Detail', async () => expect(visible('.transport')).toHaveCount(2)],
   ];
   for (const [entry, title, check] of screens) {

@@ -42,7 +42,7 @@ async function expectAlert(page: Page, title: string, text: string, kind: string
 const SCREENS = [
   { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', failTitle: 'OOPS', failText: ERR_MSG },
   { path: '/assignment', tag: 'app-assignment', file: 'GetAssignment.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
-  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', failTitle: 'OOPS', failText: 'Something Went Wrong Please try again', cards: '.card' },
+  { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', failTitle: 'OOPS', failText: 'Something Went Wrong Please try again', },
   { path: '/session-plan', tag: 'app-session-plan', file: 'GetCoursecurriculam.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
   { path: '/datesheet', tag: 'app-datesheet', file: 'GetStudentDateSheet.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
   { path: '/time-table', tag: 'app-time-table', file: 'GetStudentTmeTable.php', failTitle: 'OOPS!!!', failText: ERR_MSG },
@@ -106,7 +106,7 @@ test.describe('academic lists on the emulated Android phone', () => {
   test('assignments: dates as "dd MMM,yyyy", the remark, and three buttons even without a file', async ({ phone, page }) => {
     await phone.openHome('1001');
     await openFromMenu(phone, 'Assignment', '/assignment');
-    const cards = page.locator('app-assignment ion-card');
+    const cards = page.locator('app-assignment .card');
     await expect(cards.locator('.card-head')).toHaveText(['Mathematics', 'English', 'Science', 'Hindi']);
     await expect(cards.first().locator('.value')).toHaveText([comma(-2), comma(5)]);
     await expect(cards.first()).toContainText('Start Date');
@@ -202,7 +202,7 @@ test.describe('academic lists on the emulated Android phone', () => {
   test('session plans: the date as "dd-MMM-yyyy", the remark and the document buttons', async ({ phone, page }) => {
     await phone.openHome('1001');
     await openFromMenu(phone, 'Session Plan', '/session-plan');
-    const cards = page.locator('app-session-plan ion-card');
+    const cards = page.locator('app-session-plan .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-5), dashed(-38), dashed(-120), dashed(-150)]);
     await expect(cards.first().locator('.remark')).toHaveText('Remark: Monthly plan of class V: chapters, activities and class tests.');
     await expect(page.locator('app-session-plan').getByRole('button', { name: 'Download' })).toHaveCount(4);
@@ -215,7 +215,7 @@ test.describe('academic lists on the emulated Android phone', () => {
   test('date sheets: heading, the "Examtype" row, the schedule table and the buttons', async ({ phone, page }) => {
     await phone.openHome('1001');
     await openFromMenu(phone, 'Date Sheet', '/datesheet');
-    const cards = page.locator('app-datesheet ion-card');
+    const cards = page.locator('app-datesheet .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-3), dashed(-35), dashed(-80)]);
     await expect(cards.first().locator('.exam-type')).toHaveText(/^\s*Examtype\s*Half Yearly Examination\s*$/);
     await expect(cards.first().locator('app-rich-text table tr')).toHaveCount(6);
@@ -228,7 +228,7 @@ test.describe('academic lists on the emulated Android phone', () => {
   test('time tables: no exam type, the text at 110 %, a second download reported as already there', async ({ phone, page }) => {
     await phone.openHome('1001');
     await openFromMenu(phone, 'Time Table', '/time-table');
-    const cards = page.locator('app-time-table ion-card');
+    const cards = page.locator('app-time-table .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-12), dashed(-60), dashed(-95)]);
     await expect(page.locator('app-time-table').getByText('Examtype')).toHaveCount(0);
     await expect(cards.first().locator('app-rich-text td').first()).toHaveText('Monday');
@@ -252,7 +252,7 @@ test.describe('academic lists on the emulated Android phone', () => {
       await expectAlert(page, s.failTitle, s.failText, 'error');
       await expect(loadingOverlay(page)).toHaveCount(0);
       await closeModalAlert(page);
-      await expect(page.locator(`${s.tag} ${s.cards ?? 'ion-card'}`)).toHaveCount(0);
+      await expect(page.locator(`${s.tag} [role="listitem"], ${s.tag} .card`)).toHaveCount(0);
     });
   }
 
@@ -266,7 +266,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     await phone.navigate('/session-plan');
     await expectAlert(page, 'Info!!!', 'No Record Found', 'info');
     await closeModalAlert(page);
-    await expect(page.locator('app-daily-work .card, app-session-plan ion-card')).toHaveCount(0);
+    await expect(page.locator('app-daily-work .card, app-session-plan .card')).toHaveCount(0);
   });
 
   test('answers without a list show an empty screen and no message; odd fields show empty', async ({ phone, page }) => {
@@ -284,11 +284,11 @@ test.describe('academic lists on the emulated Android phone', () => {
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     }
-    await expect(page.locator('ion-card, app-daily-work .card')).toHaveCount(0);
+    await expect(page.locator('ion-card, .card, app-long-list [role="listitem"]')).toHaveCount(0);
 
     await answer(page, 'GetAssignment.php', { items: [{ subject: null, assignmentdate: '0000-00-00', assignmentcompletiondate: 'soon', remark: { x: 1 } }] });
     await phone.navigate('/assignment');
-    const card = page.locator('app-assignment ion-card');
+    const card = page.locator('app-assignment .card');
     await expect(card.locator('.card-head')).toHaveText('');
     await expect(card.locator('.value')).toHaveText(['', '']);
     await expect(card.locator('.remark')).toHaveText('Remark:');

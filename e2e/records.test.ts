@@ -229,7 +229,7 @@ test.describe('e-library', () => {
     const search = page.waitForRequest('**/s-webservies/Digital_video_search.php*');
     await page.getByRole('button', { name: 'Search' }).click();
     expect(new URL((await search).url()).search).toBe('?class=V');
-    const cards = page.locator('ion-card.video');
+    const cards = page.locator('.card.video');
     await expect(cards).toHaveCount(6);
     await expect(cards.first()).toContainText('Science | Plants and their parts | Roots and stems | Ms. Neha Kapoor |');
     // the address with a time keeps only its v value; a youtu.be address gives its path
@@ -286,7 +286,7 @@ test.describe('e-library', () => {
     }));
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await expect(page.locator('ion-card.video')).toHaveCount(0);
+    await expect(page.locator('.card.video')).toHaveCount(0);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   });
 });

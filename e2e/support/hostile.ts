@@ -4,7 +4,7 @@ import { Route } from '@playwright/test';
 export const HOSTILE_HTML = '<img src=x onerror=window.__xss=1><script>window.__xss=1</script>';
 /** An address that would run a script if a screen opened or framed it. */
 export const HOSTILE_URL = 'javascript:window.__xss=1';
-export const LONG_LIST = 5000;
+export const LONG_LIST = 20_000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

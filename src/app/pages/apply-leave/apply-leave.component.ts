@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  ActionSheetController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle,
-  IonContent, IonDatetime, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSegment, IonSegmentButton,
+  ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSegment, IonSegmentButton,
   IonSelect, IonSelectOption, IonText, IonTextarea, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -15,6 +14,7 @@ import { AppDatePipe } from '../../ui/date-format.pipe';
 import { errorJson } from '../../ui/error-text';
 import { formatDate, text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { leaveStatus } from '../dairy-notes/note-status';
@@ -41,7 +41,7 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   imports: [OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
-    IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, AppDatePipe,
+    IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe,
   ],
 })
 export class ApplyLeaveComponent implements OnInit {

@@ -1,13 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
 /** The class's assignments with their files. */
@@ -16,7 +15,7 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
   templateUrl: './assignment.component.html',
   styleUrl: './assignment.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective,
     AppDatePipe, DocumentButtonsComponent,
   ],
 })

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { CLOCK } from '../../providers/list-master/date-windows';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -7,6 +7,7 @@ import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.compone
 import { DayMark, EARLIEST_MONTH, MonthStep } from '../../ui/calendar/month-grid';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { dateParts, text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { recordsOfMonth } from '../holiday-list/holiday-rules';
 import { birthdayMarkDate, withYear } from './birthday-rules';
@@ -18,7 +19,10 @@ type Birthday = Record<string, unknown>;
   selector: 'app-birthday',
   templateUrl: './birthday.component.html',
   styleUrl: './birthday.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, MonthCalendarComponent, ProfileFallbackDirective],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
+    MonthCalendarComponent, ProfileFallbackDirective,
+  ],
 })
 export class BirthdayComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

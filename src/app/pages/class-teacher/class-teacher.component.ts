@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
+  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { isRecord } from '../../providers/http/school-http';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 
@@ -19,7 +20,7 @@ type Teacher = Record<string, unknown>;
   templateUrl: './class-teacher.component.html',
   styleUrl: './class-teacher.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
     IonIcon, ProfileFallbackDirective, KeyboardScrollDirective,
   ],
 })

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent,
-  IonHeader, IonIcon, IonText, IonTitle, IonToolbar,
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonText, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attachOutline, calendarOutline } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { noteStatus } from './note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
@@ -20,9 +20,9 @@ import { OfflineReasonComponent } from '../../ui/offline/offline-reason.componen
   selector: 'app-dairy-notes',
   templateUrl: './dairy-notes.component.html',
   styleUrl: './dairy-notes.component.scss',
-  imports: [OfflineBarComponent, OfflineReasonComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonButton, IonIcon, IonText, AppDatePipe,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
+    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent,
   ],
 })
 export class DairyNotesComponent implements OnInit {

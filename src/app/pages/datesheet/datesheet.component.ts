@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { NoticeCardComponent } from './notice-card.component';
 
@@ -15,12 +16,14 @@ import { NoticeCardComponent } from './notice-card.component';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @for (n of myDateSheet(); track $index) {
-        <app-notice-card [notice]="n" [showExamType]="true"></app-notice-card>
-      }
+      <app-long-list [rowHeight]="360">
+        <ng-template [appRows]="myDateSheet()" let-n>
+          <app-notice-card [notice]="n" [showExamType]="true"></app-notice-card>
+        </ng-template>
+      </app-long-list>
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NoticeCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class DatesheetComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

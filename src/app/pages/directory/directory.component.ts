@@ -1,9 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { directoryBadge } from './directory-badge';
 
@@ -12,7 +13,7 @@ import { directoryBadge } from './directory-badge';
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

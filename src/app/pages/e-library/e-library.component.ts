@@ -1,12 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, IonTitle,
   IonToolbar, ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
 import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { selectClosed } from '../../ui/select-closed';
 import { EVideoComponent } from '../e-video/e-video.component';
@@ -21,8 +22,8 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   templateUrl: './e-library.component.html',
   styleUrl: './e-library.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
-    IonButton, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
+    IonButton, IonIcon, LongListComponent, ListRowsDirective,
   ],
 })
 export class ELibraryComponent implements OnInit {

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect,
   IonSelectOption, IonTextarea, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { QueryForm } from '../../providers/list-master/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -22,7 +23,7 @@ import { OfflineReasonComponent } from '../../ui/offline/offline-reason.componen
   styleUrl: './feedback.component.scss',
   imports: [OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
-    IonSelectOption, IonTextarea, IonButton, IonCard, IonIcon, AppDatePipe,
+    IonSelectOption, IonTextarea, IonButton, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
   ],
 })
 export class FeedbackComponent implements OnInit {

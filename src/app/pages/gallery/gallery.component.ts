@@ -1,11 +1,13 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, ModalController,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController,
 } from '@ionic/angular';
 import { AppPlatform, PermissionsPort } from '../../native/ports';
 import { SubstringPipe } from '../../pipes/substring.pipe';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
+import { groupRows } from '../../ui/long-list/group-rows';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf, listOf } from '../../ui/screen-request.service';
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
 
@@ -17,12 +19,22 @@ export interface YearGroup {
   albums: Album[];
 }
 
+/** Albums to a row: three on a phone, four from 768 px, six from 1200 px (the control kit's md and xl). */
+const WIDE = ['(min-width: 768px)', '(min-width: 1200px)'];
+const COLUMNS = [3, 4, 6];
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
 /** The school's albums of the past year, grouped under financial-year headings. */
 @Component({
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonGrid, IonRow, IonCol, IonCard, SubstringPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe],
 })
 export class GalleryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -30,10 +42,21 @@ export class GalleryComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly myGallery = signal<YearGroup[]>([]);
+  readonly columns = signal(COLUMNS[0]);
+  /** Each year's heading, then its albums a row at a time. */
+  readonly rows = computed(() => {
+    const columns = this.columns();
+    return groupRows(this.myGallery().map((g) => ({ head: g.financialyear, items: chunks(g.albums, columns) })));
+  });
   readonly text = text;
   private opening = false;
 
   constructor() {
+    const widths = typeof matchMedia === 'function' ? WIDE.map((q) => matchMedia(q)) : [];
+    const measure = () => this.columns.set(COLUMNS[widths.filter((m) => m.matches).length]);
+    measure();
+    for (const m of widths) m.addEventListener('change', measure);
+    inject(DestroyRef).onDestroy(() => widths.forEach((m) => m.removeEventListener('change', measure)));
     // Downloads of photos need storage access; the answer changes nothing here, so it is not awaited.
     if (inject(AppPlatform).kind === 'android') void inject(PermissionsPort).requestStorage().catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { CLOCK } from '../../providers/list-master/date-windows';
@@ -7,6 +7,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
 import { DayMark, EARLIEST_MONTH, MonthStep } from '../../ui/calendar/month-grid';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { HolidayCalendarService } from './holiday-calendar.service';
@@ -19,7 +20,10 @@ type Holiday = Record<string, unknown>;
   selector: 'app-holiday-list',
   templateUrl: './holiday-list.component.html',
   styleUrl: './holiday-list.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, MonthCalendarComponent, StackedDateComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
+    MonthCalendarComponent, StackedDateComponent,
+  ],
 })
 export class HolidayListComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonBadge, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle,
-  IonToolbar,
+  IonBackButton, IonBadge, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
@@ -10,6 +9,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
@@ -23,8 +23,8 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   templateUrl: './library.component.html',
   styleUrl: './library.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol,
-    IonIcon, IonBadge, AppDatePipe, KeyboardScrollDirective,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonBadge,
+    LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective,
   ],
 })
 export class LibraryComponent implements OnInit {

@@ -1,11 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
 /** The course plans of the class with their documents. */
@@ -13,7 +14,10 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
   selector: 'app-session-plan',
   templateUrl: './session-plan.component.html',
   styleUrl: './session-plan.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, AppDatePipe, DocumentButtonsComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
+    DocumentButtonsComponent,
+  ],
 })
 export class SessionPlanComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { NoticeCardComponent } from '../datesheet/notice-card.component';
 
@@ -15,13 +16,15 @@ import { NoticeCardComponent } from '../datesheet/notice-card.component';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @for (n of myTimeTable(); track $index) {
-        <app-notice-card [notice]="n" [largeText]="true"></app-notice-card>
-      }
+      <app-long-list [rowHeight]="360">
+        <ng-template [appRows]="myTimeTable()" let-n>
+          <app-notice-card [notice]="n" [largeText]="true"></app-notice-card>
+        </ng-template>
+      </app-long-list>
     </ion-content>
   `,
   styleUrl: './time-table.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NoticeCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class TimeTableComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -5,6 +5,7 @@ import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 
 // Label over value, two to a row, as [field, label]; the GPS password follows, masked.
@@ -22,7 +23,7 @@ const FIELDS: [string, string][] = [
   templateUrl: './transport-detail.component.html',
   styleUrl: './transport-detail.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
   ],
 })
 export class TransportDetailComponent implements OnInit {
