@@ -1,6 +1,6 @@
 import { Page, Request, Route } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
-import { VARIANTS, Variant } from './support/hostile';
+import { STARTUP_VARIANTS, VARIANTS, Variant } from './support/hostile';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, isServiceRequest, serviceFile, settle } from './support/settle';
 
@@ -154,7 +154,7 @@ test.describe('broken and hostile answers of the school service', () => {
   // from the saved card after a restart. The variants are shared among a few tests to run side by side.
   const GROUPS = 4;
   for (let g = 0; g < GROUPS; g++) {
-    const variants = VARIANTS.filter((_, i) => i % GROUPS === g);
+    const variants = STARTUP_VARIANTS.filter((_, i) => i % GROUPS === g);
     test(`dashboard: ${variants.map((v) => v.name).join(', ')}`, async ({ phone, page }) => {
       await phone.start();
       await phone.logIn('1001');
@@ -196,10 +196,10 @@ test.describe('broken and hostile answers of the school service', () => {
       await phone.card('1001').click();
       await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
     }, { onlyOn: '/login-cards' });
-    test.setTimeout(60_000 + (card.size + 1) * VARIANTS.length * 2 * STEP_MS);
+    test.setTimeout(60_000 + (card.size + 1) * STARTUP_VARIANTS.length * 2 * STEP_MS);
 
     for (const [file, real] of card) {
-      for (const variant of VARIANTS) {
+      for (const variant of STARTUP_VARIANTS) {
         const where = `the choice of a card, ${file} answered with ${variant.name}`;
         await test.step(where, async () => {
           await phone.start();
@@ -213,7 +213,7 @@ test.describe('broken and hostile answers of the school service', () => {
       }
     }
 
-    for (const variant of VARIANTS) {
+    for (const variant of STARTUP_VARIANTS) {
       const where = `the login, answered with ${variant.name}`;
       await test.step(where, async () => {
         await phone.start();

@@ -4,7 +4,10 @@ import { Route } from '@playwright/test';
 export const HOSTILE_HTML = '<img src=x onerror=window.__xss=1><script>window.__xss=1</script>';
 /** An address that would run a script if a screen opened or framed it. */
 export const HOSTILE_URL = 'javascript:window.__xss=1';
+/** Records of a long answer to a screen: its list draws only what is near the screen. */
 export const LONG_LIST = 20_000;
+/** Entries of a long answer while starting up (the catalogue drawn into the side menu and the grid). */
+export const LONG_STARTUP_LIST = 5000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -29,9 +32,9 @@ export function hostileRecords(value: unknown, key = ''): unknown {
   return value;
 }
 
-/** The real answer with each of its outermost lists grown to LONG_LIST elements; a list of the answer when it has none. */
-export function longLists(value: unknown): unknown {
-  const grow = (list: unknown[]) => Array.from({ length: LONG_LIST }, (_, i) => (list.length ? list[i % list.length] : {}));
+/** The real answer with each of its outermost lists grown to `size` elements; a list of the answer when it has none. */
+export function longLists(value: unknown, size: number): unknown {
+  const grow = (list: unknown[]) => Array.from({ length: size }, (_, i) => (list.length ? list[i % list.length] : {}));
   let found = false;
   const walk = (v: unknown): unknown => {
     if (Array.isArray(v)) {
@@ -57,7 +60,12 @@ const body = (name: string, text: string, status = 200): Variant => ({
   answer: (route) => route.fulfill({ status, contentType: 'application/json; charset=utf-8', body: text }),
 });
 
-/** Every broken or hostile answer, in the order they are tried. */
+const longAnswer = (size: number): Variant => ({
+  name: `lists of ${size} items`,
+  answer: (route, real) => route.fulfill({ json: longLists(real, size) }),
+});
+
+/** Every broken or hostile answer to a screen, in the order they are tried. */
 export const VARIANTS: Variant[] = [
   body('an error status', '{"error":"internal"}', 500),
   { name: 'an aborted connection', answer: (route) => route.abort('connectionreset') },
@@ -73,6 +81,9 @@ export const VARIANTS: Variant[] = [
   body('{"items":[null,1,"x",{}]}', '{"items":[null,1,"x",{}]}'),
   body('{"status":"true"}', '{"status":"true"}'),
   body('{"status":true,"extra":null}', '{"status":true,"extra":null}'),
-  { name: `lists of ${LONG_LIST} items`, answer: (route, real) => route.fulfill({ json: longLists(real) }) },
+  longAnswer(LONG_LIST),
   { name: 'records carrying markup and script addresses', answer: (route, real) => route.fulfill({ json: hostileRecords(real) }), tapAround: true },
 ];
+
+/** The same answers while starting up, with long lists of LONG_STARTUP_LIST entries. */
+export const STARTUP_VARIANTS: Variant[] = VARIANTS.map((v) => (v.name === longAnswer(LONG_LIST).name ? longAnswer(LONG_STARTUP_LIST) : v));
