@@ -1,14 +1,13 @@
-import { Component, DestroyRef, ElementRef, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, inject, output, signal } from '@angular/core';
 import { AppPlatform } from '../native/ports';
-import { AccountStore } from '../providers/login/account-store';
-import { CardLoginService } from '../providers/offline/card-login.service';
 import { LoginService } from '../providers/login/login.service';
 import { StudentRecord, accountId } from '../providers/login/student-record';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img.directive';
 
 /**
  * The saved children of this phone in the side menu's header, the active one marked; a tap on
- * another closes the menu and chooses that child's card as the cards screen does.
+ * another closes the menu and chooses that child's card as the cards screen does. The store and
+ * the card choice load on first use, so that the menu, built after the first screen, stays light.
  */
 @Component({
   selector: 'app-account-switch',
@@ -18,9 +17,8 @@ import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img
   host: { '(document:ionWillOpen)': 'opening($event)' },
 })
 export class AccountSwitchComponent {
-  private readonly store = inject(AccountStore);
   private readonly login = inject(LoginService);
-  private readonly cardLogin = inject(CardLoginService);
+  private readonly injector = inject(Injector);
 
   /** A child was tapped: the menu is to close. */
   readonly picked = output<void>();
@@ -51,14 +49,16 @@ export class AccountSwitchComponent {
     return this.cards().some((c) => this.id(c) !== active);
   }
 
-  switchTo(card: StudentRecord): void {
+  async switchTo(card: StudentRecord): Promise<void> {
     this.picked.emit();
-    void this.cardLogin.open(card);
+    const { CardLoginService } = await import('../providers/offline/card-login.service');
+    await this.injector.get(CardLoginService).open(card);
   }
 
   private async read(): Promise<void> {
     const turn = ++this.reads;
-    const list = await this.store.checkUserInSqlite();
+    const { AccountStore } = await import('../providers/login/account-store');
+    const list = await this.injector.get(AccountStore).checkUserInSqlite();
     if (turn === this.reads) this.cards.set(list === false ? [] : list);
   }
 }
