@@ -82,6 +82,24 @@ test.describe('switching children from the side menu', () => {
     await expect(children(page).locator('[aria-current="true"]')).toHaveText('Aarav Sharma');
   });
 
+  test('with a catalogue of 5,000 entries the switch still lands on the other child\'s dashboard', async ({ phone, page }) => {
+    // every catalogue answer grows to 5,000 active entries, the school's own first
+    await page.route('**/GetMenuDetail.php**', async (route) => {
+      const real = (await (await route.fetch()).json()) as { items: Record<string, unknown>[] };
+      const active = real.items.filter((e) => e['status'] === 'Active');
+      const items = Array.from({ length: 5000 }, (_, i) => (i < active.length ? active[i] : { ...active[i % active.length], menu_name: `Entry ${i}` }));
+      await route.fulfill({ json: { ...real, items } });
+    });
+    await openHomeAsAarav(phone);
+    await openMenu(page);
+    await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+    await expect(profileName(page)).toHaveText('Diya Sharma', { timeout: 30_000 });
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await openMenu(page);
+    await expect(children(page).locator('[aria-current="true"]')).toHaveText('Diya Sharma');
+    await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Circular' })).toBeVisible();
+  });
+
   test('the web platform keeps no accounts: the header lists no child', async ({ page }) => {
     await page.goto(WEB_URL + '/');
     await page.getByLabel('Username').fill('1001');
