@@ -122,9 +122,8 @@ test.describe('offline reading on the emulated Android phone', () => {
     await expect(page.locator('app-change-password').getByRole('button', { name: 'Change Password' })).toBeDisabled();
   });
 
-  // Open: on the saved dashboard the bar's Retry button does not take a real tap (the bar's own
-  // box is hit instead); the same Retry works on the other screens.
-  test.fixme('offline mode: the bar\'s Retry on the dashboard logs the card in once the network is back', async ({ phone, page }) => {
+  // The school's links below the dashboard were saved copies too: the Retry asks for them again.
+  test('offline mode: the bar\'s Retry on the dashboard logs the card in once the network is back', async ({ phone, page }) => {
     await phone.openHome('1001');
     for (const f of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) await copySaved(phone, f);
     await cutNetwork(phone);

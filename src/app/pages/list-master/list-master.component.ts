@@ -26,6 +26,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { followAccount } from '../tabs-page/follow-account';
+import { TabsPage } from '../tabs-page/tabs-page.component';
 import { bannerNews, firstItem, offersUpdate, scrollState } from './dashboard-rules';
 import { NewsTickerComponent } from './news-ticker.component';
 
@@ -62,6 +63,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
+  /** The page around the dashboard, with the bar of the school's links. */
+  private readonly tabs = inject(TabsPage, { optional: true });
 
   private readonly content = viewChild(IonContent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -121,8 +124,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-  /** The offline bar's Retry and pull to refresh: the start-up requests again. */
-  readonly reload = () => this.startUp(false);
+  /** The offline bar's Retry and pull to refresh: the start-up requests again, and the school's links below. */
+  readonly reload = () => Promise.all([this.startUp(false), this.tabs?.loadConfig()]);
 
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
   async startUp(checkVersion = true): Promise<void> {

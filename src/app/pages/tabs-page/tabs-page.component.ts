@@ -31,11 +31,16 @@ export class TabsPage implements OnInit {
     // Another child (of another class or school) brings its own school links.
     followAccount(() => {
       this.myObject.set({});
-      void this.ngOnInit();
+      void this.loadConfig();
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loadConfig();
+  }
+
+  /** Asks for the school's configuration; the dashboard's Retry and pull to refresh ask again. */
+  async loadConfig(): Promise<void> {
     const school = ++this.asked;
     const doc = await this.listMaster.getSchoolConfig();
     if (school !== this.asked) return;

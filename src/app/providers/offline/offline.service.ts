@@ -82,6 +82,15 @@ export class OfflineService {
     });
   }
 
+  /**
+   * The address of the screen showing now; while a navigation runs, of the screen it opens (the
+   * router's own address changes only part way through, and screens start reading before that).
+   */
+  pageUrl(): string {
+    const nav = this.router.currentNavigation();
+    return nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
+  }
+
   scope(): ReadScope {
     return new ReadScope(this);
   }
@@ -110,7 +119,7 @@ export class OfflineService {
   async read(account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>): Promise<ServiceResult> {
     // Both are taken before the first wait: the scope is only current until then.
     const scope = this.collector;
-    const page = this.router.url;
+    const page = this.pageUrl();
     if (!this.enabled || !account || request === null) return live();
     const mark = `${account.school}\n${account.sadmission}\n${request}`;
     if (this.mode() || scope?.replaying) return this.fromCopy(account, request, page, mark);

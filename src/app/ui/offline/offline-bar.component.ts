@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { format } from 'date-fns';
 import { CardLoginService } from '../../providers/offline/card-login.service';
 import { OfflineService } from '../../providers/offline/offline.service';
@@ -53,7 +52,7 @@ export class OfflineBarComponent {
   private readonly offline = inject(OfflineService);
   private readonly cardLogin = inject(CardLoginService);
   /** The screen this bar belongs to: the address it was opened at. */
-  private readonly url = inject(Router).url;
+  private readonly url = this.offline.pageUrl();
 
   /** Runs the screen's reads again. */
   readonly reload = input<(() => unknown) | null>(null);
