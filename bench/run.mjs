@@ -5,20 +5,28 @@
 // measured in this run. A report, not a test: it fails only when it cannot measure.
 //   BENCH_RUNS    runs of each timed case (5)
 //   BENCH_ROUNDS  openings of every screen in the leak case (20)
-//   BENCH_ONLY    some of the cases, comma-separated: start, tap, lists, leaks, offline (all)
+//   BENCH_ONLY    some of the cases, comma-separated (all): start, tap, catalogue, lists (the 2,000 SMS
+//                 and 1,000 daily-work items), biglists (20,000 records: first screenful, heap, fling), leaks,
+//                 offline
+//   BENCH_LISTS   the screens of the biglists case, comma-separated (circular, sms-logs, daily-work, health)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/setup.mjs';
-import { heapState } from './lib/heap.mjs';
-import { LAST_MARK, SMS_COUNT, WORK_COUNT, classWork, startBenchSchool } from './lib/school.mjs';
+import { heapAfterGc, heapState } from './lib/heap.mjs';
+import { FIRST_MARK, LAST_MARK, LISTS, startBenchSchool } from './lib/school.mjs';
 import { HOME, card, logIn, navigate, openHome, openPage } from './lib/session.mjs';
-import { buildApp, buildBaseline, median, outDir, preparePlainPages, root, routePaths, serve } from './lib/setup.mjs';
+import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths, serve } from './lib/setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,lists,leaks,offline').split(',').map((c) => c.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,catalogue,lists,biglists,leaks,offline').split(',').map((c) => c.trim()));
+const BIG_LISTS = (process.env.BENCH_LISTS ?? 'circular,sms-logs,daily-work,health').split(',').map((c) => '/' + c.trim());
+const BIG = 20_000;
+const CATALOGUE = 5000;
+/** The store waits at least this long before it saves the accounts of a card tap. */
+const STORE_WAIT_MS = 1000;
 const THROTTLE = 4;
 const say = (s) => process.stderr.write(`bench: ${s}\n`);
 
@@ -62,25 +70,40 @@ async function coldStart(browser, site, check) {
 
 // ---------------------------------------------------------------- card tap to dashboard
 
-async function cardToDashboard(browser, site) {
+/**
+ * Card taps on a later start, each from a fresh load of the cards screen: the time from the tap
+ * to the painted dashboard grid, and with `menu` the longest frame while the side menu then opens.
+ * `catalogues` lists the catalogue size of each run in turn (0: the demo's own).
+ */
+async function cardTaps(browser, site, school, catalogues, { menu = false } = {}) {
   const s = await openPage(browser);
+  const out = catalogues.map(() => ({ tap: [], menu: [] }));
   try {
     await logIn(s.page, site.url);
-    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const times = [];
     for (let i = 0; i < RUNS; i++) {
-      await s.page.goto(site.url + '/');
-      await card(s.page).waitFor({ timeout: 30_000 });
-      await s.page.evaluate(() => {
-        window.__bench.armClick();
-        window.__benchWatched = window.__bench.when('dashboardGrid');
-      });
-      await card(s.page).click();
-      const painted = await s.page.evaluate(() => window.__benchWatched);
-      times.push(painted - (await s.page.evaluate(() => window.__bench.clickAt)));
+      for (const [k, size] of catalogues.entries()) {
+        school.control.catalogue = size;
+        await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await s.page.goto(site.url + '/');
+        await card(s.page).waitFor({ timeout: 30_000 });
+        await s.page.evaluate(() => window.__bench.settled());
+        await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        await s.page.evaluate(() => {
+          window.__bench.armClick();
+          window.__benchWatched = window.__bench.when('dashboardGrid');
+        });
+        await card(s.page).click();
+        const painted = await s.page.evaluate(() => window.__benchWatched);
+        out[k].tap.push(painted - (await s.page.evaluate(() => window.__bench.clickAt)));
+        if (menu) {
+          await s.page.evaluate(() => window.__bench.settled());
+          out[k].menu.push((await s.page.evaluate(() => window.__bench.openMenu())).longest);
+        }
+      }
     }
-    return times;
+    return out;
   } finally {
+    school.control.catalogue = 0;
     await s.close();
   }
 }
@@ -128,62 +151,88 @@ async function circularsWithCopy(browser, site) {
 
 // ---------------------------------------------------------------- long lists
 
-function selectorOf(route) {
-  const folder = route.slice(1);
-  const src = readFileSync(path.join(root, 'src/app/pages', folder, `${folder}.component.ts`), 'utf8');
-  return /selector:\s*'([^']+)'/.exec(src)?.[1] ?? null;
-}
-
-async function listInApp(browser, site, school, route, expect) {
+/**
+ * Opens a list screen from the dashboard with `count` records: the time to its first screenful,
+ * with `heap` the JS heap the open screen adds (after collection), with `fling` the longest frame
+ * of a scripted fling to its end.
+ */
+async function listInApp(browser, site, school, route, count, { heap = false, fling = false } = {}) {
   const s = await openPage(browser);
+  const out = { ms: [], heap: [], fling: [], reachedEnd: [] };
   try {
     await logIn(s.page, site.url);
-    const selector = `${selectorOf(route)} .card`;
-    const times = [];
     for (let i = 0; i < RUNS; i++) {
-      school.control.long = false;
+      school.control.lists = {};
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHome(s.page, site.url);
-      school.control.long = true;
+      school.control.lists = { [route]: count };
+      const before = heap ? await heapAfterGc(s.cdp) : 0;
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const ms = await s.page.evaluate(async ({ route, arg }) => {
+      out.ms.push(await s.page.evaluate(async ({ route, first }) => {
         const t0 = performance.now();
-        const painted = window.__bench.when('cards', arg);
+        const painted = window.__bench.when('screenful', { first });
         await window.ngRouterNavigate(route);
         return (await painted) - t0;
-      }, { route, arg: { selector, count: expect.cards, marker: LAST_MARK } });
-      times.push(ms);
+      }, { route, first: FIRST_MARK }));
+      if (heap) {
+        await s.page.evaluate(() => window.__bench.settled());
+        out.heap.push((await heapAfterGc(s.cdp)) - before);
+      }
+      if (fling) {
+        await s.page.evaluate(() => window.__bench.settled());
+        const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
+        out.fling.push(f.longest);
+        out.reachedEnd.push(f.reachedEnd);
+      }
     }
-    return times;
+    return out;
   } finally {
-    school.control.long = false;
+    school.control.lists = {};
     await s.close();
   }
 }
 
-async function listInPlainPage(browser, plain, school, kind, expect) {
+const plainUrl = (plain, school, kind) => `${plain.url}/index.html?kind=${kind}&api=${encodeURIComponent(school.origin)}`;
+
+async function listInPlainPage(browser, plain, school, route, count) {
   const times = [];
-  school.control.long = true;
+  school.control.lists = { [route]: count };
   try {
     for (let i = 0; i < RUNS; i++) {
       const s = await openPage(browser, { throttle: THROTTLE });
       try {
-        await s.page.goto(`${plain.url}/index.html?kind=${kind}&api=${encodeURIComponent(school.origin)}`);
+        await s.page.goto(plainUrl(plain, school, LISTS[route].kind));
         await s.page.evaluate(() => window.benchReady);
-        times.push(await s.page.evaluate(async (arg) => {
+        times.push(await s.page.evaluate(async (first) => {
           const t0 = performance.now();
-          const painted = window.__bench.when('cards', arg);
+          const painted = window.__bench.when('screenful', { first });
           await window.benchRender();
           return (await painted) - t0;
-        }, { selector: '.card', count: expect.cards, marker: LAST_MARK }));
+        }, FIRST_MARK));
       } finally {
         await s.close();
       }
     }
   } finally {
-    school.control.long = false;
+    school.control.lists = {};
   }
   return times;
+}
+
+/** The JS heap that the parsed answer takes by itself, in a plain page that only keeps it. */
+async function parsedSize(browser, plain, school, route, count) {
+  school.control.lists = { [route]: count };
+  const s = await openPage(browser);
+  try {
+    await s.page.goto(plainUrl(plain, school, LISTS[route].kind));
+    await s.page.evaluate(() => window.benchReady);
+    const before = await heapAfterGc(s.cdp);
+    await s.page.evaluate(() => window.benchParse());
+    return (await heapAfterGc(s.cdp)) - before;
+  } finally {
+    school.control.lists = {};
+    await s.close();
+  }
 }
 
 // ---------------------------------------------------------------- leaks
@@ -311,6 +360,7 @@ async function startCase(browser, sites, { rows, result }) {
     app.push(await coldStart(browser, sites.web, 'loginForm'));
     base.push(await coldStart(browser, sites.baseline, 'button'));
   }
+  baselineTimes = base.map((b) => b.ms);
   const [ab, bb] = [app[0].bytes, base[0].bytes];
   result.bytes = { app: ab, baseline: bb };
   const jsRaw = ratio(ab.js.raw, bb.js.raw);
@@ -327,33 +377,75 @@ async function startCase(browser, sites, { rows, result }) {
   rows.push(row('Navigation to the login form taking input (baseline: its button)', ms(appMs), ms(baseMs), fix2(r), '≤ 1.2', r <= 1.2));
 }
 
-async function tapCase(browser, sites, { rows, result }) {
-  say('card tap to dashboard...');
-  const tap = await cardToDashboard(browser, sites.android);
-  result.cardTap = tap;
-  rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
+/** The blank baseline's navigation to its button taking taps, measured once per run of the bench. */
+let baselineTimes = null;
+async function baselineStart(browser, sites) {
+  if (!baselineTimes) {
+    baselineTimes = [];
+    for (let i = 0; i < RUNS; i++) baselineTimes.push((await coldStart(browser, sites.baseline, 'button')).ms);
+  }
+  return baselineTimes;
 }
 
-async function listsCase(browser, sites, school, routes, { rows, notes, result }) {
-  const days = new Set(classWork().items.map((w) => w.homeworkdate)).size;
-  const lists = {
-    '/sms-logs': { kind: 'sms', label: `${SMS_COUNT.toLocaleString('en')} SMS-log cards painted`, cards: SMS_COUNT },
-    '/daily-work': { kind: 'work', label: `${WORK_COUNT.toLocaleString('en')} daily-work items (${days} day cards) painted`, cards: days },
-  };
-  result.lists = {};
-  for (const [route, e] of Object.entries(lists)) {
-    if (!routes.includes(route)) {
-      rows.push(row(e.label, 'n/a', 'n/a', 'n/a', '≤ 3', null));
-      notes.push(`${route}: the screen is not in the route table yet.`);
-      continue;
-    }
-    say(`long list ${route}...`);
-    const a = await listInApp(browser, sites.android, school, route, e);
-    const p = await listInPlainPage(browser, sites.plain, school, e.kind, e);
-    result.lists[route] = { app: a, plain: p };
-    const r = ratio(median(a), median(p));
-    rows.push(row(e.label, ms(median(a)), `${ms(median(p))} (plain DOM)`, fix2(r), '≤ 3', r <= 3));
+async function tapCase(browser, sites, school, { rows, result }) {
+  say('card tap to dashboard...');
+  const [{ tap }] = await cardTaps(browser, sites.android, school, [0]);
+  const base = await baselineStart(browser, sites);
+  const own = median(tap) - STORE_WAIT_MS;
+  const r = ratio(own, median(base));
+  result.cardTap = { tap, baseline: base };
+  rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
+  rows.push(row(`… the app's own share (minus the store's ${STORE_WAIT_MS} ms wait), against the baseline's navigation to its button`, ms(own), ms(median(base)), fix2(r), '≤ 1.0', r <= 1.0));
+}
+
+async function catalogueCase(browser, sites, school, { rows, result }) {
+  say(`card tap with the demo's catalogue and with ${CATALOGUE.toLocaleString('en')} entries, then the side menu...`);
+  const [small, big] = await cardTaps(browser, sites.android, school, [0, CATALOGUE], { menu: true });
+  result.catalogue = { small, big };
+  const r = ratio(median(big.tap), median(small.tap));
+  const n = CATALOGUE.toLocaleString('en');
+  rows.push(row(`Card tap to the dashboard grid painted, catalogue of ${n} entries`, ms(median(big.tap)), `${ms(median(small.tap))} (the demo's catalogue)`, fix2(r), '≤ 1.2', r <= 1.2));
+  const longest = median(big.menu);
+  rows.push(row(`Side menu opening with ${n} entries: longest frame`, ms(longest), `${ms(median(small.menu))} (the demo's catalogue)`, '—', '≤ 100 ms', longest <= 100));
+}
+
+/** First screenful of a list screen against the plain-DOM page, and with `big` its heap and a fling. */
+async function listRows(browser, sites, school, routes, route, count, target, big, { rows, notes, result }) {
+  const n = count.toLocaleString('en');
+  const label = `${n} ${LISTS[route].label}: dashboard to the first screenful painted`;
+  if (!routes.includes(route)) {
+    rows.push(row(label, 'n/a', 'n/a', 'n/a', `≤ ${target}`, null));
+    notes.push(`${route}: the screen is not in the route table yet.`);
+    return;
   }
+  say(`list ${route} with ${n} records...`);
+  const a = await listInApp(browser, sites.android, school, route, count, { heap: big, fling: big });
+  const p = await listInPlainPage(browser, sites.plain, school, route, count);
+  const r = ratio(median(a.ms), median(p));
+  rows.push(row(label, ms(median(a.ms)), `${ms(median(p))} (plain DOM)`, fix2(r), `≤ ${target}`, r <= target));
+  const entry = { app: a, plain: p };
+  if (big) {
+    const size = await parsedSize(browser, sites.plain, school, route, count);
+    const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
+    const hr = ratio(median(a.heap), size);
+    rows.push(row(`… JS heap the open screen adds`, mb(median(a.heap)), `${mb(size)} (the parsed answer)`, fix2(hr), '≤ 3', hr <= 3));
+    const longest = median(a.fling);
+    const reached = a.reachedEnd.every(Boolean);
+    rows.push(row(`… fling from the top to the end of the list: longest frame${reached ? '' : ' (the end was not reached)'}`, ms(longest), '—', '—', '≤ 100 ms', reached && longest <= 100));
+    entry.parsed = size;
+  }
+  result.lists[`${route} ${count}`] = entry;
+}
+
+async function listsCase(browser, sites, school, routes, out) {
+  out.result.lists ??= {};
+  await listRows(browser, sites, school, routes, '/sms-logs', 2000, 1.3, false, out);
+  await listRows(browser, sites, school, routes, '/daily-work', 1000, 1.3, false, out);
+}
+
+async function bigListsCase(browser, sites, school, routes, out) {
+  out.result.lists ??= {};
+  for (const route of BIG_LISTS.filter((r) => LISTS[r])) await listRows(browser, sites, school, routes, route, BIG, 1.5, true, out);
 }
 
 async function offlineCase(browser, sites, { rows, result }) {
@@ -389,11 +481,14 @@ async function main() {
   const sites = {};
   const site = async (name, build) => (sites[name] = { ...(await serve(build.dir)), dir: build.dir, stats: build.stats });
   if (ONLY.has('start')) {
-    say('building the web app and the baseline...');
+    say('building the web app...');
     await site('web', buildApp('web', '', school.origin));
+  }
+  if (ONLY.has('start') || ONLY.has('tap')) {
+    say('building the baseline...');
     await site('baseline', buildBaseline());
   }
-  if (['tap', 'lists', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
+  if (['tap', 'catalogue', 'lists', 'biglists', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
     say('building the emulated Android app...');
     await site('android', buildApp('android', 'android', school.origin));
     await site('plain', preparePlainPages());
@@ -406,8 +501,10 @@ async function main() {
   const out = { rows: [], notes: [], result: {} };
   try {
     if (ONLY.has('start')) await startCase(browser, sites, out);
-    if (ONLY.has('tap')) await tapCase(browser, sites, out);
+    if (ONLY.has('tap')) await tapCase(browser, sites, school, out);
+    if (ONLY.has('catalogue')) await catalogueCase(browser, sites, school, out);
     if (ONLY.has('lists')) await listsCase(browser, sites, school, routes, out);
+    if (ONLY.has('biglists')) await bigListsCase(browser, sites, school, routes, out);
     if (ONLY.has('leaks')) await leaksCase(browser, sites, routes, out);
     if (ONLY.has('offline')) await offlineCase(browser, sites, out);
   } finally {

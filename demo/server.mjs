@@ -9,8 +9,12 @@ import { createState, SCHOOLS } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Loads the route files and returns a request handler. */
-export async function createDemoHandler() {
+/**
+ * Loads the route files and returns a request handler. `answer(path, query)`, when given, is
+ * asked first for each school request and may return a JSON text to send instead (the bench's
+ * big answers).
+ */
+export async function createDemoHandler({ answer } = {}) {
   const routes = new Map();
   const api = {
     /** handler({ school, query, body, state, origin, req }) => JSON value | { status, body, type } */
@@ -51,6 +55,8 @@ export async function createDemoHandler() {
       const m = /^\/(school1|school2)\/(.*)$/.exec(url.pathname);
       if (!m) return send(404, '{"error":"not found"}');
       const school = SCHOOLS[m[1]];
+      const big = req.method === 'GET' ? answer?.(m[2], url.searchParams, origin) : null;
+      if (typeof big === 'string') return send(200, big);
       const handler = routes.get(`${req.method} ${m[2]}`);
       if (!handler) return send(404, '{"error":"unknown request"}');
       const query = Object.fromEntries(url.searchParams);

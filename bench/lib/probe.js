@@ -1,7 +1,8 @@
 // Runs in every page of the benchmark before the page's own scripts (Playwright init script).
 // Keeps a book of live timers and animation frames, tagged with the screen that was open when
 // they were created (callbacks pass their tag on to the timers they start), counts requests in
-// flight, and reports the moment a condition is first seen on a painted frame.
+// flight, reports the moment a condition is first seen on a painted frame, and watches the
+// frames of a scripted fling or of the side menu opening.
 (() => {
   if (window.__bench) return;
   const native = {
@@ -134,21 +135,141 @@
       const b = document.querySelector('ion-button');
       return b !== null && b.classList.contains('hydrated') && tappable(b);
     },
-    /** The dashboard's feature grid shows its tiles with their pictures. */
+    /**
+     * The dashboard's feature grid is painted: tiles are there, every tile in sight shows its
+     * picture, and the tiles fill the screen or all of them are there (the grid is not busy).
+     */
     dashboardGrid: () => {
-      const cols = [...document.querySelectorAll('app-list-master ion-grid ion-col')];
-      if (cols.length === 0 || visibleOverlay() || !inShownPage(cols[0])) return false;
-      return cols.every((c) => c.classList.contains('hydrated')) && [...document.querySelectorAll('app-list-master ion-grid img')].every((i) => i.complete);
+      const tiles = document.querySelectorAll('app-list-master .tile');
+      if (tiles.length === 0 || visibleOverlay() || !inShownPage(tiles[0])) return false;
+      if ([...document.querySelectorAll('app-list-master ion-grid, app-list-master ion-col')].some((c) => !c.classList.contains('hydrated'))) return false;
+      const bottom = window.innerHeight;
+      for (const t of tiles) {
+        const r = t.getBoundingClientRect();
+        if (r.top >= bottom) break;
+        if (r.bottom > 0 && [...t.querySelectorAll('img')].some((i) => !i.complete)) return false;
+      }
+      const busy = document.querySelector('app-list-master .features')?.getAttribute('aria-busy') === 'true';
+      return !busy || tiles[tiles.length - 1].getBoundingClientRect().bottom > bottom;
     },
   };
 
-  /** Cards of a list: `count` of them, the last one upgraded and holding `marker`. */
-  checks.cards = ({ selector, count, marker }) => {
+  /** The screen in front: the newest page of the app's outlet, or the plain page itself. */
+  const frontPage = () => {
+    const pages = document.querySelectorAll('#main-content > .ion-page');
+    return pages.length ? pages[pages.length - 1] : document.body;
+  };
+
+  /** The element that scrolls a screen's list: the one in it with the longest way to scroll. */
+  const scrollerIn = (root) => {
+    const found = [...root.querySelectorAll('cdk-virtual-scroll-viewport, .cdk-virtual-scrollable, .content')];
+    for (const c of root.querySelectorAll('ion-content')) {
+      const inner = c.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) found.push(inner);
+    }
+    let best = null;
+    for (const el of found) {
+      if (el.clientHeight === 0) continue;
+      const range = el.scrollHeight - el.clientHeight;
+      if (!best || range > best.range) best = { el, range };
+    }
+    return best?.el ?? null;
+  };
+
+  /**
+   * Whether the point shows part of a card whose text passes `test`: some element at the point,
+   * smaller than two screens (a card or a part of one, not the whole list), inside the scroller.
+   */
+  const cardAt = (scroller, x, y, test) => {
+    const root = scroller.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : scroller;
+    const limit = scroller.clientHeight * 2;
+    for (let el = document.elementFromPoint(x, y); el && el !== host && el !== scroller && !el.contains(host); el = el.parentElement) {
+      if (el.getBoundingClientRect().height < limit && test(el.textContent ?? '')) return true;
+    }
+    return false;
+  };
+
+  /**
+   * The first screenful of a list is painted: the screen in place, the list at its top with the
+   * first record (holding `first`) in sight, and cards down to the bottom of the visible part.
+   */
+  checks.screenful = ({ first }) => {
     if (visibleOverlay()) return false;
-    const cards = document.querySelectorAll(selector);
-    if (cards.length !== count) return false;
-    const last = cards[cards.length - 1];
-    return inShownPage(last) && (!last.localName.includes('-') || last.classList.contains('hydrated')) && last.textContent.includes(marker);
+    const page = frontPage();
+    if (page.classList.contains('ion-page-invisible')) return false;
+    const scroller = scrollerIn(page);
+    if (!scroller || scroller.scrollTop > 2) return false;
+    const r = scroller.getBoundingClientRect();
+    if (r.height === 0 || r.left < -1 || r.right > window.innerWidth + 1) return false;
+    const xs = [r.left + r.width / 2, r.left + r.width / 3];
+    const top = [12, 40, 80, 120, 180].some((dy) => xs.some((x) => cardAt(scroller, x, r.top + dy, (t) => t.includes(first))));
+    return top && [4, 16, 32, 48].some((dy) => xs.some((x) => cardAt(scroller, x, r.bottom - dy, (t) => t.trim() !== '')));
+  };
+
+  /** Starts watching frames; the function returned stops and gives the longest gap between two frames. */
+  bench.watchFrames = () => {
+    let prev = null;
+    let longest = 0;
+    let frames = 0;
+    let on = true;
+    const tick = (t) => {
+      if (!on) return;
+      if (prev !== null) longest = Math.max(longest, t - prev);
+      prev = t;
+      frames++;
+      native.raf(tick);
+    };
+    native.raf(tick);
+    return () => {
+      on = false;
+      return { longest, frames };
+    };
+  };
+
+  const nextFrames = (n) => new Promise((resolve) => {
+    const tick = () => (--n <= 0 ? resolve() : native.raf(tick));
+    native.raf(tick);
+  });
+
+  /**
+   * Scrolls the front screen's list from its top to its end in about `steps` frames, one jump a
+   * frame, and reports the longest frame and whether the last record (holding `last`) was shown.
+   */
+  bench.fling = async ({ steps, last }) => {
+    const scroller = scrollerIn(frontPage());
+    if (!scroller) return { longest: NaN, frames: 0, reachedEnd: false };
+    const stop = bench.watchFrames();
+    let atEnd = 0;
+    for (let i = 1; atEnd < 5 && i < steps * 3; i++) {
+      await nextFrames(1);
+      const range = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = Math.min(range, (range * i) / steps);
+      atEnd = scroller.scrollTop >= range - 1 ? atEnd + 1 : 0;
+    }
+    await nextFrames(10);
+    const result = stop();
+    const r = scroller.getBoundingClientRect();
+    const xs = [r.left + r.width / 2, r.left + r.width / 3];
+    const ys = [];
+    for (let y = r.bottom - 4; y > r.top; y -= 24) ys.push(y);
+    const reachedEnd = ys.some((y) => xs.some((x) => cardAt(scroller, x, y, (t) => t.includes(last))));
+    return { ...result, reachedEnd };
+  };
+
+  /** Opens the side menu with its button and reports the longest frame until it is open. */
+  bench.openMenu = async () => {
+    const menu = document.querySelector('ion-menu');
+    const button = document.querySelector('app-list-master ion-menu-button');
+    if (!menu || !button) return { longest: NaN, frames: 0 };
+    const stop = bench.watchFrames();
+    const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    button.click();
+    await opened;
+    await nextFrames(10);
+    const result = stop();
+    await menu.close(false);
+    return result;
   };
 
   /**

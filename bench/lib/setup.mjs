@@ -42,7 +42,7 @@ export function preparePlainPages() {
   const src = path.join(benchDir, 'lists');
   for (const f of readdirSync(src)) copyFileSync(path.join(src, f), path.join(out, f));
   const icons = {};
-  for (const name of ['calendar-outline', 'call-outline', 'mail-outline', 'book', 'eye-outline']) {
+  for (const name of ['calendar-outline', 'call-outline', 'mail-outline', 'book', 'eye-outline', 'chevron-down']) {
     icons[name] = readFileSync(path.join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8');
   }
   writeFileSync(path.join(out, 'icons.json'), JSON.stringify(icons));

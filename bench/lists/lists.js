@@ -1,5 +1,6 @@
-// The same lists as the app's SMS-log and daily-work screens, built with plain DOM calls:
-// what the app's rendering is compared with. `benchRender()` fetches the list and shows it.
+// The same lists as the app's circulars, SMS-log, daily-work and health screens, built with plain
+// DOM calls: what the app's rendering is compared with. `benchRender()` fetches and parses the
+// answer and shows its first screenful; `benchParse()` only fetches and keeps the parsed answer.
 (() => {
   const params = new URLSearchParams(location.search);
   const kind = params.get('kind');
@@ -51,45 +52,88 @@
     return card;
   }
 
-  function dayCard(key, items) {
+  function workRow(w) {
+    const row = el('li', 'work');
+    const body = el('div', 'work-body');
+    const subject = el('div', 'subject');
+    subject.append(icon('book'), document.createTextNode(' ' + String(w.subject ?? '')));
+    const ul = el('ul', 'homework');
+    const li = el('li');
+    const rich = el('div', 'rich-text-host');
+    const box = el('div', 'rich-text');
+    box.innerHTML = String(w.homework ?? '');
+    rich.append(box);
+    li.append(rich);
+    ul.append(li);
+    body.append(subject, ul);
+    row.append(body);
+    if (w.homeworkimage) {
+      const view = el('button', 'view');
+      view.type = 'button';
+      view.setAttribute('aria-label', 'View');
+      view.append(icon('eye-outline'));
+      row.append(view);
+    }
+    return row;
+  }
+
+  function dayCard(key) {
     const card = el('div', 'card day');
     const head = el('div', 'card-head');
     head.append(icon('calendar-outline'), el('span', '', dayOf(key)));
-    const list = el('ul', 'works');
-    for (const w of items) {
-      const row = el('li', 'work');
-      const body = el('div', 'work-body');
-      const subject = el('div', 'subject');
-      subject.append(icon('book'), document.createTextNode(' ' + String(w.subject ?? '')));
-      const ul = el('ul', 'homework');
-      const li = el('li');
-      const rich = el('div', 'rich-text-host');
-      const box = el('div', 'rich-text');
-      box.innerHTML = String(w.homework ?? '');
-      rich.append(box);
-      li.append(rich);
-      ul.append(li);
-      body.append(subject, ul);
-      row.append(body);
-      if (w.homeworkimage) {
-        const view = el('button', 'view');
-        view.type = 'button';
-        view.setAttribute('aria-label', 'View');
-        view.append(icon('eye-outline'));
-        row.append(view);
-      }
-      list.append(row);
-    }
-    card.append(head, list);
+    card.append(head, el('ul', 'works'));
     return card;
   }
 
-  window.benchRender = async () => {
-    const path = kind === 'sms' ? 's-webservies/get_sms_logs.php?sadmission=1001' : 's-webservies/GetHomework.php?sclass=V-A';
-    const doc = await (await fetch(`${api}/school1/${path}`)).json();
-    const frag = document.createDocumentFragment();
+  const STACK_MONTHS = MONTHS.map((m) => m.toUpperCase());
+  function circularCard(c) {
+    const card = el('div', 'card circular');
+    const row = el('div', 'circular-row');
+    const date = el('div', 'stacked-date');
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(c.datetime ?? ''));
+    date.append(el('span', 'day', m ? m[3] : ''), el('span', 'month', m ? STACK_MONTHS[Number(m[2]) - 1] : ''), el('span', 'year', m ? m[1] : ''));
+    const arrow = el('button', 'circular-arrow');
+    arrow.type = 'button';
+    arrow.setAttribute('aria-label', 'Show notice');
+    arrow.setAttribute('aria-expanded', 'false');
+    arrow.append(icon('chevron-down'));
+    row.append(date, el('h2', 'circular-title', String(c.noticetitle ?? '')), arrow);
+    card.append(row);
+    return card;
+  }
+
+  const EXAMINATION = [
+    [['Tooth_cavity', 'Tooth Cavity'], ['anemia', 'Anemia']], [['Remarks', 'Remark']], [['blood_group', 'Blood Group'], ['bmi', 'BMI']],
+    [['cvs', 'CVS'], ['discription', 'Discription']], [['ear', 'Ear'], ['gums', 'Gums']], [['hairs', 'Hairs'], ['height', 'Height']],
+    [['left_vision', 'Left Vision'], ['nails', 'Nails']], [['nervous_system', 'Nervous System'], ['nose', 'Nose']],
+    [['p_a', 'P.A'], ['plaque', 'Plaque']], [['resp_system', 'Resp System'], ['right_vision', 'Right Vision']],
+    [['skin', 'Skin'], ['specific_disease', 'Specific Disease']], [['stain', 'Stain'], ['surgery', 'Surgery']],
+    [['tartar', 'Tartar'], ['throat', 'Throat']], [['weight', 'Weight']],
+  ];
+  function healthCard(r) {
+    const card = el('div', 'card clinic');
+    const head = el('div', 'card-head');
+    head.append(icon('calendar-outline'), el('span', '', dayOf(r.DateOfExamination)));
+    const body = el('div', 'fields');
+    for (const row of EXAMINATION) {
+      for (const [key, label] of row) {
+        const field = el('div', row.length === 1 ? 'field wide' : 'field');
+        field.append(el('div', 'field-label', label), el('div', 'field-value', r[key] === undefined || r[key] === null ? '' : String(r[key])));
+        body.append(field);
+      }
+    }
+    card.append(head, body);
+    return card;
+  }
+
+  /** The cards of an answer, one at a time, so that no more are built than fill the screen. */
+  function* cardsOf(doc) {
     if (kind === 'sms') {
-      for (const m of doc.extra) frag.append(smsCard(m));
+      for (const m of doc.extra) yield smsCard(m);
+    } else if (kind === 'circular') {
+      for (const c of doc.items) yield circularCard(c);
+    } else if (kind === 'health') {
+      for (const r of doc.items) yield healthCard(r);
     } else {
       const groups = new Map();
       for (const w of doc.items) {
@@ -97,11 +141,40 @@
         if (!groups.has(key)) groups.set(key, []);
         groups.get(key).push(w);
       }
-      for (const [key, items] of groups) frag.append(dayCard(key, items));
+      // A day card gets as many of its items as the screen has room for.
+      for (const [key, items] of groups) {
+        const card = dayCard(key);
+        const list = card.querySelector('.works');
+        yield card;
+        for (const w of items) {
+          list.append(workRow(w));
+          yield null;
+        }
+      }
     }
-    content.append(frag);
+  }
+
+  const PATHS = {
+    sms: 's-webservies/get_sms_logs.php?sadmission=1001',
+    work: 's-webservies/GetHomework.php?sclass=V-A',
+    circular: 's-webservies/Get_Notice.php?sclass=V-A&limit=0',
+    health: 's-webservies/GetClinicExamination.php?sadmission=1001',
+  };
+  const answer = async () => (await fetch(`${api}/school1/${PATHS[kind]}`)).json();
+
+  window.benchParse = async () => {
+    window.benchKept = await answer();
   };
 
-  document.querySelector('.title').textContent = kind === 'sms' ? 'SMS Logs' : 'Daily Work';
+  window.benchRender = async () => {
+    const doc = await answer();
+    const room = content.clientHeight;
+    for (const card of cardsOf(doc)) {
+      if (card) content.append(card);
+      if (content.scrollHeight > room) break;
+    }
+  };
+
+  document.querySelector('.title').textContent = { sms: 'SMS Logs', work: 'Daily Work', circular: 'Circulars', health: 'Health' }[kind];
   window.benchReady = fetch('icons.json').then((r) => r.json()).then((i) => (icons = i));
 })();
