@@ -36,8 +36,9 @@ export async function createDemoHandler({ answer } = {}) {
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-    const send = (status, body, type = 'application/json; charset=utf-8') => {
-      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    // Answers are never kept; pictures and documents may be, as a web server lets its static files be.
+    const send = (status, body, type = 'application/json; charset=utf-8', cache = 'no-store') => {
+      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache });
       res.end(body);
     };
     try {
@@ -47,7 +48,7 @@ export async function createDemoHandler({ answer } = {}) {
         for (const [key, handler] of routes) {
           if (!key.startsWith('FILE ')) continue;
           const out = handler(decodeURIComponent(fileMatch[1]));
-          if (out) return send(200, out.body, out.type);
+          if (out) return send(200, out.body, out.type, 'public, max-age=3600');
         }
         return send(404, '{"error":"not found"}');
       }

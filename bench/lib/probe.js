@@ -293,12 +293,12 @@
       native.raf(tick);
     });
 
-  /** Requests done and no loading overlay, seen twice in a row. */
+  /** Requests done, no loading overlay and no list still filling (aria-busy), seen three times in a row. */
   bench.settled = () =>
     new Promise((resolve) => {
       let calm = 0;
       const tick = () => {
-        calm = bench.pending === 0 && !visibleOverlay() ? calm + 1 : 0;
+        calm = bench.pending === 0 && !visibleOverlay() && !document.querySelector('[aria-busy="true"]') ? calm + 1 : 0;
         if (calm >= 3) resolve(true);
         else native.setTimeout(tick, 50);
       };

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import type { AccountStore } from './providers/login/account-store';
+import { afterIdle } from './ui/after-idle';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -49,17 +50,11 @@ export class AppComponent {
     const up = this.firstScreenUp;
     if (!up) return;
     this.firstScreenUp = undefined;
-    const want = () => {
+    const cancel = afterIdle(() => {
       up();
       void this.buildMenu();
-    };
-    if ('requestIdleCallback' in window) {
-      const id = requestIdleCallback(want, { timeout: 2000 });
-      this.destroyRef.onDestroy(() => cancelIdleCallback(id));
-    } else {
-      const id = setTimeout(want, 500);
-      this.destroyRef.onDestroy(() => clearTimeout(id));
-    }
+    }, 2000, 500);
+    this.destroyRef.onDestroy(cancel);
   }
 
   private async buildMenu(): Promise<void> {

@@ -29,7 +29,8 @@ export class LoadingService {
   async show(): Promise<() => Promise<void>> {
     const here = this.presence.here();
     await openChoiceListsClosed();
-    const el = await (await this.loadings()).create({ message: 'Please wait...', backdropDismiss: false });
+    // It shows and goes at once: a fade in and out only made every wait longer.
+    const el = await (await this.loadings()).create({ message: 'Please wait...', backdropDismiss: false, animated: false });
     let done = false;
     const hide = async () => {
       if (done) return;

@@ -1,10 +1,10 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
+  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, HostListener, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonHeader, IonIcon, IonMenuButton, IonRow,
-  IonTitle, IonToolbar, PopoverController,
+  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
+  PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chevronForward, ellipsisVertical } from 'ionicons/icons';
@@ -40,6 +40,18 @@ export const BOUNCE_ON_AFTER_MS = 1000;
 /** Installed version where the platform has none to tell. */
 export const WEB_VERSION = '0.0.1';
 const BANNER_DELAY_MS = 3500;
+/** A catalogue longer than this draws only the rows of tiles near the visible part. */
+export const WINDOW_OVER = 120;
+/** The height of a row of tiles when the grid is windowed (tiles of one height), and rows drawn beyond sight. */
+export const TILE_ROW_PX = 120;
+const SPARE_ROWS = 4;
+const FIRST_TILES = 36;
+
+/** Tiles a row: three on phones, four on medium screens, six on extra-large ones (the kit's breakpoints). */
+function tileColumns(): number {
+  if (typeof matchMedia !== 'function') return 3;
+  return matchMedia('(min-width: 1200px)').matches ? 6 : matchMedia('(min-width: 768px)').matches ? 4 : 3;
+}
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
@@ -47,8 +59,8 @@ const BANNER_DELAY_MS = 3500;
   templateUrl: './list-master.component.html',
   styleUrl: './list-master.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol,
-    IonFab, IonFabButton, ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
+    ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -81,6 +93,24 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   readonly isArrow = signal(false);
   readonly isAnimation = signal(false);
 
+  /** Tiles a row, by the screen's width; the rows of a long catalogue in sight, as [first, last). */
+  private readonly columns = signal(tileColumns());
+  private readonly rowsInSight = signal<[number, number]>([0, 0]);
+  readonly windowed = computed(() => this.myMenu().length > WINDOW_OVER);
+  readonly gridRows = computed(() => Math.ceil(this.myMenu().length / this.columns()));
+  readonly tiles = computed(() => {
+    const menu = this.myMenu();
+    if (!this.windowed()) return menu;
+    const [first, last] = this.rowsInSight();
+    return menu.slice(first * this.columns(), last * this.columns());
+  });
+  /** The index in `myMenu` of the first tile drawn. */
+  readonly firstTile = computed(() => (this.windowed() ? this.rowsInSight()[0] * this.columns() : 0));
+  readonly gridOffset = computed(() => (this.windowed() ? this.rowsInSight()[0] * TILE_ROW_PX : 0));
+  readonly rowPx = TILE_ROW_PX;
+  readonly firstTiles = FIRST_TILES;
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+
   readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
   readonly photo = photoOrPlaceholder;
   readonly text = text;
@@ -106,6 +136,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       el.initialize();
     });
     followAccount(() => this.showAnotherChild());
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.columns.set(tileColumns());
+    this.findRowsInSight();
   }
 
   ngOnInit(): void {
@@ -135,7 +171,10 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
     if (gone()) return;
-    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
+    if (Array.isArray(menu)) {
+      this.myMenu.set(menu as MenuEntry[]);
+      this.findRowsInSight();
+    }
 
     const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
     if (gone()) return;
@@ -194,6 +233,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   }
 
   onScroll(offset: number): void {
+    this.findRowsInSight();
     const { isHiden, isArrow } = scrollState(offset);
     this.isHiden.set(isHiden);
     this.isArrow.set(isArrow);
@@ -223,6 +263,20 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({ component: PopoverlistComponent, event, translucent: true });
     await popover.present();
+  }
+
+  /** Which rows of a windowed grid are near the visible part of the content. */
+  private findRowsInSight(): void {
+    if (!this.windowed()) return;
+    const grid = this.grid()?.nativeElement;
+    const view = grid ? grid.getBoundingClientRect() : null;
+    // Before the grid has been laid out, the rows of one screen from its top.
+    const top = view ? Math.max(0, -view.top) : 0;
+    const bottom = (view ? -view.top : 0) + window.innerHeight;
+    const first = Math.max(0, Math.floor(top / TILE_ROW_PX) - SPARE_ROWS);
+    const last = Math.min(this.gridRows(), Math.ceil(bottom / TILE_ROW_PX) + SPARE_ROWS);
+    const [was, wasLast] = this.rowsInSight();
+    if (first !== was || last !== wasLast) this.rowsInSight.set([first, last]);
   }
 
   private later(ms: number, fn: () => void): void {

@@ -21,10 +21,12 @@ import { StudentRecord } from '../../providers/login/student-record';
 import { CardLoginService } from '../../providers/offline/card-login.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { afterIdle } from '../../ui/after-idle';
 import { TimedAction, ToastService } from '../../ui/toast.service';
 
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;
+import { preloadHome } from '../tabs-page/tabs.routes';
 
 @Component({
   selector: 'app-login-cards',
@@ -49,6 +51,7 @@ export class LoginCardsComponent implements OnInit {
   /** Counts the deletions, so that only the last one's offer stays. */
   private deletions = 0;
   private closed = false;
+  private cancelPrefetch?: () => void;
 
   constructor() {
     addIcons({ add, trashOutline });
@@ -56,12 +59,22 @@ export class LoginCardsComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.undoOffer?.close();
+      this.cancelPrefetch?.();
     });
   }
 
   ngOnInit(): void {
     void this.store.checkUserInSqlite().then((list) => this.cards.set(list === false ? [] : list));
     this.push.setUp();
+    this.prefetchHome();
+  }
+
+  /** The dashboard's code is fetched while the cards wait for a tap, so that a tap does not wait for it. */
+  private prefetchHome(): void {
+    this.cancelPrefetch = afterIdle(() => {
+      this.cancelPrefetch = undefined;
+      void preloadHome().catch(() => undefined);
+    }, 1500, 300);
   }
 
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */

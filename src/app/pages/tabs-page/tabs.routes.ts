@@ -1,11 +1,17 @@
 import { Routes } from '@angular/router';
 
+const tabsPage = () => import('./tabs-page.component').then((m) => m.TabsPage);
+const listMaster = () => import('../list-master/list-master.component').then((m) => m.ListMasterComponent);
+
 export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs-page.component').then((m) => m.TabsPage),
-    children: [
-      { path: 'list-master', loadComponent: () => import('../list-master/list-master.component').then((m) => m.ListMasterComponent) },
-    ],
+    loadComponent: tabsPage,
+    children: [{ path: 'list-master', loadComponent: listMaster }],
   },
 ];
+
+/** Fetches the home screens' code ahead of their first opening (the route loads the same chunks). */
+export function preloadHome(): Promise<unknown> {
+  return Promise.all([tabsPage(), listMaster(), import('@ionic/angular/loading-controller')]);
+}

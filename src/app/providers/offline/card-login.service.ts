@@ -67,8 +67,10 @@ export class CardLoginService {
       schoolUrl: record.school_url,
       fcmToken: this.push.token(),
     });
-    await hide();
+    // The save (which waits a second before it writes) starts while the overlay goes.
+    const hidden = hide();
     if (students === false) {
+      await hidden;
       await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
       return 'stay';
     }
