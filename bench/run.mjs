@@ -194,8 +194,15 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
 
 const plainUrl = (plain, school, kind) => `${plain.url}/index.html?kind=${kind}&api=${encodeURIComponent(school.origin)}`;
 
-async function listInPlainPage(browser, plain, school, route, count) {
+/**
+ * The plain-DOM page: the time to its first screenful, or with `all` to the frame showing the
+ * last of all its cards (a page without windowing builds them all before the list is whole).
+ */
+async function listInPlainPage(browser, plain, school, route, count, { all = false } = {}) {
   const times = [];
+  const doc = JSON.parse(school.body(route, count));
+  const records = doc.items ?? doc.extra;
+  const cards = LISTS[route].kind === 'work' ? new Set(records.map((w) => w.homeworkdate)).size : records.length;
   school.control.lists = { [route]: count };
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -203,12 +210,12 @@ async function listInPlainPage(browser, plain, school, route, count) {
       try {
         await s.page.goto(plainUrl(plain, school, LISTS[route].kind));
         await s.page.evaluate(() => window.benchReady);
-        times.push(await s.page.evaluate(async (first) => {
+        times.push(await s.page.evaluate(async ({ all, check }) => {
           const t0 = performance.now();
-          const painted = window.__bench.when('screenful', { first });
-          await window.benchRender();
+          const painted = all ? window.__bench.when('cards', check) : window.__bench.when('screenful', check);
+          await (all ? window.benchRenderAll() : window.benchRender());
           return (await painted) - t0;
-        }, FIRST_MARK));
+        }, { all, check: all ? { selector: '.card', count: cards, marker: LAST_MARK } : { first: FIRST_MARK } }));
       } finally {
         await s.close();
       }
@@ -409,10 +416,15 @@ async function catalogueCase(browser, sites, school, { rows, result }) {
   rows.push(row(`Side menu opening with ${n} entries: longest frame`, ms(longest), `${ms(median(small.menu))} (the demo's catalogue)`, '—', '≤ 100 ms', longest <= 100));
 }
 
-/** First screenful of a list screen against the plain-DOM page, and with `big` its heap and a fling. */
+/**
+ * First screenful of a list screen against the plain-DOM page, and with `big` its heap and a
+ * fling. Without `big`, the plain page builds every card, as the earlier rounds measured it.
+ */
 async function listRows(browser, sites, school, routes, route, count, target, big, { rows, notes, result }) {
   const n = count.toLocaleString('en');
-  const label = `${n} ${LISTS[route].label}: dashboard to the first screenful painted`;
+  const label = big
+    ? `${n} ${LISTS[route].label}: dashboard to the first screenful painted`
+    : `${n} ${LISTS[route].label}: dashboard to the list painted (plain DOM: every card built)`;
   if (!routes.includes(route)) {
     rows.push(row(label, 'n/a', 'n/a', 'n/a', `≤ ${target}`, null));
     notes.push(`${route}: the screen is not in the route table yet.`);
@@ -420,7 +432,7 @@ async function listRows(browser, sites, school, routes, route, count, target, bi
   }
   say(`list ${route} with ${n} records...`);
   const a = await listInApp(browser, sites.android, school, route, count, { heap: big, fling: big });
-  const p = await listInPlainPage(browser, sites.plain, school, route, count);
+  const p = await listInPlainPage(browser, sites.plain, school, route, count, { all: !big });
   const r = ratio(median(a.ms), median(p));
   rows.push(row(label, ms(median(a.ms)), `${ms(median(p))} (plain DOM)`, fix2(r), `≤ ${target}`, r <= target));
   const entry = { app: a, plain: p };

@@ -154,6 +154,15 @@
     },
   };
 
+  /** Cards of a list: `count` of them, the last one upgraded and holding `marker`. */
+  checks.cards = ({ selector, count, marker }) => {
+    if (visibleOverlay()) return false;
+    const cards = document.querySelectorAll(selector);
+    if (cards.length !== count) return false;
+    const last = cards[cards.length - 1];
+    return inShownPage(last) && (!last.localName.includes('-') || last.classList.contains('hydrated')) && last.textContent.includes(marker);
+  };
+
   /** The screen in front: the newest page of the app's outlet, or the plain page itself. */
   const frontPage = () => {
     const pages = document.querySelectorAll('#main-content > .ion-page');
@@ -190,9 +199,17 @@
     return false;
   };
 
+  /** Points across the part of the scroller that is on the screen (a screen may still be sliding in). */
+  const columnsIn = (r) => {
+    const left = Math.max(r.left, 0) + 8;
+    const right = Math.min(r.right, window.innerWidth) - 8;
+    return right > left ? [left + (right - left) / 2, left + (right - left) / 4] : [];
+  };
+
   /**
-   * The first screenful of a list is painted: the screen in place, the list at its top with the
-   * first record (holding `first`) in sight, and cards down to the bottom of the visible part.
+   * The first screenful of a list is painted: the list at its top with the first record (holding
+   * `first`) in sight, and cards down to the bottom of the visible part. A screen that is still
+   * sliding in counts with the part of it that is on the screen.
    */
   checks.screenful = ({ first }) => {
     if (visibleOverlay()) return false;
@@ -201,8 +218,8 @@
     const scroller = scrollerIn(page);
     if (!scroller || scroller.scrollTop > 2) return false;
     const r = scroller.getBoundingClientRect();
-    if (r.height === 0 || r.left < -1 || r.right > window.innerWidth + 1) return false;
-    const xs = [r.left + r.width / 2, r.left + r.width / 3];
+    const xs = columnsIn(r);
+    if (r.height === 0 || xs.length === 0) return false;
     const top = [12, 40, 80, 120, 180].some((dy) => xs.some((x) => cardAt(scroller, x, r.top + dy, (t) => t.includes(first))));
     return top && [4, 16, 32, 48].some((dy) => xs.some((x) => cardAt(scroller, x, r.bottom - dy, (t) => t.trim() !== '')));
   };
@@ -250,7 +267,7 @@
     await nextFrames(10);
     const result = stop();
     const r = scroller.getBoundingClientRect();
-    const xs = [r.left + r.width / 2, r.left + r.width / 3];
+    const xs = columnsIn(r);
     const ys = [];
     for (let y = r.bottom - 4; y > r.top; y -= 24) ys.push(y);
     const reachedEnd = ys.some((y) => xs.some((x) => cardAt(scroller, x, y, (t) => t.includes(last))));

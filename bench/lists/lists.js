@@ -1,6 +1,7 @@
 // The same lists as the app's circulars, SMS-log, daily-work and health screens, built with plain
 // DOM calls: what the app's rendering is compared with. `benchRender()` fetches and parses the
-// answer and shows its first screenful; `benchParse()` only fetches and keeps the parsed answer.
+// answer and shows its first screenful, `benchRenderAll()` builds every card, `benchParse()` only
+// fetches and keeps the parsed answer.
 (() => {
   const params = new URLSearchParams(location.search);
   const kind = params.get('kind');
@@ -164,6 +165,14 @@
 
   window.benchParse = async () => {
     window.benchKept = await answer();
+  };
+
+  /** Every card of the answer, as a page without windowing must build them. */
+  window.benchRenderAll = async () => {
+    const doc = await answer();
+    const frag = document.createDocumentFragment();
+    for (const card of cardsOf(doc)) if (card) frag.append(card);
+    content.append(frag);
   };
 
   window.benchRender = async () => {
