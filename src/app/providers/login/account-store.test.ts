@@ -263,6 +263,7 @@ describe('a deleted account saved back', () => {
     t.sqlite.failing = /^insert/;
     expect(await t.store.restoreStudentSqlite(cards[1], 1)).toBe(false);
     expect(await everything(t)).toEqual(rowsAfterDelete);
+    expect(JSON.parse(t.alerts.texts.at(-1)!)).toMatchObject({ message: expect.stringContaining('refused') });
 
     t.sqlite.failing = null;
     t.credentials.failSetFor = credentialKey(B.school_url, '1001');

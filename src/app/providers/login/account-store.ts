@@ -176,7 +176,8 @@ export class AccountStore {
           insert(restored),
           ...after.map((r) => insert(columns.map((c) => sqlValue(r[c])))),
         ]);
-      } catch {
+      } catch (e) {
+        await this.systemAlert.alert(errorJson(e));
         return false;
       }
       try {
