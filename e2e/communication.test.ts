@@ -87,6 +87,8 @@ test.describe('diary notes', () => {
 
     await note.getByRole('button', { name: 'Acknowledgement' }).click();
     await modalAlert(page).getByRole('button', { name: 'Ok' }).click();
+    // the prompt may still be fading out as the answer's alert opens
+    await expect(page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: 'Remark' })).toHaveCount(0);
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
     await expect(modalAlert(page)).toContainText('Success');
     await expect(modalAlert(page)).toContainText('Thank you, your acknowledgement has been sent to the teacher');

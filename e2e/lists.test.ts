@@ -54,7 +54,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     page.on('request', (r) => r.url().includes('Get_Notice.php') && sent.push(r.url()));
     await phone.openHome('1001');
     await openFromMenu(phone, 'Circular', '/circular');
-    expect(sent).toEqual([`${DEMO_URL}/school1/s-webservies/Get_Notice.php?sclass=V-A&limit=0`]);
+    await expect.poll(() => sent).toEqual([`${DEMO_URL}/school1/s-webservies/Get_Notice.php?sclass=V-A&limit=0`]);
 
     const cards = page.locator('app-circular .card');
     await expect(cards.locator('.circular-title')).toHaveText([

@@ -2,7 +2,9 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { text } from '../../ui/formats';
+import { dateParts, text } from '../../ui/formats';
+import { ListFilter, plainText } from '../../ui/list-search/list-filter';
+import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -21,7 +23,7 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   styleUrl: './circular.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
-    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent,
+    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent,
   ],
 })
 export class CircularComponent implements OnInit {
@@ -31,6 +33,11 @@ export class CircularComponent implements OnInit {
   readonly circulars = signal<Circular[]>([]);
   readonly text = text;
   readonly icons = { chevronDown };
+  /** The date, the title and the notice as a reader sees them. */
+  readonly search = new ListFilter(this.circulars, (c) => {
+    const d = dateParts(c['datetime']);
+    return `${d.day} ${d.month} ${d.year} ${text(c['noticetitle'])} ${plainText(c['notice'])}`;
+  });
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
   readonly reload = () => this.load();
@@ -45,8 +52,8 @@ export class CircularComponent implements OnInit {
   }
 
   /** Turns this notice's flag over and folds every other one. */
-  toggle(index: number): void {
+  toggle(notice: Circular): void {
     // Notices that stay as they are keep their objects, and so the heights the list knows of them.
-    this.circulars.update((list) => list.map((c, i) => (i === index || c.expand ? { ...c, expand: i === index ? !c.expand : false } : c)));
+    this.circulars.update((list) => list.map((c) => (c === notice || c.expand ? { ...c, expand: c === notice ? !c.expand : false } : c)));
   }
 }

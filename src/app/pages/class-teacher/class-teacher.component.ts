@@ -8,6 +8,7 @@ import { isRecord } from '../../providers/http/school-http';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
+import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
@@ -21,7 +22,7 @@ type Teacher = Record<string, unknown>;
   styleUrl: './class-teacher.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
-    IonIcon, ProfileFallbackDirective, KeyboardScrollDirective,
+    IonIcon, ProfileFallbackDirective, KeyboardScrollDirective, ContactComponent,
   ],
 })
 export class ClassTeacherComponent implements OnInit {

@@ -9,6 +9,8 @@ import { extensionOf } from '../../providers/document/document-rules';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { formatDate, text } from '../../ui/formats';
+import { ListFilter, plainText } from '../../ui/list-search/list-filter';
+import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { LoadingService } from '../../ui/loading.service';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
@@ -32,7 +34,7 @@ function afterNextFrame(): Promise<void> {
   styleUrl: './daily-work.component.scss',
   imports: [
     OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
-    SvgIconDirective, RichTextComponent,
+    SvgIconDirective, RichTextComponent, ListSearchComponent,
   ],
 })
 export class DailyWorkComponent implements OnInit {
@@ -45,9 +47,11 @@ export class DailyWorkComponent implements OnInit {
   private readonly offline = inject(OfflineService);
 
   readonly works = signal<Record<string, unknown>[]>([]);
+  /** A work is found by its day's heading, its subject and its text. */
+  readonly search = new ListFilter(this.works, (w) => `${this.heading(text(w['homeworkdate']))} ${text(w['subject'])} ${plainText(w['homework'])}`);
   /** One card a day, in the order the days first appear: its heading and its works as rows. */
   readonly rows = computed(() =>
-    groupRows((new GroupPipe().transform(this.works(), 'homeworkdate') ?? []).map((g) => ({ head: g.key, items: g.value }))));
+    groupRows((new GroupPipe().transform(this.search.shown(), 'homeworkdate') ?? []).map((g) => ({ head: g.key, items: g.value }))));
   readonly text = text;
   readonly icons = { calendar: calendarOutline, book, eye: eyeOutline };
   private readonly homework = new WeakMap<object, SafeHtml>();

@@ -7,7 +7,9 @@ import { attachOutline, calendarOutline } from 'ionicons/icons';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
-import { text } from '../../ui/formats';
+import { formatDate, text } from '../../ui/formats';
+import { ListFilter } from '../../ui/list-search/list-filter';
+import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { noteStatus } from './note-status';
@@ -22,7 +24,7 @@ import { OfflineReasonComponent } from '../../ui/offline/offline-reason.componen
   styleUrl: './dairy-notes.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
-    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent,
+    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent,
   ],
 })
 export class DairyNotesComponent implements OnInit {
@@ -36,6 +38,9 @@ export class DairyNotesComponent implements OnInit {
   readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
   readonly text = text;
   readonly status = noteStatus;
+  /** Date, teacher, remark and status, as each card shows them. */
+  readonly search = new ListFilter(this.myDiaryNotes, (n) =>
+    `${formatDate(n['created_date'], 'dd-MMM-yyyy')} ${text(n['emp_name'])} ${text(n['remarks'])} ${noteStatus(n['status'])?.text ?? ''}`);
 
   constructor() {
     addIcons({ calendarOutline, attachOutline });

@@ -3,7 +3,10 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, Ion
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ContactComponent } from '../../ui/contact/contact.component';
 import { text } from '../../ui/formats';
+import { ListFilter } from '../../ui/list-search/list-filter';
+import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { directoryBadge } from './directory-badge';
@@ -13,13 +16,14 @@ import { directoryBadge } from './directory-badge';
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myDirectory = signal<Record<string, unknown>[]>([]);
+  readonly search = new ListFilter(this.myDirectory, (d) => `${text(d['section'])} ${text(d['phoneno'])} ${text(d['email_id'])}`);
   readonly text = text;
   readonly badge = directoryBadge;
 

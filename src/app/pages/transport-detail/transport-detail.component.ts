@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
+import { ContactComponent } from '../../ui/contact/contact.component';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
@@ -16,6 +17,8 @@ const FIELDS: [string, string][] = [
   ['pick_up', 'PickUP'], ['in_time', 'In Time'],
   ['GPSUserId', 'GPSUserId'],
 ];
+/** The staff's numbers, which a tap calls. */
+const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobile']);
 
 /** The student's school transport: route, bus, staff, pick-up and the GPS page's login. */
 @Component({
@@ -24,6 +27,7 @@ const FIELDS: [string, string][] = [
   styleUrl: './transport-detail.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
+    ContactComponent,
   ],
 })
 export class TransportDetailComponent implements OnInit {
@@ -35,6 +39,7 @@ export class TransportDetailComponent implements OnInit {
   /** The cards whose GPS password is shown in clear. */
   readonly revealed = signal<ReadonlySet<number>>(new Set());
   readonly fields = FIELDS;
+  readonly phoneFields = PHONE_FIELDS;
   readonly text = text;
 
   constructor() {
