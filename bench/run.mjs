@@ -159,14 +159,16 @@ async function circularsWithCopy(browser, site) {
 async function listInApp(browser, site, school, route, count, { heap = false, fling = false } = {}) {
   const s = await openPage(browser);
   const out = { ms: [], heap: [], fling: [], reachedEnd: [] };
+  const open = async () => {
+    school.control.lists = {};
+    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await openHome(s.page, site.url);
+    school.control.lists = { [route]: count };
+  };
   try {
     await logIn(s.page, site.url);
     for (let i = 0; i < RUNS; i++) {
-      school.control.lists = {};
-      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await openHome(s.page, site.url);
-      school.control.lists = { [route]: count };
-      const before = heap ? await heapAfterGc(s.cdp) : 0;
+      await open();
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       out.ms.push(await s.page.evaluate(async ({ route, first }) => {
         const t0 = performance.now();
@@ -174,16 +176,24 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
         await window.ngRouterNavigate(route);
         return (await painted) - t0;
       }, { route, first: FIRST_MARK }));
-      if (heap) {
-        await s.page.evaluate(() => window.__bench.settled());
-        out.heap.push((await heapAfterGc(s.cdp)) - before);
-      }
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
         const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
         out.fling.push(f.longest);
         out.reachedEnd.push(f.reachedEnd);
       }
+    }
+    // An opening of its own: the forced collections before and after would slow the timed ones.
+    if (heap) {
+      await open();
+      const before = await heapAfterGc(s.cdp);
+      await s.page.evaluate(async ({ route, first }) => {
+        const painted = window.__bench.when('screenful', { first });
+        await window.ngRouterNavigate(route);
+        await painted;
+        await window.__bench.settled();
+      }, { route, first: FIRST_MARK });
+      out.heap.push((await heapAfterGc(s.cdp)) - before);
     }
     return out;
   } finally {
