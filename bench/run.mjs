@@ -110,6 +110,9 @@ async function cardTaps(browser, site, school, catalogues, { menu = false } = {}
 
 // ---------------------------------------------------------------- offline reading
 
+/** The title of the demo's newest circular, the first card of the screen. */
+const DEMO_FIRST_CIRCULAR = 'Annual Day Celebration';
+
 /** Opening the circulars with their saved copy present and without one, in alternating runs. */
 async function circularsWithCopy(browser, site) {
   const s = await openPage(browser);
@@ -118,10 +121,7 @@ async function circularsWithCopy(browser, site) {
     await logIn(s.page, site.url);
     await openHome(s.page, site.url);
     await navigate(s.page, '/circular');
-    const count = await s.page.evaluate(async () => {
-      await window.__bench.settled();
-      return document.querySelectorAll('app-circular ion-card').length;
-    });
+    await s.page.evaluate(() => window.__bench.settled());
     for (let i = 0; i < RUNS * 2; i++) {
       const withCopy = i % 2 === 0;
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -135,10 +135,10 @@ async function circularsWithCopy(browser, site) {
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const ms = await s.page.evaluate(async (arg) => {
         const t0 = performance.now();
-        const painted = window.__bench.when('cards', arg);
+        const painted = window.__bench.when('screenful', arg);
         await window.ngRouterNavigate('/circular');
         return (await painted) - t0;
-      }, { selector: 'app-circular ion-card', count, marker: '' });
+      }, { first: DEMO_FIRST_CIRCULAR });
       (withCopy ? times.copy : times.none).push(ms);
       // the copy of this opening is written once the phone is idle
       await s.page.evaluate(() => window.__bench.settled());

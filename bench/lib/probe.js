@@ -208,7 +208,7 @@
 
   /**
    * The first screenful of a list is painted: the list at its top with the first record (holding
-   * `first`) in sight, and cards down to the bottom of the visible part. A screen that is still
+   * `first`) in sight, and cards down to the bottom of the visible part (or the whole list shown). A screen that is still
    * sliding in counts with the part of it that is on the screen.
    */
   checks.screenful = ({ first }) => {
@@ -221,7 +221,8 @@
     const xs = columnsIn(r);
     if (r.height === 0 || xs.length === 0) return false;
     const top = [12, 40, 80, 120, 180].some((dy) => xs.some((x) => cardAt(scroller, x, r.top + dy, (t) => t.includes(first))));
-    return top && [4, 16, 32, 48].some((dy) => xs.some((x) => cardAt(scroller, x, r.bottom - dy, (t) => t.trim() !== '')));
+    const short = scroller.scrollHeight <= scroller.clientHeight + 1;
+    return top && (short || [4, 16, 32, 48].some((dy) => xs.some((x) => cardAt(scroller, x, r.bottom - dy, (t) => t.trim() !== ''))));
   };
 
   /** Starts watching frames; the function returned stops and gives the longest gap between two frames. */
@@ -293,9 +294,10 @@
    * Resolves with the time (ms since navigation start) of the first frame on which the check
    * holds, taken after that frame has been handed to the compositor.
    */
-  bench.when = (name, arg) =>
+  bench.when = (name, arg, timeout = 120_000) =>
     new Promise((resolve) => {
       const ch = new MessageChannel();
+      const until = performance.now() + timeout;
       const tick = () => {
         let ok = false;
         try {
@@ -303,6 +305,8 @@
         } catch {
           ok = false;
         }
+        // A check that never holds gives no time rather than a bench that never ends.
+        if (!ok && performance.now() > until) return resolve(NaN);
         if (!ok) return void native.raf(tick);
         ch.port1.onmessage = () => resolve(performance.now());
         ch.port2.postMessage(0);

@@ -69,7 +69,7 @@ export function routePaths() {
 export const probeScript = readFileSync(path.join(benchDir, 'lib/probe.js'), 'utf8');
 
 export function median(values) {
-  const v = [...values].sort((a, b) => a - b);
+  const v = [...values].filter(Number.isFinite).sort((a, b) => a - b);
   if (v.length === 0) return NaN;
   const mid = Math.floor(v.length / 2);
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
