@@ -159,7 +159,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** Measures the drawn rows; a change above the top row moves the scroll position by as much. */
   private measure(): void {
     const viewport = this.viewport;
-    if (!viewport) return;
+    // a screen hidden under the next one measures nothing
+    if (!viewport || this.scroller.clientHeight === 0) return;
     this.rebuild();
     const host = viewport.elementRef.nativeElement;
     const rows = host.querySelectorAll<HTMLElement>(':scope > .cdk-virtual-scroll-content-wrapper > [data-row]');
