@@ -22,11 +22,6 @@ import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
-/** Resolves once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
-
 /** The class work of the last month, one card per day. */
 @Component({
   selector: 'app-daily-work',
@@ -73,40 +68,31 @@ export class DailyWorkComponent implements OnInit {
     } catch {
       doc = false;
     }
-    // The overlay fades out while the texts go through the sanitiser (a month of work is a
-    // thousand of them); the cards still come only once it has gone. The fade runs on its own
-    // once a frame has started it.
-    const gone = hide();
-    const works = doc === false || doc === null ? [] : itemsOf(doc);
-    if (works.length > 0) await afterNextFrame();
-    this.sanitize(works);
-    await gone;
+    await hide();
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
     if (doc === false) {
       const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
       if (copy === false || copy === null) return;
-      const saved = itemsOf(copy);
-      this.sanitize(saved);
-      this.works.set(saved);
+      this.works.set(itemsOf(copy));
     } else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
     else {
-      this.works.set(works);
+      this.works.set(itemsOf(doc));
     }
   }
 
-  private sanitize(works: Record<string, unknown>[]): void {
-    for (const w of works) {
+  /** A work's text through the sanitiser once, when its row is first drawn: rows drawn again while scrolling take it from here. */
+  homeworkOf(work: Record<string, unknown>): unknown {
+    let html = this.homework.get(work);
+    if (html === undefined) {
       try {
-        this.homework.set(w, sanitizedHtml(this.sanitizer, w['homework']));
+        html = sanitizedHtml(this.sanitizer, work['homework']);
       } catch {
         // a text the sanitiser refuses is left to the binding, which refuses it as before
+        return work['homework'];
       }
+      this.homework.set(work, html);
     }
-  }
-
-  /** A work's text, already through the sanitiser when it could be. */
-  homeworkOf(work: Record<string, unknown>): unknown {
-    return this.homework.get(work) ?? work['homework'];
+    return html;
   }
 
   /** A day's heading: the key as a date, or as sent when it is not one. */
