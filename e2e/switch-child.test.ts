@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Phone, WEB_URL, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { DEMO_URL, Phone, WEB_URL, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 
 const ERR = 'Something Went Wrong Please try again!!!';
 
@@ -80,6 +80,29 @@ test.describe('switching children from the side menu', () => {
     await expect(profileName(page)).toHaveText('Aarav Sharma');
     await openMenu(page);
     await expect(children(page).locator('[aria-current="true"]')).toHaveText('Aarav Sharma');
+  });
+
+  test('a child of the other school brings that school\'s catalogue and links', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await phone.logIn('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    await phone.card('1001').click();
+    await expect(profileName(page)).toHaveText('Aarav Sharma');
+    const entries = page.locator('ion-menu ion-item').filter({ hasText: 'E-Library' });
+
+    await openMenu(page);
+    await expect(entries).toHaveCount(1);
+    await expect(children(page).getByRole('button')).toHaveText(['Diya Sharma', 'Kabir Verma']);
+    await children(page).getByRole('button', { name: 'Switch to Kabir Verma' }).click();
+    await expect(profileName(page)).toHaveText('Kabir Verma');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Website' }).click();
+    await expect.poll(() => phone.effects()).toContainEqual({ kind: 'inAppBrowser', url: `${DEMO_URL}/school2/site/home.php` });
+    await openMenu(page);
+    await expect(children(page).locator('[aria-current="true"]')).toHaveText('Kabir Verma');
+    await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Circular' })).toHaveCount(1);
+    await expect(entries).toHaveCount(0);
   });
 
   test('with a catalogue of 5,000 entries the switch still lands on the other child\'s dashboard', async ({ phone, page }) => {
