@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { AppPlatform, PlatformKind } from '../native/ports';
 import { AccountStore } from '../providers/login/account-store';
+import { CardLoginService } from '../providers/offline/card-login.service';
 import { LoginService } from '../providers/login/login.service';
 import { StudentRecord, accountId } from '../providers/login/student-record';
 import { AccountSwitchComponent } from './account-switch.component';
@@ -11,6 +12,8 @@ const card = (sadmission: string, sname: string) => ({ sadmission, sname, school
 
 function setUp(kind: PlatformKind, cards: StudentRecord[]) {
   const store = { checkUserInSqlite: vi.fn(async () => cards) };
+  let chosen: () => void = () => undefined;
+  const cardLogin = { open: vi.fn(() => new Promise<void>((resolve) => (chosen = resolve))) };
   const userData = new BehaviorSubject<StudentRecord | null>(cards[0] ?? null);
   const login = { userData, activeAccount: () => (userData.value ? accountId(SCHOOL, userData.value.sadmission) : null) };
   TestBed.configureTestingModule({
@@ -18,6 +21,7 @@ function setUp(kind: PlatformKind, cards: StudentRecord[]) {
       { provide: AppPlatform, useValue: { isPhone: kind !== 'web' } },
       { provide: AccountStore, useValue: store },
       { provide: LoginService, useValue: login },
+      { provide: CardLoginService, useValue: cardLogin },
     ],
   });
   // the header sits in a menu; another menu's opening is not its own
@@ -37,7 +41,7 @@ function setUp(kind: PlatformKind, cards: StudentRecord[]) {
     menu.remove();
     other.remove();
   };
-  return { fixture, store, userData, open: () => open(menu), openOther: () => open(other), cleanUp };
+  return { fixture, store, cardLogin, chosen: () => chosen(), userData, open: () => open(menu), openOther: () => open(other), cleanUp };
 }
 
 const shown = (el: HTMLElement) => ({
@@ -78,6 +82,27 @@ describe('the children in the side menu header', () => {
     await open();
     expect(store.checkUserInSqlite).toHaveBeenCalledTimes(reads);
     expect(fixture.nativeElement.querySelectorAll('li')).toHaveLength(0);
+    cleanUp();
+  });
+
+  it('closes the menu and runs one card choice however often the child is tapped while it runs', async () => {
+    const cards = [card('1001', 'Aarav Sharma'), card('1002', 'Diya Sharma')];
+    const { fixture, cardLogin, chosen, open, cleanUp } = setUp('android', cards);
+    const picked = vi.fn();
+    fixture.componentInstance.picked.subscribe(picked);
+    await open();
+    const diya = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+    diya.click();
+    diya.click();
+    await vi.dynamicImportSettled();
+    expect(picked).toHaveBeenCalledTimes(2);
+    expect(cardLogin.open.mock.calls).toEqual([[cards[1]]]);
+    chosen();
+    // the choice's end runs out before the next task
+    await new Promise((resolve) => setTimeout(resolve));
+    diya.click();
+    await vi.dynamicImportSettled();
+    expect(cardLogin.open).toHaveBeenCalledTimes(2);
     cleanUp();
   });
 });

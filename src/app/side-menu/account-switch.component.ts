@@ -28,6 +28,7 @@ export class AccountSwitchComponent {
   readonly photo = photoOrPlaceholder;
   readonly id = (c: StudentRecord) => accountId(c.school_url, c.sadmission);
   private reads = 0;
+  private switching = false;
   private readonly phone = inject(AppPlatform).isPhone;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -51,8 +52,15 @@ export class AccountSwitchComponent {
 
   async switchTo(card: StudentRecord): Promise<void> {
     this.picked.emit();
-    const { CardLoginService } = await import('../providers/offline/card-login.service');
-    await this.injector.get(CardLoginService).open(card);
+    // A second tap before the overlay is up would start a second choice.
+    if (this.switching) return;
+    this.switching = true;
+    try {
+      const { CardLoginService } = await import('../providers/offline/card-login.service');
+      await this.injector.get(CardLoginService).open(card);
+    } finally {
+      this.switching = false;
+    }
   }
 
   private async read(): Promise<void> {
