@@ -47,6 +47,10 @@ const SCREENS: { path: string; tag: string; file: string; title: string; content
   { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', title: 'OOPS', content: 'app-circular .card' },
   { path: '/daily-work', tag: 'app-daily-work', file: 'GetHomework.php', title: 'OOPS', content: 'app-daily-work .card' },
   { path: '/attendance', tag: 'app-attendance', file: 'GetAttendance.php', title: 'OOPS!!!', content: 'app-attendance [data-figure="present"]', before: false },
+  { path: '/assignment', tag: 'app-assignment', file: 'GetAssignment.php', title: 'OOPS!!!', content: 'app-assignment .card' },
+  { path: '/library', tag: 'app-library', file: 'student_book_issue_details.php', title: 'OOPS', content: 'app-library .card.issue' },
+  { path: '/transport-detail', tag: 'app-transport-detail', file: 'GetTransport.php', title: 'OOPS!!!', content: 'app-transport-detail .transport' },
+  { path: '/gallery', tag: 'app-gallery', file: 'GetAlbum.php', title: 'OOPS!!!', content: 'app-gallery .album' },
 ];
 
 test.describe('offline reading on the emulated Android phone', () => {
@@ -184,6 +188,27 @@ test.describe('offline reading on the emulated Android phone', () => {
     await expect(page).toHaveURL(/\/login$/);
     // The table went with the database file.
     expect(await phone.sql("select count(*) as n from sqlite_master where name = 'offline_copies'")).toEqual([{ n: 0 }]);
+  });
+
+  test('a file already in "School Download" is there offline: its download says so and its share sends the stored file', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await phone.navigate('/time-table');
+    const download = page.locator('app-time-table .card').first().getByRole('button', { name: 'Download' });
+    await download.click();
+    await expect.poll(() => phone.alerts).toEqual(['Download Successfully \n Location:- School Download/v-class-time-table.png']);
+    await copySaved(phone, 'GetStudentTmeTable.php');
+    await phone.navigate('/tabs/tabs/list-master');
+
+    await cutNetwork(phone);
+    await page.route('**/files/**', (route) => route.abort('internetdisconnected'));
+    await phone.navigate('/time-table');
+    await closeModalAlert(page);
+    await download.click();
+    await expect.poll(() => phone.alerts).toHaveLength(2);
+    expect(phone.alerts[1]).toBe('File Already Downloaded \n Location:- School Download/v-class-time-table.png');
+    await page.locator('app-time-table .card').first().getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share').map((e) => e['file'])).toEqual(['School Download/v-class-time-table.png']);
+    expect(phone.alerts).toHaveLength(2);
   });
 
   test('a saved copy that cannot be read is dropped, not shown', async ({ phone, page }) => {

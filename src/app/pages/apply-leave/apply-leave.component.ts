@@ -22,6 +22,7 @@ import { leaveBody, leaveDay, pictureName } from './leave-form';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Segment = 'apply' | 'history';
 
@@ -38,7 +39,7 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   selector: 'app-apply-leave',
   templateUrl: './apply-leave.component.html',
   styleUrl: './apply-leave.component.scss',
-  imports: [OfflineBarComponent, OfflineReasonComponent, 
+  imports: [RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
     IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe,
@@ -81,6 +82,9 @@ export class ApplyLeaveComponent implements OnInit {
   constructor() {
     addIcons({ calendarOutline, attachOutline, camera, albums });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => (this.segment() === 'history' ? this.getLeaveHistory() : this.ngOnInit());
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getQueryType('leave'), 'OOPS!!!');

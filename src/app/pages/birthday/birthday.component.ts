@@ -11,6 +11,8 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { recordsOfMonth } from '../holiday-list/holiday-rules';
 import { birthdayMarkDate, withYear } from './birthday-rules';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Birthday = Record<string, unknown>;
 
@@ -20,6 +22,7 @@ type Birthday = Record<string, unknown>;
   templateUrl: './birthday.component.html',
   styleUrl: './birthday.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
     MonthCalendarComponent, ProfileFallbackDirective,
   ],
@@ -29,11 +32,13 @@ export class BirthdayComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
   private readonly now = inject(CLOCK);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The month the marked calendar was stepped to last; none before the first step. */
+  private shown: MonthStep | null = null;
 
   /** Every birthday of the document; the steps rewrite their `current_dob` in place. */
   allBirthday: Birthday[] = [];
   readonly birthdayList = signal<Birthday[]>([]);
-  /** The marked calendar's settings; its marks only grow while the screen lives. */
+  /** The marked calendar's settings; its marks grow with each step, until the next answer. */
   readonly optionsMulti = signal<{ from: MonthStep; marks: DayMark[] }>({ from: EARLIEST_MONTH, marks: [] });
   /** Set once the marked calendar has taken the plain one's place. */
   readonly cck = signal(false);
@@ -44,6 +49,9 @@ export class BirthdayComponent implements OnInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getBirthday();
 
   ngOnInit(): void {
     void this.getBirthday();
@@ -59,6 +67,9 @@ export class BirthdayComponent implements OnInit {
       return;
     }
     this.allBirthday = listOf(answer.extra);
+    // A second answer (Retry, pull to refresh) marks its days anew, for the month on show.
+    this.optionsMulti.update((o) => ({ ...o, marks: [] }));
+    if (this.shown) return this.changeFun(this.shown);
     const selection = recordsOfMonth(this.allBirthday, 'dob_mon', this.now().getMonth() + 1);
     this.birthdayList.set(selection);
     this.patchValueOnCalendar(selection);
@@ -66,6 +77,7 @@ export class BirthdayComponent implements OnInit {
 
   /** A step of the marked calendar: that month's birthdays, each moved to the year shown. */
   changeFun(event: MonthStep): void {
+    this.shown = event;
     const selection = recordsOfMonth(this.allBirthday, 'dob_mon', event.month);
     for (const b of selection) b['current_dob'] = withYear(b['current_dob'], event.year);
     this.birthdayList.set([...selection]);

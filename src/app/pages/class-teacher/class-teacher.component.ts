@@ -12,6 +12,8 @@ import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Teacher = Record<string, unknown>;
 
@@ -21,6 +23,7 @@ type Teacher = Record<string, unknown>;
   templateUrl: './class-teacher.component.html',
   styleUrl: './class-teacher.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
     IonIcon, ProfileFallbackDirective, KeyboardScrollDirective, ContactComponent,
   ],
@@ -42,6 +45,9 @@ export class ClassTeacherComponent implements OnInit {
   constructor() {
     addIcons({ personOutline, callOutline, schoolOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getClasTeacher();
 
   ngOnInit(): void {
     void this.getClasTeacher();

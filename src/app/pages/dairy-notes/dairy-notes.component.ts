@@ -16,6 +16,7 @@ import { noteStatus } from './note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -23,6 +24,7 @@ import { OfflineReasonComponent } from '../../ui/offline/offline-reason.componen
   templateUrl: './dairy-notes.component.html',
   styleUrl: './dairy-notes.component.scss',
   imports: [
+    RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
     IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent,
   ],
@@ -45,6 +47,9 @@ export class DairyNotesComponent implements OnInit {
   constructor() {
     addIcons({ calendarOutline, attachOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getDiaryNotes();
 
   ngOnInit(): void {
     void this.getDiaryNotes();

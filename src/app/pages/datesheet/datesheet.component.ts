@@ -4,6 +4,8 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { NoticeCardComponent } from './notice-card.component';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The exam schedules published for the class. */
 @Component({
@@ -16,20 +18,25 @@ import { NoticeCardComponent } from './notice-card.component';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
+        <app-offline-bar appListTop [reload]="reload" />
         <ng-template [appRows]="myDateSheet()" let-n>
           <app-notice-card [notice]="n" [showExamType]="true"></app-notice-card>
         </ng-template>
       </app-long-list>
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class DatesheetComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myDateSheet = signal<Record<string, unknown>[]>([]);
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getDateSheet(), 'OOPS!!!');

@@ -10,13 +10,15 @@ import { ListSearchComponent } from '../../ui/list-search/list-search.component'
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { directoryBadge } from './directory-badge';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The school's sections with their telephone numbers and e-mail addresses. */
 @Component({
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -30,6 +32,9 @@ export class DirectoryComponent implements OnInit {
   constructor() {
     addIcons({ personOutline, callOutline, mailOpenOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getDirectory();
 
   ngOnInit(): void {
     void this.getDirectory();

@@ -12,6 +12,8 @@ import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.ser
 import { selectClosed } from '../../ui/select-closed';
 import { EVideoComponent } from '../e-video/e-video.component';
 import { thumbnailUrl, videoId } from './video-rules';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** A video as the server sends it, with its id and still added. */
 export type Video = Record<string, unknown> & { link: string | null; thumbnail: string };
@@ -22,6 +24,7 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   templateUrl: './e-library.component.html',
   styleUrl: './e-library.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
     IonButton, IonIcon, LongListComponent, ListRowsDirective,
   ],
@@ -45,6 +48,12 @@ export class ELibraryComponent implements OnInit {
   constructor() {
     addIcons({ personOutline, calendarOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = async () => {
+    await this.eVideoData('class');
+    if (this.myVideo().length > 0) await this.search();
+  };
 
   ngOnInit(): void {
     void this.eVideoData('class');

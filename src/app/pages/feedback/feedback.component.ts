@@ -15,13 +15,14 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
   selector: 'app-feedback',
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
-  imports: [OfflineBarComponent, OfflineReasonComponent, 
+  imports: [RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
     IonSelectOption, IonTextarea, IonButton, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
   ],
@@ -45,6 +46,9 @@ export class FeedbackComponent implements OnInit {
     addIcons({ optionsOutline, helpCircleOutline, checkmarkDoneOutline, personOutline, calendarOutline });
   }
 
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getQueryType();
+
   ngOnInit(): void {
     void this.getQueryType();
   }
@@ -58,12 +62,8 @@ export class FeedbackComponent implements OnInit {
 
   /** Loaded without the overlay: the conversation fills in under the form. */
   async getParentFeedback(): Promise<void> {
-    const doc = await this.listMaster.getParentFeedback().catch(() => false);
-    if (doc === false) {
-      void this.screen.alert('OOPS!!!', environment.errMsg, 'error');
-      return;
-    }
-    if (doc !== null) this.parentFeedback.set(itemsOf(doc));
+    const doc = await this.screen.read(() => this.listMaster.getParentFeedback(), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
+    if (doc !== false && doc !== null) this.parentFeedback.set(itemsOf(doc));
   }
 
   /** A query is answered once its response has some text. */

@@ -10,6 +10,8 @@ import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf, listOf } from '../../ui/screen-request.service';
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Album = Record<string, unknown>;
 
@@ -34,7 +36,7 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe],
 })
 export class GalleryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -60,6 +62,9 @@ export class GalleryComponent implements OnInit {
     // Downloads of photos need storage access; the answer changes nothing here, so it is not awaited.
     if (inject(AppPlatform).kind === 'android') void inject(PermissionsPort).requestStorage().catch(() => undefined);
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getGallery();
 
   ngOnInit(): void {
     void this.getGallery();

@@ -11,6 +11,8 @@ import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type ClinicRecord = Record<string, unknown>;
 /** A row of a card: one or two fields, each as [field, label]. */
@@ -50,6 +52,7 @@ export type HealthSegment = 'examination' | 'history';
   templateUrl: './health.component.html',
   styleUrl: './health.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
     LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective,
   ],
@@ -70,6 +73,9 @@ export class HealthComponent implements OnInit {
     this.type() === 'examination'
       ? this.pendingExamination().map((record) => ({ record, date: record['DateOfExamination'], rows: EXAMINATION_ROWS }))
       : this.historyExamination().map((record) => ({ record, date: record['date'], rows: HISTORY_ROWS })));
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => (this.type() === 'history' ? this.changeSeg('history') : this.getClinicalExamination());
 
   ngOnInit(): void {
     void this.getClinicalExamination();

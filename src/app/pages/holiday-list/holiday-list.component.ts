@@ -12,6 +12,8 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { HolidayCalendarService } from './holiday-calendar.service';
 import { recordsOfMonth } from './holiday-rules';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 type Holiday = Record<string, unknown>;
 
@@ -21,6 +23,7 @@ type Holiday = Record<string, unknown>;
   templateUrl: './holiday-list.component.html',
   styleUrl: './holiday-list.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
     MonthCalendarComponent, StackedDateComponent,
   ],
@@ -30,10 +33,12 @@ export class HolidayListComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
   private readonly now = inject(CLOCK);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The month the marked calendar was stepped to last; none before the first step. */
+  private shown: MonthStep | null = null;
 
   readonly holidayListAll = signal<Holiday[]>([]);
   readonly holidayList = signal<Holiday[]>([]);
-  /** The marked calendar's settings; its marks only grow while the screen lives. */
+  /** The marked calendar's settings; its marks grow with each step, until the next answer. */
   readonly optionsMulti = signal<{ from: MonthStep; marks: DayMark[] }>({ from: EARLIEST_MONTH, marks: [] });
   /** Set once the marked calendar has taken the plain one's place. */
   readonly cck = signal(false);
@@ -45,6 +50,9 @@ export class HolidayListComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getHoliday();
+
   ngOnInit(): void {
     void this.getHoliday();
   }
@@ -53,13 +61,16 @@ export class HolidayListComponent implements OnInit {
     const doc = await this.screen.load(() => this.listMaster.getHoliday(), 'OOPS!!!');
     if (doc === false) return;
     this.holidayListAll.set(itemsOf(doc));
-    const selection = recordsOfMonth(this.holidayListAll(), 'month_num', this.now().getMonth() + 1);
+    // A second answer (Retry, pull to refresh) marks its days anew, for the month on show.
+    this.optionsMulti.update((o) => ({ ...o, marks: [] }));
+    const selection = recordsOfMonth(this.holidayListAll(), 'month_num', this.shown?.month ?? this.now().getMonth() + 1);
     this.holidayList.set(selection);
     this.patchValueOnCalendar(selection);
   }
 
-  /** A step of the marked calendar: that month's holidays, from the one document read on opening. */
+  /** A step of the marked calendar: that month's holidays, from the document read last. */
   changeFun(event: MonthStep): void {
+    this.shown = event;
     const selection = recordsOfMonth(this.holidayListAll(), 'month_num', event.month);
     this.holidayList.set(selection);
     this.patchValueOnCalendar(selection);

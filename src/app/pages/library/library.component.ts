@@ -11,6 +11,8 @@ import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
 export function issueBadge(status: unknown): 'danger' | 'success' | null {
@@ -23,6 +25,7 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   templateUrl: './library.component.html',
   styleUrl: './library.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonBadge,
     LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective,
   ],
@@ -39,6 +42,9 @@ export class LibraryComponent implements OnInit {
   constructor() {
     addIcons({ bookOutline, arrowUndoOutline, syncOutline, bookmarkOutline, calendarOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getLibraray();
 
   ngOnInit(): void {
     void this.getLibraray();

@@ -7,6 +7,8 @@ import { text } from '../../ui/formats';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { selectClosed } from '../../ui/select-closed';
 import { masterClassFor, reportBars } from './report-card-rules';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The marks of one assessment at a time: a table, the totals and a bar chart. */
 @Component({
@@ -14,6 +16,7 @@ import { masterClassFor, reportBars } from './report-card-rules';
   templateUrl: './report-card.component.html',
   styleUrl: './report-card.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
     IonButton, ChartComponent,
   ],
@@ -32,6 +35,13 @@ export class ReportCardComponent implements OnInit {
   readonly reportUrl = signal('');
   readonly chart = signal<AppChartConfig | null>(null);
   readonly text = text;
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = async () => {
+    await this.getAssesment();
+    const chosen = this.examType();
+    if (chosen !== undefined) await this.getReport(chosen);
+  };
 
   ngOnInit(): void {
     void this.getAssesment();

@@ -8,6 +8,8 @@ import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The course plans of the class with their documents. */
 @Component({
@@ -15,6 +17,7 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
   templateUrl: './session-plan.component.html',
   styleUrl: './session-plan.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
     DocumentButtonsComponent,
   ],
@@ -29,6 +32,9 @@ export class SessionPlanComponent implements OnInit {
   constructor() {
     addIcons({ calendarOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getSessionPlan(), 'OOPS!!!');

@@ -9,13 +9,15 @@ import { ListSearchComponent } from '../../ui/list-search/list-search.component'
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe],
 })
 export class SmsLogsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -26,6 +28,9 @@ export class SmsLogsComponent implements OnInit {
   readonly search = new ListFilter(this.mySmsLogs, (m) => `${formatDate(m['sent_date'], 'dd-MMM-yyyy')} ${text(m['mobile_no'])} ${text(m['message'])}`);
   readonly text = text;
   readonly icons = { calendar: calendarOutline, call: callOutline, mail: mailOutline };
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getSmsLog(), 'OOPS!!!');

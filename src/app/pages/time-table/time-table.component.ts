@@ -4,6 +4,8 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { NoticeCardComponent } from '../datesheet/notice-card.component';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 /** The class time tables: the date sheet's cards without the exam type, in larger type. */
 @Component({
@@ -16,7 +18,9 @@ import { NoticeCardComponent } from '../datesheet/notice-card.component';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
+        <app-offline-bar appListTop [reload]="reload" />
         <ng-template [appRows]="myTimeTable()" let-n>
           <app-notice-card [notice]="n" [largeText]="true"></app-notice-card>
         </ng-template>
@@ -24,13 +28,16 @@ import { NoticeCardComponent } from '../datesheet/notice-card.component';
     </ion-content>
   `,
   styleUrl: './time-table.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class TimeTableComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myTimeTable = signal<Record<string, unknown>[]>([]);
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getTimeTable(), 'OOPS!!!');

@@ -8,6 +8,8 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { RefresherComponent } from '../../ui/offline/refresher.component';
 
 // Label over value, two to a row, as [field, label]; the GPS password follows, masked.
 const FIELDS: [string, string][] = [
@@ -26,6 +28,7 @@ const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobi
   templateUrl: './transport-detail.component.html',
   styleUrl: './transport-detail.component.scss',
   imports: [
+    OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
     ContactComponent,
   ],
@@ -45,6 +48,9 @@ export class TransportDetailComponent implements OnInit {
   constructor() {
     addIcons({ busOutline, eyeOutline, eyeOffOutline, navigateOutline });
   }
+
+  /** Asks again: the offline bar's Retry and pull to refresh. */
+  readonly reload = () => this.getTrasnportDetail();
 
   ngOnInit(): void {
     void this.getTrasnportDetail();

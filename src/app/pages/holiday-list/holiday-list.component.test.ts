@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { CLOCK } from '../../providers/list-master/date-windows';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { HolidayCalendarService } from './holiday-calendar.service';
+import { HolidayListComponent } from './holiday-list.component';
+
+const holiday = (name: string, day: string) => ({ Holiday: name, HolidayDate: day, month_num: day.slice(5, 7) });
+
+describe('the holiday list asked again (Retry, pull to refresh)', () => {
+  it('shows the new answer for the month the calendar was stepped to, with only its days marked', async () => {
+    vi.useFakeTimers();
+    let answer: unknown = { items: [holiday('Christmas', '2026-12-25'), holiday('New Year', '2027-01-01')] };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ListMasterService, useValue: { getHoliday: async () => answer } },
+        { provide: ScreenRequest, useValue: { load: (call: () => Promise<unknown>) => call() } },
+        { provide: CLOCK, useValue: () => new Date(2026, 11, 24) },
+        { provide: HolidayCalendarService, useValue: {} },
+      ],
+    });
+    const screen = TestBed.runInInjectionContext(() => new HolidayListComponent());
+    await screen.reload();
+    expect(screen.holidayList().map((h) => h['Holiday'])).toEqual(['Christmas']);
+
+    screen.changeFun({ month: 1, year: 2027 });
+    answer = { items: [holiday('Christmas', '2026-12-25'), holiday('Republic Day', '2027-01-26')] };
+    await screen.reload();
+    expect(screen.holidayList().map((h) => h['Holiday'])).toEqual(['Republic Day']);
+    expect(screen.optionsMulti().marks.map((m) => m.date)).toEqual(['2027-01-26']);
+    vi.useRealTimers();
+  });
+});
