@@ -16,12 +16,18 @@ async function restoreNetwork(phone: Phone) {
 
 /** Waits until the answer of a request is saved for offline reading. */
 async function copySaved(phone: Phone, file: string, adm = '1001') {
+  // The table is made with the first copy.
   await expect.poll(async () => (await phone.sql(
-    'select count(*) as n from offline_copies where sadmission = ? and request like ?', [adm, `%${file}%`])).at(0)?.['n'], { timeout: 10_000 }).toBe(1);
+    'select count(*) as n from offline_copies where sadmission = ? and request like ?', [adm, `%${file}%`]).catch(() => [])).at(0)?.['n'], { timeout: 10_000 }).toBe(1);
+}
+
+/** The screen in view, the one opened last: Ionic keeps the pages below it in the page. */
+function shown(tag: string) {
+  return `${tag}:not(.ion-page-hidden)`;
 }
 
 function bar(page: Page, tag: string) {
-  return page.locator(`${tag} app-offline-bar [role="status"]`);
+  return page.locator(shown(tag)).last().locator('app-offline-bar [role="status"]');
 }
 
 /** Counts the requests of one file of the school's service. */
@@ -33,13 +39,24 @@ function countRequests(page: Page, file: string) {
   return seen;
 }
 
+/** Closes the card's "OOPS", which the offer of saved copies follows at once, and takes the offer. */
+async function openSavedCopy(page: Page) {
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  await modalAlert(page).getByRole('button', { name: 'Open saved copy' }).click();
+}
+
 /** Pulls the content down from its top, as a finger would. */
 async function pullToRefresh(page: Page, tag: string) {
-  const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
+  const content = page.locator(shown(tag)).last().locator('ion-content');
+  // A pull starts only at the top of the content.
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+  // The pull is read on animation frames: the finger lifts once they have seen it all.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.mouse.up();
 }
 
@@ -56,9 +73,10 @@ const SCREENS: { path: string; tag: string; file: string; title: string; content
 test.describe('offline reading on the emulated Android phone', () => {
   for (const s of SCREENS) {
     test(`${s.path}: after the failure alert the saved copy shows with its time; Retry and pull to refresh ask again once back`, async ({ phone, page }) => {
+      const content = page.locator(shown(s.tag)).last().locator(s.content.slice(s.tag.length + 1));
       await phone.openHome('1001');
       await phone.navigate(s.path);
-      await expect(page.locator(s.content).first()).toBeVisible();
+      await expect(content.first()).toBeVisible();
       await copySaved(phone, s.file);
       await phone.navigate('/tabs/tabs/list-master');
 
@@ -66,23 +84,23 @@ test.describe('offline reading on the emulated Android phone', () => {
       await phone.navigate(s.path);
       await expect(modalAlert(page).locator('.alert-title')).toHaveText(s.title);
       // Behind the alert the screen is as it would be without a copy.
-      if (s.before !== false) await expect(page.locator(s.content)).toHaveCount(0);
+      if (s.before !== false) await expect(content).toHaveCount(0);
       await closeModalAlert(page);
-      await expect(page.locator(s.content).first()).toBeVisible();
+      await expect(content.first()).toBeVisible();
       await expect(bar(page, s.tag).locator('.offline-text')).toHaveText(SAVED);
 
       await restoreNetwork(phone);
       const asked = countRequests(page, s.file);
       await bar(page, s.tag).getByRole('button', { name: 'Retry' }).click();
       await expect(bar(page, s.tag)).toHaveCount(0);
-      await expect(page.locator(s.content).first()).toBeVisible();
+      await expect(content.first()).toBeVisible();
       expect(asked.n).toBe(1);
 
       await pullToRefresh(page, s.tag);
       await expect.poll(() => asked.n).toBe(2);
       await expect(loadingOverlay(page)).toHaveCount(0);
-      await expect(page.locator(`${s.tag} ion-refresher`)).not.toHaveClass(/refresher-active/);
-      await expect(page.locator(s.content).first()).toBeVisible();
+      await expect(page.locator(shown(s.tag)).last().locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      await expect(content.first()).toBeVisible();
     });
   }
 
@@ -105,13 +123,14 @@ test.describe('offline reading on the emulated Android phone', () => {
     await phone.openHome('1001');
     await expect(page.getByText('Aarav Sharma').first()).toBeVisible();
     for (const f of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) await copySaved(phone, f);
+    await phone.navigate('/feedback');
+    for (const f of ['GetQueryType.php', 'GetQueryResponse.php']) await copySaved(phone, f);
 
     await cutNetwork(phone);
     await phone.start();
     await phone.card('1001').click();
     await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
-    await closeModalAlert(page);
-    await modalAlert(page).getByRole('button', { name: 'Open saved copy' }).click();
+    await openSavedCopy(page);
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
     await expect(page.locator('app-list-master .tile').first()).toBeVisible();
     await expect(page.locator('app-list-master .profile-name')).toHaveText('Aarav Sharma');
@@ -119,7 +138,8 @@ test.describe('offline reading on the emulated Android phone', () => {
     await expect(modalAlert(page)).toHaveCount(0);
 
     await phone.navigate('/feedback');
-    await expect(bar(page, 'app-feedback')).toBeVisible();
+    await expect(bar(page, 'app-feedback').locator('.offline-text')).toHaveText(SAVED);
+    await expect(modalAlert(page)).toHaveCount(0);
     await expect(page.locator('app-feedback').getByRole('button', { name: 'Send' })).toBeDisabled();
     await expect(page.locator('app-feedback').getByText('Offline', { exact: true }).first()).toBeVisible();
     await phone.navigate('/change-password');
@@ -133,8 +153,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await cutNetwork(phone);
     await phone.start();
     await phone.card('1001').click();
-    await closeModalAlert(page);
-    await modalAlert(page).getByRole('button', { name: 'Open saved copy' }).click();
+    await openSavedCopy(page);
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
     await restoreNetwork(phone);
     const logins = countRequests(page, 'LoginMultiUser.php');
