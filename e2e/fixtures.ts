@@ -76,6 +76,9 @@ export class Phone {
     await this.logIn(adm, school);
     await this.card(adm).click();
     await expect(this.page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
+    // The cards slide away after the address has moved on: a screen opened before they are gone
+    // can leave the dashboard exposed to screen readers under it.
+    await expect(this.page.locator('app-login-cards')).toHaveCount(0, { timeout: 10_000 });
   }
 
   /** Moves inside the app to a route, as a tap on a link would (the active account stays). */

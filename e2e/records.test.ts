@@ -66,7 +66,7 @@ test.describe('attendance', () => {
     await expect(calendar(page).locator(`td[data-date="${first.date}"]`)).toHaveAttribute('aria-label', new RegExp(`, (Present|Absent|Leave|SR|ML)$`));
 
     // the title redraws the same ring
-    await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+    await page.locator('app-attendance').getByRole('button', { name: 'Attendance', exact: true }).click();
     await expect(page.locator('app-chart canvas')).toHaveCount(1);
     await expect(page.locator('app-chart canvas')).toHaveAttribute('aria-label', want.ring);
 
