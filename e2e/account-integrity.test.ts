@@ -122,23 +122,30 @@ test.describe('requests that always end', () => {
     await expect(page.locator('app-circular ion-back-button')).toBeVisible();
   });
 
-  test('a screen left while its request runs loses its overlay at once and shows nothing of the answer on the screen now showing', async ({ phone, page }) => {
-    await phone.openHome('1001');
-    await expect(loadingOverlay(page)).toHaveCount(0);
-    const held = await holdCirculars(page);
-    await phone.navigate('/circular');
-    await expect.poll(() => held.length).toBe(1);
-    await expect(loadingOverlay(page)).toHaveCount(1);
-    // the phone's back button passes the overlay
-    await page.goBack();
-    await expect(page).toHaveURL(HOME);
-    await expect(loadingOverlay(page)).toHaveCount(0);
-    await held[0].fulfill({ status: 500, body: '{}' });
-    // the failure would have shown its alert by the next frames; give it a moment to prove it does not
-    await page.waitForTimeout(1500);
-    await expect(modalAlert(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  });
+  for (const screen of [
+    { route: '/circular', file: 'Get_Notice.php' },
+    // raises its overlay and alerts itself
+    { route: '/daily-work', file: 'GetHomework.php' },
+  ]) {
+    test(`${screen.route} left while its request runs loses its overlay at once and shows nothing of the answer on the screen now showing`, async ({ phone, page }) => {
+      await phone.openHome('1001');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      const held: Route[] = [];
+      await page.route(`**/s-webservies/${screen.file}*`, (route) => void held.push(route));
+      await phone.navigate(screen.route);
+      await expect.poll(() => held.length).toBe(1);
+      await expect(loadingOverlay(page)).toHaveCount(1);
+      // the phone's back button passes the overlay
+      await page.goBack();
+      await expect(page).toHaveURL(HOME);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await held[0].fulfill({ status: 500, body: '{}' });
+      // the failure would have shown its alert by the next frames; give it a moment to prove it does not
+      await page.waitForTimeout(1500);
+      await expect(modalAlert(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    });
+  }
 
   test('when the dashboard\'s catalogue and profile both fail at once, one alert shows, never one over the other', async ({ phone, page }) => {
     for (const file of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) {

@@ -14,6 +14,7 @@ import { AppDatePipe } from '../../ui/date-format.pipe';
 import { errorJson } from '../../ui/error-text';
 import { formatDate, text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
+import { ScreenPresence } from '../../ui/screen-presence';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
@@ -52,6 +53,7 @@ export class ApplyLeaveComponent implements OnInit {
   private readonly login = inject(LoginService);
   private readonly screen = inject(ScreenRequest);
   private readonly loading = inject(LoadingService);
+  private readonly presence = inject(ScreenPresence);
   private readonly modalAlert = inject(ModalAlertService);
   private readonly documents = inject(DocumentService);
   private readonly camera = inject(CameraPort);
@@ -110,11 +112,14 @@ export class ApplyLeaveComponent implements OnInit {
 
   async getLeaveHistory(): Promise<void> {
     let doc: unknown;
+    const here = this.presence.here();
     try {
       doc = await this.loading.during(() => this.listMaster.getLeaveHistory().catch(() => false));
     } catch {
       doc = false;
     }
+    // Left while the request ran: nothing of it is for the screen now showing.
+    if (!here()) return;
     if (doc === false) {
       // This failure carries the info icon, unlike the others of the screen.
       void this.modalAlert.show('OOPS!!!', environment.errMsg, 'info');

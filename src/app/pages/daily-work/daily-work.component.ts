@@ -12,6 +12,7 @@ import { formatDate, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { LoadingService } from '../../ui/loading.service';
+import { ScreenPresence } from '../../ui/screen-presence';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ModalAlertService } from '../../ui/modal-alert.service';
@@ -40,6 +41,7 @@ export class DailyWorkComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly offline = inject(OfflineService);
+  private readonly presence = inject(ScreenPresence);
 
   readonly works = signal<Record<string, unknown>[]>([]);
   /** A work is found by its day's heading, its subject and its text. */
@@ -62,6 +64,7 @@ export class DailyWorkComponent implements OnInit {
     let doc: unknown = false;
     let hide = (): Promise<void> => Promise.resolve();
     const scope = this.offline.scope();
+    const here = this.presence.here();
     try {
       hide = await this.loading.show();
       doc = await scope.run(() => this.listMaster.getClassWork()).catch(() => false);
@@ -69,6 +72,8 @@ export class DailyWorkComponent implements OnInit {
       doc = false;
     }
     await hide();
+    // Left while the request ran: nothing of it is for the screen now showing.
+    if (!here()) return;
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
     if (doc === false) {
       const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
