@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, computed, input, output, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/list-master/menu-entry';
 import { AccountSwitchComponent } from './account-switch.component';
-import { afterIdle } from '../ui/after-idle';
 
 /** The shell's side menu: its entries, "Reset" and the version footer. A tap closes it first. */
 @Component({
@@ -31,14 +30,8 @@ export class SideMenuComponent {
   readonly entry = output<MenuEntry>();
   readonly resetChosen = output<void>();
 
-  /**
-   * The entries drawn, then null for "Reset". A new list is drawn when the page is next idle, or
-   * at once when the menu opens: while closed, the menu keeps out of the way of the screen
-   * that fetched the list.
-   */
-  private readonly shown = signal<MenuEntry[]>([]);
-  readonly rows = computed<(MenuEntry | null)[]>(() => [...this.shown(), null]);
-  private idle?: () => void;
+  /** The entries, then null for "Reset". */
+  readonly rows = computed<(MenuEntry | null)[]>(() => [...this.entries(), null]);
   readonly itemPx = 48;
   readonly byIndex = (i: number) => i;
 
@@ -49,15 +42,6 @@ export class SideMenuComponent {
 
   constructor() {
     addIcons({ hammer });
-    effect(() => {
-      const list = this.entries();
-      this.idle?.();
-      this.idle = afterIdle(() => {
-        this.idle = undefined;
-        this.shown.set(list);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.idle?.());
   }
 
   choose(p: MenuEntry): void {
@@ -72,9 +56,6 @@ export class SideMenuComponent {
 
   /** The list had no height while the menu was closed; it draws what now fits. */
   willOpen(): void {
-    this.idle?.();
-    this.idle = undefined;
-    this.shown.set(this.entries());
     this.viewport().checkViewportSize();
   }
 
