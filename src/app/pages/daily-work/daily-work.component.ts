@@ -77,7 +77,7 @@ export class DailyWorkComponent implements OnInit {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
     if (doc === false) {
       const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
-      if (copy === false || copy === null) return;
+      if (copy === false || copy === null || !here()) return;
       this.works.set(itemsOf(copy));
     } else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
     else {

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { SqlConnection, SqlitePort } from '../../native/ports';
+import { SqlConnection, SqlStatement, SqlitePort } from '../../native/ports';
 import { AccountRemovals } from '../login/account-removals';
 import { CREATE_COPIES } from './copies-table';
 
@@ -13,6 +13,19 @@ export const COPY_CHARS_LIMIT = 20 * 1024 * 1024;
 export interface CopyAccount {
   school: string;
   sadmission: string;
+}
+
+interface PendingCopy {
+  account: CopyAccount;
+  request: string;
+  text: string;
+  savedAt: number;
+}
+
+/** When the phone is idle, or soon. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 300);
 }
 
 export interface SavedCopy {
@@ -31,6 +44,9 @@ export class OfflineStore {
   private readonly injector = inject(Injector);
   private readonly removals = inject(AccountRemovals);
   private writes: Promise<unknown> = Promise.resolve();
+  /** Answers waiting for the phone to be idle, the latest of each account and request. */
+  private readonly pending = new Map<string, PendingCopy>();
+  private idleAsked = false;
 
   private async db(): Promise<SqlConnection> {
     return this.injector.get(SqlitePort).open(environment.db, environment.location);
@@ -65,13 +81,24 @@ export class OfflineStore {
   }
 
   /**
-   * Saves (or replaces) one answer received at `savedAt`, unless its account was deleted since,
-   * then drops the account's oldest past the limits. Writes run one at a time.
+   * Saves an answer received at `savedAt` once the phone is idle, so that it never holds up the
+   * answer it copies; the answers waiting then are written together, in one transaction.
    */
-  put(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
-    const run = this.writes.then(() => this.write(account, request, text, savedAt));
-    this.writes = run.catch(() => undefined);
-    return run.catch(() => false);
+  putWhenIdle(account: CopyAccount, request: string, text: string, savedAt: number): void {
+    this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt });
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    whenIdle(() => {
+      this.idleAsked = false;
+      const copies = [...this.pending.values()];
+      this.pending.clear();
+      void this.putAll(copies);
+    });
+  }
+
+  /** Saves (or replaces) one answer at once; false when it was not saved. */
+  async put(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
+    return (await this.putAll([{ account, request, text, savedAt }])) === 1;
   }
 
   /** Drops one saved answer (one that cannot be read). */
@@ -86,19 +113,38 @@ export class OfflineStore {
     }
   }
 
-  private async write(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
-    if (text.length > COPY_CHARS_LIMIT) return false;
+  /**
+   * Saves (or replaces) answers, except those whose account was deleted since they arrived, then
+   * drops each account's oldest past the limits. Writes run one at a time. Yields how many were saved.
+   */
+  private putAll(copies: PendingCopy[]): Promise<number> {
+    const run = this.writes.then(() => this.write(copies));
+    this.writes = run.catch(() => undefined);
+    return run.catch(() => 0);
+  }
+
+  private async write(copies: PendingCopy[]): Promise<number> {
     const db = await this.db();
-    // Checked just before the insert is issued: a deletion issued after it removes this copy too.
-    if (this.removals.since(account.school, account.sadmission, savedAt)) return false;
+    // Checked just before the insert is issued: a deletion issued after it removes these copies too.
+    const kept = copies.filter((c) => c.text.length <= COPY_CHARS_LIMIT && !this.removals.since(c.account.school, c.account.sadmission, c.savedAt));
+    if (kept.length === 0) return 0;
     // The table goes with the database on Reset, so every save makes sure it is there.
     await db.batch([
       { sql: CREATE_COPIES, params: [] },
-      {
+      ...kept.map((c) => ({
         sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) values (?, ?, ?, ?, ?)',
-        params: [account.school, account.sadmission, request, text, savedAt],
-      },
+        params: [c.account.school, c.account.sadmission, c.request, c.text, c.savedAt],
+      })),
     ]);
+    const accounts = new Map(kept.map((c) => [JSON.stringify([c.account.school, c.account.sadmission]), c.account]));
+    const over: SqlStatement[] = [];
+    for (const account of accounts.values()) over.push(...(await this.overLimits(db, account)));
+    if (over.length > 0) await db.batch(over);
+    return kept.length;
+  }
+
+  /** The deletions that bring an account back within the limits, newest copies kept. */
+  private async overLimits(db: SqlConnection, account: CopyAccount): Promise<SqlStatement[]> {
     const rows = await db.execute(
       'select request, length(body) as size from offline_copies where school_url = ? and sadmission = ? order by saved_at desc, rowid desc',
       [account.school, account.sadmission],
@@ -108,12 +154,9 @@ export class OfflineStore {
       total += Number(r['size']) || 0;
       return i >= COPY_LIMIT || total > COPY_CHARS_LIMIT;
     });
-    if (over.length > 0) {
-      await db.batch(over.map((r) => ({
-        sql: 'delete from offline_copies where school_url = ? and sadmission = ? and request = ?',
-        params: [account.school, account.sadmission, String(r['request'])],
-      })));
-    }
-    return true;
+    return over.map((r) => ({
+      sql: 'delete from offline_copies where school_url = ? and sadmission = ? and request = ?',
+      params: [account.school, account.sadmission, String(r['request'])],
+    }));
   }
 }

@@ -43,12 +43,6 @@ export class ReadScope {
   }
 }
 
-/** When the phone is idle, or soon: a saved copy never holds up the answer it copies. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 300);
-}
-
 /**
  * Offline reading: each read's last good answer is saved for the active account, and shown
  * again when the read fails. Also the offline mode that the cards screen opens with saved
@@ -129,7 +123,7 @@ export class OfflineService {
       this.setMark(page, mark, null);
       const body: string | null = text;
       const at = Date.now();
-      if (body !== null) whenIdle(() => void this.store.put(account, request, body, at));
+      if (body !== null) this.store.putWhenIdle(account, request, body, at);
       return doc;
     }
     scope?.failed.push({ account, request });

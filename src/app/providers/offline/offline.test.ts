@@ -108,6 +108,21 @@ describe('saved copies', () => {
     expect(t.fetch.calls).toHaveLength(3);
   });
 
+  it('writes the answers of a screen that arrive together in one transaction, once they are shown', async () => {
+    const t = setUp();
+    const open = t.sqlite.open.bind(t.sqlite);
+    const batches: number[] = [];
+    vi.spyOn(t.sqlite, 'open').mockImplementation(async (name, location) => {
+      const c = await open(name, location);
+      return { execute: (sql, params) => c.execute(sql, params), batch: (statements) => (batches.push(statements.length), c.batch(statements)) };
+    });
+    await Promise.all([t.service.getMenu(), t.service.getAppBanner(), t.service.getProfile()]);
+    expect(batches).toEqual([]);
+    await saved(t.store, 3);
+    // the table's creation, then the three answers
+    expect(batches).toEqual([4]);
+  });
+
   it('never answers one account from another account\'s copy, and saves no failed answer', async () => {
     const t = setUp({ answer: (url) => (url.includes('Transport') ? new Response('oops', { status: 500 }) : json({ items: [] })) });
     await t.service.getProfile();
