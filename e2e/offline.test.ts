@@ -79,6 +79,8 @@ test.describe('offline reading on the emulated Android phone', () => {
       await expect(content.first()).toBeVisible();
       await copySaved(phone, s.file);
       await phone.navigate('/tabs/tabs/list-master');
+      // The screen has slid away before it is opened again, as it would under a finger.
+      await expect(page.locator(s.tag)).toHaveCount(0);
 
       await cutNetwork(phone);
       await phone.navigate(s.path);
