@@ -176,8 +176,8 @@ test.describe('broken and hostile answers of the school service', () => {
             errors.length = 0;
             await answering(page, file, variant, real, async () => {
               await phone.card('1001').click();
-              // a catalogue of 5,000 entries is drawn into the side menu before the address moves on
-              await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 30_000 });
+              // a shared machine can be slow with the biggest answers
+              await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 15_000 });
             });
             await settle(page, traffic);
             if (variant.tapAround) await tapAround(page, traffic);
