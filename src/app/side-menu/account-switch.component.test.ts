@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { AppPlatform, PlatformKind } from '../native/ports';
 import { AccountStore } from '../providers/login/account-store';
-import { CardLoginService } from '../providers/offline/card-login.service';
+import { CardLoginService } from '../providers/login/card-login.service';
 import { LoginService } from '../providers/login/login.service';
 import { StudentRecord, accountId } from '../providers/login/student-record';
 import { AccountSwitchComponent } from './account-switch.component';

@@ -56,7 +56,7 @@ export class AccountSwitchComponent {
     if (this.switching) return;
     this.switching = true;
     try {
-      const { CardLoginService } = await import('../providers/offline/card-login.service');
+      const { CardLoginService } = await import('../providers/login/card-login.service');
       await this.injector.get(CardLoginService).open(card);
     } finally {
       this.switching = false;

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
 import { StudentRecord } from '../../providers/login/student-record';
-import { CardLoginService } from '../../providers/offline/card-login.service';
+import { CardLoginService } from '../../providers/login/card-login.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { afterIdle } from '../../ui/after-idle';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { format } from 'date-fns';
-import { CardLoginService } from '../../providers/offline/card-login.service';
+import { CardLoginService } from '../../providers/login/card-login.service';
 import { OfflineService } from '../../providers/offline/offline.service';
 
 /** "24 Dec, 10:15" in the phone's time zone. */

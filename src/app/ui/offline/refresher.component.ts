@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { CardLoginService } from '../../providers/offline/card-login.service';
+import { CardLoginService } from '../../providers/login/card-login.service';
 
 /** Pull to refresh: runs the screen's reads again, and shows what they answer. Put it first in the content. */
 @Component({

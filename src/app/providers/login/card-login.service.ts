@@ -6,11 +6,11 @@ import { LoadingService } from '../../ui/loading.service';
 import { HOME_URL } from '../../routes/home.routes';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { isRecord } from '../http/school-http';
-import { AccountStore } from '../login/account-store';
-import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
+import { AccountStore } from './account-store';
+import { LoginService } from './login.service';
+import { StudentRecord } from './student-record';
 import { PushService } from '../push/push.service';
-import { OfflineService } from './offline.service';
+import { OfflineService } from '../offline/offline.service';
 
 /** How a card choice ended: logged in and saved; no answer from the school; or anything else. */
 export type CardOutcome = 'saved' | 'unreachable' | 'stay';
