@@ -6,8 +6,8 @@
 //   BENCH_RUNS    runs of each timed case (5)
 //   BENCH_ROUNDS  openings of every screen in the leak case (20)
 //   BENCH_ONLY    some of the cases, comma-separated (all): start, tap, catalogue, lists (the 2,000 SMS
-//                 and 1,000 daily-work items), biglists (20,000 records: first screenful, heap, fling), leaks,
-//                 offline
+//                 and 1,000 daily-work items), biglists (20,000 records: first screenful, heap, fling),
+//                 search (typing into the search field of 20,000 records), leaks, offline
 //   BENCH_LISTS   the screens of the biglists case, comma-separated (circular, sms-logs, daily-work, health)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +21,7 @@ import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths,
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,catalogue,lists,biglists,leaks,offline').split(',').map((c) => c.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,catalogue,lists,biglists,search,leaks,offline').split(',').map((c) => c.trim()));
 const BIG_LISTS = (process.env.BENCH_LISTS ?? 'circular,sms-logs,daily-work,health').split(',').map((c) => '/' + c.trim());
 const BIG = 20_000;
 const CATALOGUE = 5000;
@@ -470,6 +470,66 @@ async function bigListsCase(browser, sites, school, routes, out) {
   for (const route of BIG_LISTS.filter((r) => LISTS[r])) await listRows(browser, sites, school, routes, route, BIG, 1.5, true, out);
 }
 
+/**
+ * A list of 20,000 records open and settled: the search field typed into a letter at a time
+ * until only the last record is left, then cleared; the longest frame from the first letter
+ * until the whole list is back.
+ */
+async function searchInApp(browser, site, school, route, count) {
+  const s = await openPage(browser);
+  const out = [];
+  try {
+    await logIn(s.page, site.url);
+    for (let i = 0; i < RUNS; i++) {
+      school.control.lists = {};
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openHome(s.page, site.url);
+      school.control.lists = { [route]: count };
+      await s.page.evaluate(async ({ route, first }) => {
+        const painted = window.__bench.when('screenful', { first });
+        await window.ngRouterNavigate(route);
+        await painted;
+        await window.__bench.settled();
+      }, { route, first: FIRST_MARK });
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      out.push(await s.page.evaluate(async ({ query }) => {
+        const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+        const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-searchbar input')];
+        const input = pages[pages.length - 1];
+        if (!input) return NaN;
+        const type = (v) => {
+          input.value = v;
+          input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+        };
+        const stop = window.__bench.watchFrames();
+        for (let n = 1; n <= query.length; n++) {
+          type(query.slice(0, n));
+          await wait(80);
+        }
+        await wait(1000);
+        type('');
+        await wait(1000);
+        return stop().longest;
+      }, { query: LAST_MARK }));
+    }
+    return out;
+  } finally {
+    school.control.lists = {};
+    await s.close();
+  }
+}
+
+async function searchCase(browser, sites, school, { rows, result }) {
+  result.search ??= {};
+  for (const route of ['/circular', '/sms-logs'].filter((r) => LISTS[r])) {
+    say(`search in ${route} of ${BIG} records...`);
+    const t = await searchInApp(browser, sites.android, school, route, BIG);
+    result.search[route] = t;
+    const longest = median(t);
+    rows.push(row(`${BIG.toLocaleString('en')} ${LISTS[route].label}: typing into the search field and clearing it, longest frame`, ms(longest), '—', '—', '≤ 100 ms', longest <= 100));
+  }
+}
+
 async function offlineCase(browser, sites, { rows, result }) {
   say('circulars with and without a saved copy...');
   const t = await circularsWithCopy(browser, sites.android);
@@ -510,7 +570,7 @@ async function main() {
     say('building the baseline...');
     await site('baseline', buildBaseline());
   }
-  if (['tap', 'catalogue', 'lists', 'biglists', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
+  if (['tap', 'catalogue', 'lists', 'biglists', 'search', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
     say('building the emulated Android app...');
     await site('android', buildApp('android', 'android', school.origin));
     await site('plain', preparePlainPages());
@@ -527,6 +587,7 @@ async function main() {
     if (ONLY.has('catalogue')) await catalogueCase(browser, sites, school, out);
     if (ONLY.has('lists')) await listsCase(browser, sites, school, routes, out);
     if (ONLY.has('biglists')) await bigListsCase(browser, sites, school, routes, out);
+    if (ONLY.has('search')) await searchCase(browser, sites, school, out);
     if (ONLY.has('leaks')) await leaksCase(browser, sites, routes, out);
     if (ONLY.has('offline')) await offlineCase(browser, sites, out);
   } finally {
