@@ -52,6 +52,25 @@ describe('searching a list by its shown text', () => {
     expect(textOf).toHaveBeenCalledTimes(3);
   });
 
+  it('warms its texts ahead of a search, within a time budget, and a search after it reads no text again', () => {
+    const list = signal(Array.from({ length: 500 }, (_, i) => rec(`Notice ${i}`)));
+    const textOf = vi.fn((r: Rec) => r.title);
+    const f = new ListFilter(list, textOf);
+    f.restartWarm();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    expect(f.warm(2)).toBe(false);
+    const first = textOf.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(500);
+    while (!f.warm(2));
+    expect(textOf).toHaveBeenCalledTimes(500);
+    f.query.set('notice 499');
+    expect(f.shown().map((r) => r.title)).toEqual(['Notice 499']);
+    expect(textOf).toHaveBeenCalledTimes(500);
+    vi.restoreAllMocks();
+  });
+
   it('folds case and accents alike', () => {
     expect(foldText('ÉCOLE Ñandú straße')).toBe('ecole nandu straße');
   });

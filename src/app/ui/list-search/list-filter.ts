@@ -32,9 +32,33 @@ export class ListFilter<T extends object> {
   private readonly folded = new WeakMap<T, string>();
 
   constructor(
-    private readonly records: Signal<readonly T[]>,
+    readonly records: Signal<readonly T[]>,
     private readonly textOf: (record: T) => string,
   ) {}
+
+  /**
+   * Works out the folded texts ahead of the first search, for at most `budgetMs`; true once every
+   * record has its text. Twenty thousand notices take long enough to fold that doing it on the
+   * first letter typed would hold up a frame.
+   */
+  warm(budgetMs: number): boolean {
+    const until = performance.now() + budgetMs;
+    const all = this.records();
+    for (let i = this.warmed; i < all.length; i++) {
+      this.foldedOf(all[i]);
+      // Checking the clock every record would cost more than the folding of a short text.
+      if (i % 64 === 63 && performance.now() > until) {
+        this.warmed = i + 1;
+        return false;
+      }
+    }
+    this.warmed = all.length;
+    return true;
+  }
+
+  /** Where warming stopped in the current records. */
+  private warmed = 0;
+  private warmedFor: readonly T[] | null = null;
 
   /** Whether the list is long enough for a search box. */
   readonly offered = computed(() => this.records().length >= SEARCH_FROM);
@@ -48,6 +72,14 @@ export class ListFilter<T extends object> {
       return words.every((w) => t.includes(w));
     });
   });
+
+  /** Starts warming again when the records are replaced. */
+  restartWarm(): void {
+    if (this.warmedFor !== this.records()) {
+      this.warmedFor = this.records();
+      this.warmed = 0;
+    }
+  }
 
   private foldedOf(record: T): string {
     let t = this.folded.get(record);

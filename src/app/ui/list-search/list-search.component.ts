@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Signal, WritableSignal, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Signal, WritableSignal, effect, inject, input } from '@angular/core';
+import { afterIdle } from '../after-idle';
 import { IonSearchbar } from '@ionic/angular';
 
 /** The search field over a long list: hidden until the list has more than ten entries. */
@@ -20,5 +21,29 @@ import { IonSearchbar } from '@ionic/angular';
 })
 export class ListSearchComponent {
   /** A `ListFilter` of the screen's records. */
-  readonly filter = input.required<{ offered: Signal<boolean>; query: WritableSignal<string> }>();
+  readonly filter = input.required<{
+    offered: Signal<boolean>;
+    query: WritableSignal<string>;
+    records: Signal<readonly unknown[]>;
+    restartWarm(): void;
+    warm(budgetMs: number): boolean;
+  }>();
+
+  constructor() {
+    let cancel: (() => void) | null = null;
+    inject(DestroyRef).onDestroy(() => cancel?.());
+    // The texts are folded in the phone's idle moments once a list can be searched, a few
+    // milliseconds at a time, so that the first letter typed only has to compare.
+    effect(() => {
+      const f = this.filter();
+      f.records();
+      if (!f.offered()) return;
+      f.restartWarm();
+      cancel?.();
+      const step = () => {
+        cancel = f.warm(6) ? null : afterIdle(step, 2000, 50);
+      };
+      cancel = afterIdle(step, 2000, 50);
+    });
+  }
 }
