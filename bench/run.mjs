@@ -151,6 +151,24 @@ async function circularsWithCopy(browser, site) {
 
 // ---------------------------------------------------------------- long lists
 
+/** The dashboard opened unthrottled, the school then answering the given lists with big answers. */
+async function homeServing(s, site, school, lists) {
+  school.control.lists = {};
+  await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await openHome(s.page, site.url);
+  school.control.lists = lists;
+}
+
+/** Opens a list screen from the dashboard and waits until its first screenful is up and the page is idle. */
+function openSettled(page, route) {
+  return page.evaluate(async ({ route, first }) => {
+    const painted = window.__bench.when('screenful', { first });
+    await window.ngRouterNavigate(route);
+    await painted;
+    await window.__bench.settled();
+  }, { route, first: FIRST_MARK });
+}
+
 /**
  * Opens a list screen from the dashboard with `count` records: the time to its first screenful,
  * with `heap` the JS heap the open screen adds (after collection), with `fling` the longest frame
@@ -159,12 +177,7 @@ async function circularsWithCopy(browser, site) {
 async function listInApp(browser, site, school, route, count, { heap = false, fling = false } = {}) {
   const s = await openPage(browser);
   const out = { ms: [], heap: [], fling: [], reachedEnd: [] };
-  const open = async () => {
-    school.control.lists = {};
-    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await openHome(s.page, site.url);
-    school.control.lists = { [route]: count };
-  };
+  const open = () => homeServing(s, site, school, { [route]: count });
   try {
     await logIn(s.page, site.url);
     for (let i = 0; i < RUNS; i++) {
@@ -187,12 +200,7 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
     if (heap) {
       await open();
       const before = await heapAfterGc(s.cdp);
-      await s.page.evaluate(async ({ route, first }) => {
-        const painted = window.__bench.when('screenful', { first });
-        await window.ngRouterNavigate(route);
-        await painted;
-        await window.__bench.settled();
-      }, { route, first: FIRST_MARK });
+      await openSettled(s.page, route);
       out.heap.push((await heapAfterGc(s.cdp)) - before);
     }
     return out;
@@ -481,16 +489,8 @@ async function searchInApp(browser, site, school, route, count) {
   try {
     await logIn(s.page, site.url);
     for (let i = 0; i < RUNS; i++) {
-      school.control.lists = {};
-      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await openHome(s.page, site.url);
-      school.control.lists = { [route]: count };
-      await s.page.evaluate(async ({ route, first }) => {
-        const painted = window.__bench.when('screenful', { first });
-        await window.ngRouterNavigate(route);
-        await painted;
-        await window.__bench.settled();
-      }, { route, first: FIRST_MARK });
+      await homeServing(s, site, school, { [route]: count });
+      await openSettled(s.page, route);
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       out.push(await s.page.evaluate(async ({ query }) => {
         const wait = (ms) => new Promise((r) => setTimeout(r, ms));
