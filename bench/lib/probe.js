@@ -186,30 +186,37 @@
   };
 
   /**
-   * Whether the point shows part of a card whose text passes `test`: some element at the point,
-   * smaller than two screens (a card or a part of one, not the whole list), inside the scroller.
+   * Whether some card (or part of one) whose text passes `test` covers the height `y` within the
+   * columns `xs`: an element of the scroller's screen, smaller than two screens (a card, not the
+   * whole list). Found by layout rather than by hit testing: a screen that is sliding in takes no
+   * taps (pointer-events none) until it is in place, yet it is painted.
    */
-  const cardAt = (scroller, x, y, test) => {
+  const cardAt = (scroller, xs, y, test) => {
     const root = scroller.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : scroller;
     const limit = scroller.clientHeight * 2;
-    for (let el = document.elementFromPoint(x, y); el && el !== host && el !== scroller && !el.contains(host); el = el.parentElement) {
-      if (el.getBoundingClientRect().height < limit && test(el.textContent ?? '')) return true;
+    for (const el of host.querySelectorAll('[data-row], .card')) {
+      const r = el.getBoundingClientRect();
+      if (r.height >= limit || r.top > y || r.bottom <= y || !xs.some((x) => r.left <= x && r.right > x)) continue;
+      if (test(el.textContent ?? '')) return true;
     }
     return false;
   };
 
-  /** Points across the part of the scroller that is on the screen (a screen may still be sliding in). */
+  /**
+   * Points across the part of the scroller that is on the screen: a screen still sliding in
+   * counts once at least half of the window shows it.
+   */
   const columnsIn = (r) => {
-    const left = Math.max(r.left, 0) + 8;
-    const right = Math.min(r.right, window.innerWidth) - 8;
-    return right > left ? [left + (right - left) / 2, left + (right - left) / 4] : [];
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, window.innerWidth);
+    if (right - left < window.innerWidth / 2) return [];
+    return [left + (right - left) / 2, left + (right - left) / 4];
   };
 
   /**
    * The first screenful of a list is painted: the list at its top with the first record (holding
-   * `first`) in sight, and cards down to the bottom of the visible part (or the whole list shown). A screen that is still
-   * sliding in counts with the part of it that is on the screen.
+   * `first`) in sight, and cards down to the bottom of the visible part (or the whole list shown).
    */
   checks.screenful = ({ first }) => {
     if (visibleOverlay()) return false;
@@ -220,9 +227,9 @@
     const r = scroller.getBoundingClientRect();
     const xs = columnsIn(r);
     if (r.height === 0 || xs.length === 0) return false;
-    const top = [12, 40, 80, 120, 180].some((dy) => xs.some((x) => cardAt(scroller, x, r.top + dy, (t) => t.includes(first))));
+    const top = [12, 40, 80, 120, 180].some((dy) => cardAt(scroller, xs, r.top + dy, (t) => t.includes(first)));
     const short = scroller.scrollHeight <= scroller.clientHeight + 1;
-    return top && (short || [4, 16, 32, 48].some((dy) => xs.some((x) => cardAt(scroller, x, r.bottom - dy, (t) => t.trim() !== ''))));
+    return top && (short || [4, 16, 32, 48].some((dy) => cardAt(scroller, xs, r.bottom - dy, (t) => t.trim() !== '')));
   };
 
   /** Starts watching frames; the function returned stops and gives the longest gap between two frames. */
@@ -271,7 +278,7 @@
     const xs = columnsIn(r);
     const ys = [];
     for (let y = r.bottom - 4; y > r.top; y -= 24) ys.push(y);
-    const reachedEnd = ys.some((y) => xs.some((x) => cardAt(scroller, x, y, (t) => t.includes(last))));
+    const reachedEnd = ys.some((y) => cardAt(scroller, xs, y, (t) => t.includes(last)));
     return { ...result, reachedEnd };
   };
 
@@ -314,12 +321,18 @@
       native.raf(tick);
     });
 
-  /** Requests done, no loading overlay and no list still filling (aria-busy), seen three times in a row. */
+  // Ionic takes the taps off both screens of a page transition until it has ended.
+  const sliding = () => document.querySelector('.ion-page[style*="pointer-events"]') !== null;
+
+  /**
+   * Requests done, no loading overlay, no list still filling (aria-busy) and no screen still
+   * sliding in, seen three times in a row.
+   */
   bench.settled = () =>
     new Promise((resolve) => {
       let calm = 0;
       const tick = () => {
-        calm = bench.pending === 0 && !visibleOverlay() && !document.querySelector('[aria-busy="true"]') ? calm + 1 : 0;
+        calm = bench.pending === 0 && !visibleOverlay() && !document.querySelector('[aria-busy="true"]') && !sliding() ? calm + 1 : 0;
         if (calm >= 3) resolve(true);
         else native.setTimeout(tick, 50);
       };
