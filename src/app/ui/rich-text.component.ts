@@ -2,22 +2,34 @@ import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, Hos
 import { SafeHtml } from '@angular/platform-browser';
 import { DocumentService } from '../providers/document/document.service';
 import { text } from './formats';
-import { isSanitizedHtml } from './sanitized-html';
+import { isPlainMarkup, isSanitizedHtml } from './sanitized-html';
 
-const onResize = new WeakMap<Element, () => void>();
+const onResize = new WeakMap<Element, () => boolean>();
 let resizes: ResizeObserver | null = null;
 
-/** One observer for every rich text: a list of a thousand texts would otherwise keep a thousand. */
-function watchSize(el: Element, changed: () => void): () => void {
+/**
+ * One observer for every rich text: a list of a thousand texts would otherwise keep a thousand.
+ * `wide` reads the layout; what it found is written only after every text has been read, so a
+ * screenful of texts costs one layout rather than one each.
+ */
+function watchSize(el: HTMLElement, wide: () => boolean): () => void {
   resizes ??= new ResizeObserver((entries) => {
-    for (const entry of entries) onResize.get(entry.target)?.();
+    const found = entries.map((entry) => [entry.target as HTMLElement, onResize.get(entry.target)?.()] as const);
+    for (const [box, isWide] of found) if (isWide !== undefined) markScrolling(box, isWide);
   });
-  onResize.set(el, changed);
+  onResize.set(el, wide);
   resizes.observe(el);
   return () => {
     resizes?.unobserve(el);
     onResize.delete(el);
   };
+}
+
+/** A text wider than the screen scrolls sideways; it then takes the focus, so keys can scroll it too. */
+function markScrolling(box: HTMLElement, wide: boolean): void {
+  // Written only when it changes: each write would have the next text's read lay the page out again.
+  if (wide && box.getAttribute('tabindex') !== '0') box.tabIndex = 0;
+  else if (!wide && box.hasAttribute('tabindex')) box.removeAttribute('tabindex');
 }
 
 /**
@@ -55,19 +67,40 @@ export class RichTextComponent implements AfterViewInit, AfterViewChecked {
   /** The text last drawn, to see when it changes. */
   private drawn: unknown;
 
+  private unwatch: (() => void) | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.unwatch?.());
+  }
+
   // Lists show hundreds of these, so each keeps to plain view hooks and the one shared observer.
   ngAfterViewInit(): void {
     this.drawn = this.html();
-    // The observer's first report comes once the text is laid out, and again on every resize.
-    if (typeof ResizeObserver !== 'undefined') this.destroyRef.onDestroy(watchSize(this.box(), () => this.markScrolling()));
-    else this.checkAfterRender();
+    this.follow(false);
   }
 
   ngAfterViewChecked(): void {
     const html = this.html();
     if (html === this.drawn) return;
     this.drawn = html;
-    this.checkAfterRender();
+    this.follow(true);
+  }
+
+  /** Only a text with more than bare formatting (a table, a picture) can run wider than the screen, so only such a text is watched. */
+  private follow(changed: boolean): void {
+    const box = this.box();
+    if (isPlainMarkup(this.drawn)) {
+      this.unwatch?.();
+      this.unwatch = null;
+      markScrolling(box, false);
+    } else if (typeof ResizeObserver === 'undefined') {
+      this.checkAfterRender();
+    } else if (!this.unwatch) {
+      // The observer's first report comes once the text is laid out, and again on every resize.
+      this.unwatch = watchSize(box, () => this.isWide());
+    } else if (changed) {
+      this.checkAfterRender();
+    }
   }
 
   private box(): HTMLElement {
@@ -75,14 +108,12 @@ export class RichTextComponent implements AfterViewInit, AfterViewChecked {
   }
 
   private checkAfterRender(): void {
-    afterNextRender(() => this.markScrolling(), { injector: this.injector });
+    afterNextRender(() => markScrolling(this.box(), this.isWide()), { injector: this.injector });
   }
 
-  /** A text wider than the screen scrolls sideways; it then takes the focus, so keys can scroll it too. */
-  private markScrolling(): void {
+  private isWide(): boolean {
     const box = this.box();
-    if (box.scrollWidth > box.clientWidth) box.tabIndex = 0;
-    else box.removeAttribute('tabindex');
+    return box.scrollWidth > box.clientWidth;
   }
 
   /** A link in the text must not take the app's own page away: it opens by the view rule. */

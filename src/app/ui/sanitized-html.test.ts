@@ -52,4 +52,15 @@ describe('text sanitised ahead of showing it', () => {
     expect(isSanitizedHtml(sanitizedHtml(sanitizer(), '<b>x</b>'))).toBe(true);
     expect(shown(elsewhere).innerHTML).toBe('');
   });
+
+  it.each([
+    ['bare formatting', '<p>Read <b>lesson 5</b> &amp; <i>write</i><br>notes</p><ul><li>one</li></ul>'],
+    ['a handler on a bare tag', '<p onclick="window.ran=1">x</p>'],
+    ['a tag outside the formatting set', '<p>x</p><img src="x" onerror="window.ran=1">'],
+    ['a comment', '<p>x<!-- <img src=x onerror="window.ran=1"> --></p>'],
+    ['a lone angle bracket before a tag name', '<p>1 <b 2</p><svg onload="window.ran=1">'],
+    ['a closing tag with something after its name', '</p foo="<img src=x onerror=window.ran=1>">'],
+  ])('shows %s as the binding does', (_name, html) => {
+    expect(shown(sanitizedHtml(sanitizer(), html)).innerHTML).toBe(shown(html).innerHTML);
+  });
 });

@@ -3,6 +3,15 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { text } from './formats';
 
 const sanitized = new WeakSet<object>();
+const plainMarkup = new WeakSet<object>();
+
+/**
+ * Text whose only markup is bare formatting tags (no attributes, no comments, no other `<` or
+ * `>`): nothing in it can run or load, so it needs no sanitiser. Most school texts are like this,
+ * and the sanitiser parses a whole document for each one, which a fast scroll through a long
+ * list cannot afford.
+ */
+const PLAIN_MARKUP = /^(?:[^<>]|<\/?(?:p|br|b|i|u|em|strong|small|sub|sup|ul|ol|li|span|div|h[1-6])\s*\/?>)*$/i;
 
 /**
  * Server HTML passed through Angular's sanitiser now rather than when it is bound: a screen
@@ -10,9 +19,17 @@ const sanitized = new WeakSet<object>();
  * shows the result as it is; nothing else is let through unsanitised.
  */
 export function sanitizedHtml(sanitizer: DomSanitizer, value: unknown): SafeHtml {
-  const safe = sanitizer.bypassSecurityTrustHtml(sanitizer.sanitize(SecurityContext.HTML, text(value)) ?? '');
+  const html = text(value);
+  const plain = PLAIN_MARKUP.test(html);
+  const safe = sanitizer.bypassSecurityTrustHtml(plain ? html : sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   sanitized.add(safe);
+  if (plain) plainMarkup.add(safe);
   return safe;
+}
+
+/** Whether a text (or one that `sanitizedHtml` made) has only bare formatting, which wraps and never runs wider than its box. */
+export function isPlainMarkup(value: unknown): boolean {
+  return typeof value === 'string' ? PLAIN_MARKUP.test(value) : typeof value === 'object' && value !== null && plainMarkup.has(value);
 }
 
 /** Whether a value is one that `sanitizedHtml` made. */

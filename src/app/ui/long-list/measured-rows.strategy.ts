@@ -127,7 +127,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     return this.viewport ? Math.min(this.heights.length, this.viewport.getDataLength()) : 0;
   }
 
-  /** Draws the rows near the visible part, with half a screen to a screen drawn beyond each edge. */
+  /**
+   * Draws the rows near the visible part: a quarter to half a screen beyond each edge. A fling
+   * that jumps far draws its new rows in one frame, so the margin stays small.
+   */
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
@@ -144,13 +147,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const screen = this.scroller.clientHeight || window.innerHeight;
     this.firstShown.next(this.rowAt(top));
     const drawn = viewport.getRenderedRange();
-    const lacking = screen / 2;
+    const lacking = screen / 4;
     const covered = drawn.end > drawn.start && drawn.end <= n
       && this.starts[drawn.start] <= Math.max(0, top - lacking)
       && this.starts[drawn.end] >= Math.min(total, top + screen + lacking);
     const range = covered ? drawn : {
-      start: this.rowAt(Math.max(0, top - screen)),
-      end: Math.min(n, this.rowAt(top + 2 * screen) + 1),
+      start: this.rowAt(Math.max(0, top - screen / 2)),
+      end: Math.min(n, this.rowAt(top + 1.5 * screen) + 1),
     };
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.starts[range.start]);
