@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { afterIdle } from './after-idle';
 import { ScreenPresence } from './screen-presence';
 
 /**
@@ -20,6 +21,8 @@ export class LoadingService {
   private readonly injector = inject(Injector);
   private readonly presence = inject(ScreenPresence);
   private controller: Promise<LoadingController> | null = null;
+  /** The next overlay, made in an idle moment after the last one went, so that showing it only presents it. */
+  private spare: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /**
    * Shows the overlay; resolves once it is up, with the function that removes it. The overlay
@@ -29,14 +32,16 @@ export class LoadingService {
   async show(): Promise<() => Promise<void>> {
     const here = this.presence.here();
     await openChoiceListsClosed();
-    // It shows and goes at once: a fade in and out only made every wait longer.
-    const el = await (await this.loadings()).create({ message: 'Please wait...', backdropDismiss: false, animated: false });
+    const spare = this.spare;
+    this.spare = null;
+    const el = (await spare) ?? (await this.make());
     let done = false;
     const hide = async () => {
       if (done) return;
       done = true;
       left.unsubscribe();
       await el.dismiss().catch(() => undefined);
+      this.makeSpare();
     };
     const left = this.presence.left(here).subscribe(() => void hide());
     await el.present();
@@ -52,6 +57,18 @@ export class LoadingService {
     } finally {
       await hide();
     }
+  }
+
+  private make(): Promise<HTMLIonLoadingElement> {
+    // It shows and goes at once: a fade in and out only made every wait longer.
+    return this.loadings().then((c) => c.create({ message: 'Please wait...', backdropDismiss: false, animated: false }));
+  }
+
+  private makeSpare(): void {
+    if (this.spare) return;
+    afterIdle(() => {
+      this.spare ??= this.make().catch(() => null);
+    });
   }
 
   // The overlay's code is loaded with the first overlay, not with the app's start.
