@@ -42,9 +42,9 @@ export class ServiceTraffic {
 }
 
 /**
- * Resolves once the screen is at rest: no service request on its way, no loading overlay in the
- * page (unless an alert waits for the user above it) and no page or overlay transition running,
- * for a few frames in a row. Endless animations (spinners, tickers) do not count.
+ * Resolves once the screen is at rest: no service request on its way, no loading overlay showing
+ * (unless an alert waits for the user above it; the next overlay, made ahead, waits hidden) and
+ * no page or overlay transition running, for a few frames in a row. Endless animations (spinners, tickers) do not count.
  */
 export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_000): Promise<void> {
   const until = Date.now() + timeout;
@@ -60,7 +60,7 @@ export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_0
     });
     const calm = await page.evaluate(() => new Promise<boolean>((resolve) => {
       let frames = 0;
-      const busy = () => (document.querySelector('ion-loading') !== null && !document.querySelector('ion-alert:not(.overlay-hidden)'))
+      const busy = () => (document.querySelector('ion-loading:not(.overlay-hidden)') !== null && !document.querySelector('ion-alert:not(.overlay-hidden)'))
         || document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
       const frame = () => {
         if (busy()) return resolve(false);
@@ -70,7 +70,7 @@ export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_0
       requestAnimationFrame(frame);
     }));
     if (!calm) {
-      await page.waitForFunction(() => (document.querySelector('ion-loading') === null || !!document.querySelector('ion-alert:not(.overlay-hidden)'))
+      await page.waitForFunction(() => (document.querySelector('ion-loading:not(.overlay-hidden)') === null || !!document.querySelector('ion-alert:not(.overlay-hidden)'))
         && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
       undefined, { timeout: Math.max(1, until - Date.now()) });
       continue;
