@@ -128,8 +128,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   /**
-   * Draws the rows near the visible part: a quarter to half a screen beyond each edge. A fling
-   * that jumps far draws its new rows in one frame, so the margin stays small.
+   * Draws the rows near the visible part: a quarter to half a screen beyond each edge (a fling
+   * that jumps far draws its new rows in one frame, so the margin stays small), or every row of a
+   * list up to three screens long.
    */
   private update(): void {
     const viewport = this.viewport;
@@ -151,7 +152,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const covered = drawn.end > drawn.start && drawn.end <= n
       && this.starts[drawn.start] <= Math.max(0, top - lacking)
       && this.starts[drawn.end] >= Math.min(total, top + screen + lacking);
-    const range = covered ? drawn : {
+    // A short list is drawn whole: no row of it is ever missing from the page.
+    const range = total <= 3 * screen ? { start: 0, end: n } : covered ? drawn : {
       start: this.rowAt(Math.max(0, top - screen / 2)),
       end: Math.min(n, this.rowAt(top + 1.5 * screen) + 1),
     };
