@@ -22,9 +22,12 @@ interface PendingCopy {
   savedAt: number;
 }
 
-/** When the phone is idle, or soon. */
+/**
+ * When the phone is idle, or soon. Asked again from the first idle moment, so that it runs only
+ * after the next frame: the screen draws the answer before a long write of its copy begins.
+ */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => requestIdleCallback(fn, { timeout: 3000 }), { timeout: 3000 });
   else setTimeout(fn, 300);
 }
 
