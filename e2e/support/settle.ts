@@ -44,7 +44,8 @@ export class ServiceTraffic {
 /**
  * Resolves once the screen is at rest: no service request on its way, no loading overlay showing
  * (unless an alert waits for the user above it; the next overlay, made ahead, waits hidden) and
- * no page or overlay transition running, for a few frames in a row. Endless animations (spinners, tickers) do not count.
+ * no page or overlay transition running, for a few frames in a row. Endless animations
+ * (spinners, tickers) do not count.
  */
 export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_000): Promise<void> {
   const until = Date.now() + timeout;
