@@ -1,8 +1,8 @@
-import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, HostListener, Injector, afterNextRender, inject, input } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
+import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, HostListener, Injector, afterNextRender, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { DocumentService } from '../providers/document/document.service';
 import { text } from './formats';
-import { isPlainMarkup, isSanitizedHtml } from './sanitized-html';
+import { isPlainMarkup, isSanitizedHtml, sanitizedHtml } from './sanitized-html';
 
 const onResize = new WeakMap<Element, () => boolean>();
 let resizes: ResizeObserver | null = null;
@@ -34,8 +34,8 @@ function markScrolling(box: HTMLElement, wide: boolean): void {
 
 /**
  * Server HTML shown as formatted text. Angular's sanitiser strips scripts, event handlers and
- * unsafe URLs from [innerHTML], so nothing of the server's markup runs. Text that a screen has
- * already passed through the sanitiser (`sanitizedHtml`) is shown as it is.
+ * unsafe URLs (through `sanitizedHtml`, once per text), so nothing of the server's markup runs.
+ * Text that a screen has already passed through `sanitizedHtml` is shown as it is.
  */
 @Component({
   selector: 'app-rich-text',
@@ -63,6 +63,7 @@ export class RichTextComponent implements AfterViewInit, AfterViewChecked {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sanitizer = inject(DomSanitizer);
   readonly content = input<unknown>();
   /** The text last drawn, to see when it changes. */
   private drawn: unknown;
@@ -125,8 +126,15 @@ export class RichTextComponent implements AfterViewInit, AfterViewChecked {
     this.documents.viewDocument(link.getAttribute('href') ?? '');
   }
 
-  protected html(): string | SafeHtml {
+  /** Sanitised here once per text, so that bare formatting takes the sanitiser's short way on every screen. */
+  protected readonly html = computed<string | SafeHtml>(() => {
     const content = this.content();
-    return isSanitizedHtml(content) ? content : text(content);
-  }
+    if (isSanitizedHtml(content)) return content;
+    try {
+      return sanitizedHtml(this.sanitizer, content);
+    } catch {
+      // a text the sanitiser refuses is left to the binding, which refuses it as before
+      return text(content);
+    }
+  });
 }

@@ -27,9 +27,9 @@ export function sanitizedHtml(sanitizer: DomSanitizer, value: unknown): SafeHtml
   return safe;
 }
 
-/** Whether a text (or one that `sanitizedHtml` made) has only bare formatting, which wraps and never runs wider than its box. */
+/** Whether `sanitizedHtml` made the value from bare formatting only, which wraps and never runs wider than its box. */
 export function isPlainMarkup(value: unknown): boolean {
-  return typeof value === 'string' ? PLAIN_MARKUP.test(value) : typeof value === 'object' && value !== null && plainMarkup.has(value);
+  return typeof value === 'object' && value !== null && plainMarkup.has(value);
 }
 
 /** Whether a value is one that `sanitizedHtml` made. */
