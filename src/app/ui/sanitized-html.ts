@@ -14,9 +14,9 @@ const plainMarkup = new WeakSet<object>();
 const PLAIN_MARKUP = /^(?:[^<>]|<\/?(?:p|br|b|i|u|em|strong|small|sub|sup|ul|ol|li|span|div|h[1-6])\s*\/?>)*$/i;
 
 /**
- * Server HTML passed through Angular's sanitiser now rather than when it is bound: a screen
- * with hundreds of texts can do this while its loading overlay fades out. `app-rich-text`
- * shows the result as it is; nothing else is let through unsanitised.
+ * Server HTML passed through Angular's sanitiser now rather than when it is bound. `app-rich-text`
+ * does this once per text and shows the result as it is; a screen may do it ahead, to keep one
+ * result per record while its rows are drawn again. Nothing else is let through unsanitised.
  */
 export function sanitizedHtml(sanitizer: DomSanitizer, value: unknown): SafeHtml {
   const html = text(value);
