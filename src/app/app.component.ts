@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, ViewContainerRef, inject, inputBinding, outputBinding, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, ViewContainerRef, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -60,13 +60,21 @@ export class AppComponent {
   private async buildMenu(): Promise<void> {
     const { SideMenuComponent } = await sideMenuModule();
     if (this.destroyed) return;
-    this.menuHost().createComponent(SideMenuComponent, {
-      bindings: [
-        inputBinding('entries', this.myMenu),
-        inputBinding('version', this.appVersionNum),
-        outputBinding<MenuEntry>('entry', (p) => void this.openPage(p)),
-        outputBinding('resetChosen', () => void this.reset()),
-      ],
+    // Inputs are set by hand, not through creation bindings: those pull code into the first
+    // screen's bundle that nothing else there needs.
+    const ref = this.menuHost().createComponent(SideMenuComponent);
+    const setInputs = () => {
+      ref.setInput('entries', this.myMenu());
+      ref.setInput('version', this.appVersionNum());
+    };
+    setInputs();
+    const inputs = effect(setInputs, { injector: this.injector });
+    const picked = ref.instance.entry.subscribe((p) => void this.openPage(p));
+    const reset = ref.instance.resetChosen.subscribe(() => void this.reset());
+    this.destroyRef.onDestroy(() => {
+      inputs.destroy();
+      picked.unsubscribe();
+      reset.unsubscribe();
     });
   }
 
