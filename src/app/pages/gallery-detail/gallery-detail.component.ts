@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, Injector, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, downloadOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
@@ -44,23 +44,28 @@ export class GalleryDetailComponent implements OnInit {
   constructor() {
     addIcons({ shareSocialOutline, downloadOutline, eyeOutline, closeOutline });
     // The slides are set up once they are in the page.
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       const el = this.slider()?.nativeElement;
-      if (!el || el.swiper) return;
-      Object.assign(el, {
-        modules: [Autoplay, Pagination, Zoom],
-        slidesPerView: 1,
-        autoplay: { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true },
-        pagination: { clickable: true },
-        zoom: { maxRatio: 4 },
-        on: {
-          slideChange: (s: Swiper) => this.shown.set(s.activeIndex),
-          // A photo held zoomed in must not slide away under the fingers.
-          zoomChange: (s: Swiper, scale: number) => (scale > 1 ? s.autoplay?.pause() : s.autoplay?.resume()),
-        },
-      });
-      el.initialize();
+      if (el) afterNextRender(() => this.setUpSlides(el), { injector });
     });
+  }
+
+  private setUpSlides(el: SwiperContainer): void {
+    if (el.swiper) return;
+    Object.assign(el, {
+      modules: [Autoplay, Pagination, Zoom],
+      slidesPerView: 1,
+      autoplay: { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true },
+      pagination: { clickable: true },
+      zoom: { maxRatio: 4 },
+      on: {
+        slideChange: (s: Swiper) => this.shown.set(s.activeIndex),
+        // A photo held zoomed in must not slide away under the fingers.
+        zoomChange: (s: Swiper, scale: number) => (scale > 1 ? s.autoplay?.pause() : s.autoplay?.resume()),
+      },
+    });
+    el.initialize();
   }
 
   ngOnInit(): void {

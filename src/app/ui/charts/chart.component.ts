@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, InjectionToken, afterRenderEffect, computed, inject, input, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, InjectionToken, Injector, afterNextRender, computed, effect, inject, input, viewChild } from '@angular/core';
 import {
   ArcElement, BarController, BarElement, CategoryScale, Chart, ChartConfiguration, DoughnutController, Legend, LinearScale, Tooltip,
 } from 'chart.js';
@@ -49,7 +49,13 @@ export class ChartComponent {
   readonly description = computed(() => describeChart(this.config()));
 
   constructor() {
-    afterRenderEffect(() => this.draw(this.config()));
+    // Drawn once the canvas is on the page. Not afterRenderEffect: its code would join the first
+    // screen's bundle.
+    const injector = inject(Injector);
+    effect(() => {
+      const config = this.config();
+      afterNextRender(() => this.draw(config), { injector });
+    });
     inject(DestroyRef).onDestroy(() => this.clear());
   }
 
