@@ -89,6 +89,8 @@ export class MyProfileComponent implements OnInit {
 
   readonly student = signal<StudentRecord | null>(null);
   readonly profile = signal<FullProfile>(EMPTY);
+  readonly studentDetail = computed(() => this.profile().student);
+  readonly driverDetail = computed(() => this.profile().driver);
   readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
   readonly photo = photoOrPlaceholder;
   readonly text = text;
