@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSegment, IonSegmentButton,
+  ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton,
+  ModalController,
   IonSelect, IonSelectOption, IonText, IonTextarea, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -19,6 +20,7 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
 import { leaveStatus } from '../dairy-notes/note-status';
+import { DAY_PICKED, DayPickerComponent } from './day-picker.component';
 import { leaveBody, leaveDay, pictureName } from './leave-form';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -42,7 +44,7 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   styleUrl: './apply-leave.component.scss',
   imports: [RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
-    IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonDatetime, IonModal, IonButton,
+    IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonButton,
     IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe,
   ],
 })
@@ -59,6 +61,7 @@ export class ApplyLeaveComponent implements OnInit {
   private readonly camera = inject(CameraPort);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
 
   readonly segment = signal<Segment>('apply');
   readonly queryType = signal<Record<string, unknown>[]>([]);
@@ -80,6 +83,8 @@ export class ApplyLeaveComponent implements OnInit {
   private pictureLabel = '';
   /** Counts the pictures chosen, so that a reading overtaken by a newer choice is dropped. */
   private picks = 0;
+  /** A calendar is opening or open: a second tap opens no other. */
+  private picking = false;
 
   constructor() {
     addIcons({ calendarOutline, attachOutline, camera, albums });
@@ -98,10 +103,22 @@ export class ApplyLeaveComponent implements OnInit {
     return formatDate(leaveDay(value), 'dd-MMM-yyyy');
   }
 
-  pickDay(field: 'from' | 'to', value: unknown, modal: IonModal): void {
-    const v = Array.isArray(value) ? value[0] : value;
-    this[field].set(typeof v === 'string' ? v : '');
-    void modal.dismiss();
+  /** Opens the calendar of one date field; a tap on a day fills the field and closes it. */
+  async pickDay(field: 'from' | 'to'): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const modal = await this.modals.create({
+        component: DayPickerComponent,
+        componentProps: { value: this[field](), max: this.latestDay, label: field === 'from' ? 'Date From' : 'Date To' },
+        cssClass: 'date-modal',
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<string>();
+      if (role === DAY_PICKED) this[field].set(data ?? '');
+    } finally {
+      this.picking = false;
+    }
   }
 
   segmentChanged(value: unknown): void {
