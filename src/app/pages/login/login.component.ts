@@ -1,6 +1,5 @@
 import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
@@ -21,7 +20,7 @@ export const DOWNLOAD_FOLDER = 'School Download';
   selector: 'app-login',
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
-  imports: [IonContent, IonButton],
+  imports: [IonContent],
 })
 export class LoginComponent implements OnInit {
   private readonly platform = inject(AppPlatform);
