@@ -134,7 +134,7 @@ test.describe('the home dashboard', () => {
   test('the news line moves only while the dashboard shows: a screen opened over it stops it, back starts it again', async ({ phone, page }) => {
     await phone.openHome('1001');
     const track = ticker(page).locator('.ticker-track');
-    const position = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    const position = () => track.evaluate((el) => getComputedStyle(el).transform);
     const frames = (n: number) => page.evaluate((k) => new Promise<void>((done) => {
       const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
       next(k);

@@ -40,47 +40,66 @@ export class NewsTickerComponent implements OnDestroy {
   readonly openNews = output<unknown>();
   readonly text = text;
 
-  private frame: number | null = null;
-  private offset: number | null = null;
-  private last = 0;
+  /**
+   * The line's run across the row, played by the browser's compositor: a script stepping it on
+   * every frame, and reading the layout to do so, took time from the screen being opened over it.
+   */
+  private motion: Animation | null = null;
+  /** The widths the run was made for: the row's and the line's. */
+  private made = '';
+  private shown = false;
   private seen?: IntersectionObserver;
+  private sizes?: ResizeObserver;
 
   constructor() {
     afterNextRender(() => {
-      if (typeof IntersectionObserver === 'undefined') return this.start();
-      // The line moves only while it can be seen: under an open screen it would read the
-      // layout on every frame of that screen for nothing.
-      this.seen = new IntersectionObserver((entries) => (entries.some((e) => e.isIntersecting) ? this.start() : this.stop()));
+      // New news or another width of the screen makes the run anew.
+      if (typeof ResizeObserver !== 'undefined') {
+        this.sizes = new ResizeObserver(() => this.update());
+        this.sizes.observe(this.host.nativeElement);
+        this.sizes.observe(this.track().nativeElement);
+      }
+      if (typeof IntersectionObserver === 'undefined') {
+        this.shown = true;
+        return this.update();
+      }
+      // The line moves only while it can be seen.
+      this.seen = new IntersectionObserver((entries) => {
+        this.shown = entries.some((e) => e.isIntersecting);
+        this.update();
+      });
       this.seen.observe(this.host.nativeElement);
     });
   }
 
   ngOnDestroy(): void {
     this.seen?.disconnect();
-    this.stop();
+    this.sizes?.disconnect();
+    this.motion?.cancel();
+    this.motion = null;
   }
 
-  private start(): void {
-    if (this.frame !== null || typeof requestAnimationFrame !== 'function') return;
-    this.frame = requestAnimationFrame((t) => this.step(t));
-  }
-
-  private stop(): void {
-    if (this.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-
-  private step(now: number): void {
+  private update(): void {
+    if (!this.shown) {
+      this.motion?.pause();
+      return;
+    }
     const track = this.track().nativeElement;
     const width = this.host.nativeElement.clientWidth;
-    // The line enters from the right edge and starts over once it has left on the left.
-    if (this.offset === null || this.offset < -track.scrollWidth) {
-      this.offset = width;
-    } else {
-      this.offset -= (TICKER_STEP_PX * Math.min(now - this.last, 250)) / TICKER_STEP_MS;
+    const length = track.scrollWidth;
+    // A hidden row has no width: it keeps the run it had.
+    if (width === 0 || typeof track.animate !== 'function') return;
+    const size = `${width} ${length}`;
+    if (this.motion && this.made === size) {
+      this.motion.play();
+      return;
     }
-    this.last = now;
-    track.style.transform = `translateX(${this.offset}px)`;
-    this.frame = requestAnimationFrame((t) => this.step(t));
+    this.made = size;
+    this.motion?.cancel();
+    // The line enters from the right edge and starts over once it has left on the left.
+    this.motion = track.animate(
+      [{ transform: `translateX(${width}px)` }, { transform: `translateX(${-length}px)` }],
+      { duration: ((width + length) * TICKER_STEP_MS) / TICKER_STEP_PX, iterations: Infinity, easing: 'linear' },
+    );
   }
 }
