@@ -27,6 +27,7 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { followAccount } from '../tabs-page/follow-account';
 import { TabsPage } from '../tabs-page/tabs-page.component';
+import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
 import { bannerNews, firstItem, offersUpdate, scrollState } from './dashboard-rules';
 import { NewsTickerComponent } from './news-ticker.component';
 
@@ -190,6 +191,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
     if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
+    preloadListPieces();
   }
 
   /** Another child was chosen while this page stayed: nothing of the one before shows, and all loads again. */

@@ -1,0 +1,24 @@
+import { afterIdle } from '../after-idle';
+
+let started = false;
+
+/**
+ * Fetches the pieces that list screens share, in an idle moment, so that the first list opened
+ * waits for its own small file only: otherwise the browser finds these files only once that file
+ * has arrived and been read, one round after the other. Only these small pieces: loading whole
+ * screens ahead competed with the screen opened next. Once per start; a failed fetch is left
+ * to the screen to try again.
+ */
+export function preloadListPieces(): void {
+  if (started) return;
+  started = true;
+  afterIdle(() => {
+    void Promise.all([
+      import('./long-list.component'),
+      import('../list-search/list-search.component'),
+      import('../rich-text.component'),
+      import('../svg-icon.directive'),
+      import('../date-format.pipe'),
+    ]).catch(() => undefined);
+  }, 3000, 200);
+}
