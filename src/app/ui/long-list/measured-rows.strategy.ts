@@ -3,6 +3,9 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** Heights of rows already drawn, kept with the row itself, so that a changed list keeps them. */
 const drawnHeights = new WeakMap<object, number>();
+/** The drawn rows of a list, each element with the index it was last watched for. */
+const ROWS = ':scope > .cdk-virtual-scroll-content-wrapper > [data-row]';
+const watchedAs = new WeakMap<Element, number>();
 
 /**
  * Windowing for rows of different heights. A row counts at its measured height once drawn, and at
@@ -73,7 +76,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.measure();
+    // Rows just drawn are only watched here: reading a size now would make the browser lay the
+    // page out at once, on every change of the rows. The observer reports their sizes after its
+    // own layout of the frame, and the rows are measured then.
+    if (this.sizes) this.watchRows();
+    else this.measure();
   }
 
   onRenderedOffsetChanged(): void {
@@ -161,6 +168,26 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     viewport.setRenderedContentOffset(this.starts[range.start]);
   }
 
+  /**
+   * Watches the drawn rows. A row recycled for another record may keep its size, which the
+   * observer would not report: watched anew, it reports at once.
+   */
+  private watchRows(): void {
+    const sizes = this.sizes;
+    const host = this.viewport?.elementRef.nativeElement;
+    if (!sizes || !host) return;
+    for (const el of host.querySelectorAll<HTMLElement>(ROWS)) {
+      const i = Number(el.dataset['row']);
+      if (this.watched.has(el)) {
+        if (watchedAs.get(el) === i) continue;
+        sizes.unobserve(el);
+      }
+      this.watched.add(el);
+      watchedAs.set(el, i);
+      sizes.observe(el);
+    }
+  }
+
   /** Measures the drawn rows; a change above the top row moves the scroll position by as much. */
   private measure(): void {
     const viewport = this.viewport;
@@ -168,7 +195,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!viewport || this.scroller.clientHeight === 0) return;
     this.rebuild();
     const host = viewport.elementRef.nativeElement;
-    const rows = host.querySelectorAll<HTMLElement>(':scope > .cdk-virtual-scroll-content-wrapper > [data-row]');
+    const rows = host.querySelectorAll<HTMLElement>(ROWS);
     const top = viewport.measureScrollOffset();
     const anchor = this.rowAt(top);
     const anchorWas = this.starts[anchor];
@@ -178,11 +205,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     let sum = 0;
     let count = 0;
     for (const el of rows) {
+      const i = Number(el.dataset['row']);
       if (this.sizes && !this.watched.has(el)) {
         this.watched.add(el);
+        watchedAs.set(el, i);
         this.sizes.observe(el);
       }
-      const i = Number(el.dataset['row']);
       if (!(i >= 0 && i < this.heights.length)) continue;
       const h = el.getBoundingClientRect().height;
       sum += h;
