@@ -176,19 +176,24 @@ function openSettled(page, route) {
  */
 async function listInApp(browser, site, school, route, count, { heap = false, fling = false } = {}) {
   const s = await openPage(browser);
-  const out = { ms: [], heap: [], fling: [], reachedEnd: [] };
+  const out = { ms: [], sent: [], heap: [], fling: [], reachedEnd: [] };
   const open = () => homeServing(s, site, school, { [route]: count });
   try {
     await logIn(s.page, site.url);
     for (let i = 0; i < RUNS; i++) {
       await open();
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      out.ms.push(await s.page.evaluate(async ({ route, first }) => {
+      const t = await s.page.evaluate(async ({ route, first, file }) => {
         const t0 = performance.now();
         const painted = window.__bench.when('screenful', { first });
         await window.ngRouterNavigate(route);
-        return (await painted) - t0;
-      }, { route, first: FIRST_MARK }));
+        const ms = (await painted) - t0;
+        // When the screen's request left: the screen may ask only once its overlay is up.
+        const request = performance.getEntriesByType('resource').find((e) => e.startTime >= t0 && e.name.includes(file));
+        return { ms, sent: request ? request.startTime - t0 : NaN };
+      }, { route, first: FIRST_MARK, file: LISTS[route].file });
+      out.ms.push(t.ms);
+      out.sent.push(t.sent);
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
         const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
@@ -455,6 +460,7 @@ async function listRows(browser, sites, school, routes, route, count, target, bi
   rows.push(row(label, ms(median(a.ms)), `${ms(median(p))} (plain DOM)`, fix2(r), `≤ ${target}`, r <= target));
   const entry = { app: a, plain: p };
   if (big) {
+    rows.push(row(`… of which before the screen's request left (the plain page asks at once)`, ms(median(a.sent)), '—', '—', '—', null));
     const size = await parsedSize(browser, sites.plain, school, route, count);
     const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
     const hr = ratio(median(a.heap), size);
