@@ -24,6 +24,10 @@ export const TICKER_STEP_MS = 85;
     .ticker-item {
       all: unset;
       display: inline-block;
+      /* a tap target of at least 24 px wherever the moving line stands */
+      min-width: 24px;
+      min-height: 24px;
+      line-height: 24px;
       margin-inline-end: 30px;
       cursor: pointer;
       color: var(--app-primary-text);
