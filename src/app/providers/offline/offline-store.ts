@@ -22,27 +22,13 @@ interface PendingCopy {
   savedAt: number;
 }
 
-/** An idle moment this long comes only when no frame is due: nothing scrolls or moves. */
-const QUIET_IDLE_MS = 40;
-/** A copy waits at most this long for such a moment. */
-const COPY_WAIT_MS = 5000;
-
 /**
- * When the phone is idle: from the moment after the next frame (the screen draws the answer
- * before a long write of its copy begins), in a moment with no frame due, so that the write
- * does not stop a scroll in its middle; after `COPY_WAIT_MS` in any case.
+ * When the phone is idle, or soon. Asked again from the first idle moment, so that it runs only
+ * after the next frame: the screen draws the answer before a long write of its copy begins.
  */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(fn, 300);
-    return;
-  }
-  const until = Date.now() + COPY_WAIT_MS;
-  const quiet = (d: IdleDeadline) => {
-    if (d.timeRemaining() >= QUIET_IDLE_MS || Date.now() >= until) fn();
-    else requestIdleCallback(quiet, { timeout: Math.max(1, until - Date.now()) });
-  };
-  requestIdleCallback(() => requestIdleCallback(quiet, { timeout: COPY_WAIT_MS }), { timeout: 3000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => requestIdleCallback(fn, { timeout: 3000 }), { timeout: 3000 });
+  else setTimeout(fn, 300);
 }
 
 export interface SavedCopy {
