@@ -126,9 +126,8 @@ async function circularsWithCopy(browser, site) {
       const withCopy = i % 2 === 0;
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHome(s.page, site.url);
-      const copies = () => s.page.evaluate(() => window.deviceEmulator.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'"));
       if (withCopy) {
-        while ((await copies())[0].n !== 1) await new Promise((r) => setTimeout(r, 100));
+        await copyWritten(s.page, 'Get_Notice');
       } else {
         await s.page.evaluate(() => window.deviceEmulator.sql("delete from offline_copies where request like '%Get_Notice%'"));
       }
@@ -196,6 +195,7 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
       out.sent.push(t.sent);
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
+        await copyWritten(s.page, LISTS[route].file);
         const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
         out.fling.push(f.longest);
         out.reachedEnd.push(f.reachedEnd);
@@ -212,6 +212,21 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
   } finally {
     school.control.lists = {};
     await s.close();
+  }
+}
+
+/**
+ * Waits (up to 20 s) until the answer's saved copy is in the emulated phone's database. The
+ * emulator's SQLite runs on the page's thread, where writing the copy of a big answer is one
+ * long task; a phone's SQLite plugin works off it. A fling measures scrolling, so it starts after.
+ */
+async function copyWritten(page, file) {
+  const until = Date.now() + 20_000;
+  while (Date.now() < until) {
+    const n = await page.evaluate((f) => window.deviceEmulator.sql('select count(*) as n from offline_copies where request like ?', [`%${f}%`])
+      .then((r) => r[0]?.n ?? 0, () => 0), file);
+    if (n > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
