@@ -512,6 +512,7 @@ async function searchInApp(browser, site, school, route, count) {
     for (let i = 0; i < RUNS; i++) {
       await homeServing(s, site, school, { [route]: count });
       await openSettled(s.page, route);
+      await copyWritten(s.page, LISTS[route].file);
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       out.push(await s.page.evaluate(async ({ query }) => {
         const wait = (ms) => new Promise((r) => setTimeout(r, ms));
