@@ -3,9 +3,8 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** Heights of rows already drawn, kept with the row itself, so that a changed list keeps them. */
 const drawnHeights = new WeakMap<object, number>();
-/** The drawn rows of a list, each element with the index it was last watched for. */
+/** The drawn rows of a list. */
 const ROWS = ':scope > .cdk-virtual-scroll-content-wrapper > [data-row]';
-const watchedAs = new WeakMap<Element, number>();
 
 /**
  * Windowing for rows of different heights. A row counts at its measured height once drawn, and at
@@ -28,7 +27,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private starts = new Float64Array(1);
   private startsStale = true;
   private readonly sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
-  private readonly watched = new Set<Element>();
+  /** The rows the observer watches, each with the index it was last watched for. */
+  private readonly watched = new Map<Element, number>();
 
   /**
    * @param guess height of a row before any is drawn
@@ -178,12 +178,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!sizes || !host) return;
     for (const el of host.querySelectorAll<HTMLElement>(ROWS)) {
       const i = Number(el.dataset['row']);
-      if (this.watched.has(el)) {
-        if (watchedAs.get(el) === i) continue;
-        sizes.unobserve(el);
-      }
-      this.watched.add(el);
-      watchedAs.set(el, i);
+      if (this.watched.get(el) === i) continue;
+      if (this.watched.has(el)) sizes.unobserve(el);
+      this.watched.set(el, i);
       sizes.observe(el);
     }
   }
@@ -204,13 +201,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     let changed = false;
     let sum = 0;
     let count = 0;
+    // The rows were watched as they were drawn (onContentRendered).
     for (const el of rows) {
       const i = Number(el.dataset['row']);
-      if (this.sizes && !this.watched.has(el)) {
-        this.watched.add(el);
-        watchedAs.set(el, i);
-        this.sizes.observe(el);
-      }
       if (!(i >= 0 && i < this.heights.length)) continue;
       const h = el.getBoundingClientRect().height;
       sum += h;
@@ -221,7 +214,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       if (typeof row === 'object' && row !== null) drawnHeights.set(row, h);
       changed = true;
     }
-    for (const el of this.watched) {
+    for (const el of this.watched.keys()) {
       if (el.isConnected) continue;
       this.sizes?.unobserve(el);
       this.watched.delete(el);
