@@ -68,14 +68,10 @@ export class AppComponent {
       ref.setInput('version', this.appVersionNum());
     };
     setInputs();
-    const inputs = effect(setInputs, { injector: this.injector });
-    const picked = ref.instance.entry.subscribe((p) => void this.openPage(p));
-    const reset = ref.instance.resetChosen.subscribe(() => void this.reset());
-    this.destroyRef.onDestroy(() => {
-      inputs.destroy();
-      picked.unsubscribe();
-      reset.unsubscribe();
-    });
+    // The effect ends with this component, the subscriptions with the menu.
+    effect(setInputs, { injector: this.injector });
+    ref.instance.entry.subscribe((p) => void this.openPage(p));
+    ref.instance.resetChosen.subscribe(() => void this.reset());
   }
 
   async initializeApp(): Promise<void> {
