@@ -44,9 +44,20 @@ describe('an all-day event as a calendar file', () => {
     ['a lone carriage return', 'Diwali\rBreak', 'Diwali\\nBreak'],
     ['a colon, which needs nothing', 'Day 1: Sports', 'Day 1: Sports'],
     ['Devanagari', 'दीपावली', 'दीपावली'],
+    ['a NUL', 'Holi\u0000day', 'Holiday'],
+    ['a tab', 'Holi\tday', 'Holiday'],
+    ['a vertical tab and a form feed', 'Holi\u000B\u000Cday', 'Holiday'],
+    ['an escape sequence', 'Holi\u001B[31mday', 'Holi[31mday'],
+    ['a DEL', 'Holi\u007Fday', 'Holiday'],
+    ['a C1 control', 'Holi\u0085\u009Bday', 'Holiday'],
+    ['controls around a line break', 'Diwali\u0000\r\u0000\nBreak', 'Diwali\\nBreak'],
   ])('%s in the name is escaped', (_n, title, escaped) => {
     expect(escapeText(title)).toBe(escaped);
-    expect(unfold(file(title, new Date(2021, 10, 4))).split('\r\n')).toContain(`SUMMARY:${escaped}`);
+    const text = file(title, new Date(2021, 10, 4));
+    expect(unfold(text).split('\r\n')).toContain(`SUMMARY:${escaped}`);
+    // nothing but the line ends of the file itself is a control character
+    // eslint-disable-next-line no-control-regex
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
   });
 
   it.each([

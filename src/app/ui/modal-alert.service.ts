@@ -32,7 +32,11 @@ export class ModalAlertService {
         cssClass: ['app-alert', `app-alert-${kind}`],
         htmlAttributes: { 'data-kind': kind },
       });
-      if (turn !== this.latest) return null;
+      if (turn !== this.latest) {
+        // Replaced while it was being made: it never shows, and does not stay in the page hidden.
+        alert.remove();
+        return null;
+      }
       this.current = alert;
       await alert.present();
       return alert;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { DocumentService } from '../providers/document/document.service';
 import { RichTextComponent } from './rich-text.component';
-import { isSanitizedHtml, sanitizedHtml } from './sanitized-html';
+import { isPlainMarkup, isSanitizedHtml, sanitizedHtml } from './sanitized-html';
 
 const HOSTILE = '<p>Read <b>lesson 5</b></p><img src="x" onerror="window.ran=1"><script>window.ran=1</script><a href="javascript:window.ran=1">go</a>';
 
@@ -62,5 +62,29 @@ describe('text sanitised ahead of showing it', () => {
     ['a closing tag with something after its name', '</p foo="<img src=x onerror=window.ran=1>">'],
   ])('shows %s as the binding does', (_name, html) => {
     expect(shown(sanitizedHtml(sanitizer(), html)).innerHTML).toBe(shown(html).innerHTML);
+  });
+
+  // The short way skips the sanitiser: it takes only the exact ASCII forms of the formatting tags.
+  it.each([
+    ['<b>', '<b>x</b>', true],
+    ['<br/>', 'a<br/>b', true],
+    ['<br /> with one ASCII space', 'a<br />b', true],
+    ['</b>', '<B>x</B>', true],
+    ['plain text with entities', 'a &lt; b &amp; c', true],
+    ['a byte order mark in the tag', '<b\uFEFF>x</b>', false],
+    ['a no-break space in the tag', '<p\u00A0>x</p>', false],
+    ['a line separator in the tag', '<i\u2028>x</i>', false],
+    ['an ideographic space in the tag', '<u\u3000>x</u>', false],
+    ['a no-break space in a closing tag', '<b>x</b\u00A0>', false],
+    ['a tab before the slash', 'a<br\t/>b', false],
+    ['two spaces before the slash', 'a<br  />b', false],
+    ['a space after the slash of a closing tag', '<b>x</ b>', false],
+    ['a longer name that starts like a formatting tag', '<bdo>x</bdo>', false],
+    ['a dotless i that upper-cases to I', '<\u0131>x</\u0131>', false],
+  ])('%s: short way %s', (_name, html, plain) => {
+    const safe = sanitizedHtml(sanitizer(), html);
+    expect(isPlainMarkup(safe)).toBe(plain);
+    // either way the page gets what the sanitiser would have left
+    expect(shown(safe).innerHTML).toBe(shown(html).innerHTML);
   });
 });

@@ -5,13 +5,17 @@ import { text } from './formats';
 const sanitized = new WeakSet<object>();
 const plainMarkup = new WeakSet<object>();
 
+const TAGS = 'p|br|b|i|u|em|strong|small|sub|sup|ul|ol|li|span|div|h[1-6]';
+
 /**
  * Text whose only markup is bare formatting tags (no attributes, no comments, no other `<` or
  * `>`): nothing in it can run or load, so it needs no sanitiser. Most school texts are like this,
  * and the sanitiser parses a whole document for each one, which a fast scroll through a long
- * list cannot afford.
+ * list cannot afford. Only the exact ASCII forms `<b>`, `<br/>`, `<br />` and `</b>` count:
+ * `\s` would also take characters that JavaScript calls white space and HTML does not
+ * (`<b\uFEFF>`), which make an element the sanitiser would have removed.
  */
-const PLAIN_MARKUP = /^(?:[^<>]|<\/?(?:p|br|b|i|u|em|strong|small|sub|sup|ul|ol|li|span|div|h[1-6])\s*\/?>)*$/i;
+const PLAIN_MARKUP = new RegExp(`^(?:[^<>]|<(?:${TAGS})(?: ?/)?>|</(?:${TAGS})>)*$`, 'i');
 
 /**
  * Server HTML passed through Angular's sanitiser now rather than when it is bound. `app-rich-text`

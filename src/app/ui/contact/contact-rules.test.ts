@@ -42,6 +42,18 @@ describe('addresses that become a message', () => {
     ['office@orvi.example, other@orvi.example', null],
     [`${'a'.repeat(65)}@orvi.example`, null],
     [42, null],
+    // only a plain address: nothing that a mailto: link reads as a header, a fragment or a second address
+    ["o'brien+office@orvi.example", "o'brien+office@orvi.example"],
+    ['x?cc=someone@else.in', null],
+    ['x&cc=someone@else.in', null],
+    ['x#y@orvi.example', null],
+    ['office@orvi.example#top', null],
+    ['"office@orvi"@orvi.example', null],
+    ['office\u0000@orvi.example', null],
+    ['office\u001B@orvi.example', null],
+    ['office\t@orvi.example', null],
+    ['office\u00A0x@orvi.example', null],
+    ['office@orvi.example\nbcc@other.in', null],
   ])('%j writes to %j', (text, expected) => {
     expect(emailAddress(text)).toBe(expected);
   });

@@ -27,16 +27,20 @@ export function phoneNumber(text: unknown): string | null {
   return (t.startsWith('+') ? '+' : '') + digits;
 }
 
-const LOCAL_PART = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/;
+// Without "?", "&" and "#", which a mailto: address would read as headers (a copy to someone else) or a fragment.
+const LOCAL_PART = /^[A-Za-z0-9!$%'*+/=^_`{|}~-]+(?:\.[A-Za-z0-9!$%'*+/=^_`{|}~-]+)*$/;
 const DOMAIN_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
-/** The address to write to, or null when the text is not one e-mail address with a dotted domain. */
+/**
+ * The address to write to, or null when the text is not one plain e-mail address with a dotted
+ * domain: one "@", and no "?", "&", "#", spaces or control characters anywhere.
+ */
 export function emailAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
   if (t.length > 254) return null;
-  const at = t.lastIndexOf('@');
-  if (at <= 0 || at > 64) return null;
+  const at = t.indexOf('@');
+  if (at <= 0 || at > 64 || t.indexOf('@', at + 1) >= 0) return null;
   const local = t.slice(0, at);
   const labels = t.slice(at + 1).split('.');
   if (!LOCAL_PART.test(local) || labels.length < 2) return null;
