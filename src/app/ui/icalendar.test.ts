@@ -56,7 +56,6 @@ describe('an all-day event as a calendar file', () => {
     const text = file(title, new Date(2021, 10, 4));
     expect(unfold(text).split('\r\n')).toContain(`SUMMARY:${escaped}`);
     // nothing but the line ends of the file itself is a control character
-    // eslint-disable-next-line no-control-regex
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
   });
 

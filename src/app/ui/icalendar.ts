@@ -14,7 +14,6 @@ const CRLF = '\r\n';
 const LINE_OCTETS = 75;
 
 /** Control characters (C0, DEL, C1) other than the line breaks, which are escaped instead. */
-// eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 
 /** A TEXT value: control characters dropped; backslash, semicolon, comma and line breaks escaped. */

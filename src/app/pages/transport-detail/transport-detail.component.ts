@@ -78,6 +78,11 @@ export class TransportDetailComponent implements OnInit {
     });
   }
 
+  /** A saved copy keeps no password: the screen then says it is not available rather than showing an empty one. */
+  hasPassword(t: Record<string, unknown>): boolean {
+    return 'GPSPassword' in t;
+  }
+
   masked(value: unknown): string {
     return '•'.repeat(text(value).length);
   }

@@ -88,13 +88,14 @@ describe('saved accounts are a school and an admission number together', () => {
     expect(await t.store.deleteStudentSqlite('404', B.school_url)).toBe(true);
     const answeredAt = Date.now();
     const accounts = [[A, '1001'], [B, '1001'], [A, '1002']] as const;
-    for (const [school, adm] of accounts) await copies.put({ school: school.school_url, sadmission: adm }, 'r', '{}', answeredAt);
-    await t.exec('insert into userdata (sadmission, school_url) values (?, ?)', ['1001', A.school_url]);
+    // copies are saved only for saved accounts
+    for (const [school, adm] of accounts) await t.exec('insert into userdata (sadmission, school_url) values (?, ?)', [adm, school.school_url]);
+    for (const [school, adm] of accounts) expect(await copies.put({ school: school.school_url, sadmission: adm }, 'r', '{}', answeredAt)).toBe(true);
     const left = async () => (await t.exec('select school_url, sadmission from offline_copies order by rowid')).map((r) => `${r['school_url']} ${r['sadmission']}`);
 
     t.sqlite.failing = /delete from offline_copies/;
     expect(await t.store.deleteStudentSqlite('1001', A.school_url)).toBe(false);
-    expect(await t.exec('select sadmission from userdata')).toEqual([{ sadmission: '1001' }]);
+    expect(await t.exec('select sadmission from userdata where school_url = ?', [A.school_url])).toEqual([{ sadmission: '1001' }, { sadmission: '1002' }]);
     expect(await left()).toHaveLength(3);
 
     t.sqlite.failing = null;

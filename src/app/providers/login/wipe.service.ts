@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { AppPlatform, KeyValuePort, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { ModalAlertService } from '../../ui/modal-alert.service';
+import { AccountRemovals } from './account-removals';
 import { AccountStore } from './account-store';
 
 /**
@@ -15,12 +16,15 @@ export class WipeService {
   private readonly sqlite = inject(SqlitePort);
   private readonly keyValue = inject(KeyValuePort);
   private readonly store = inject(AccountStore);
+  private readonly removals = inject(AccountRemovals);
   private readonly platform = inject(AppPlatform);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly modalAlert = inject(ModalAlertService);
 
   /** A failed step is shown and the restart is not asked for; a failed deletion leaves everything else in place. */
   async wipe(): Promise<void> {
+    // Answers still on their way were read for the database that goes now: none is saved after it.
+    this.removals.wiped();
     try {
       await this.sqlite.deleteDatabase(environment.db, environment.location);
       // Passwords before the key-value store: a wipe cut short between the two still leads to a

@@ -3,11 +3,27 @@ import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlStatement, SqlitePort } from '../../native/ports';
 import { AccountRemovals } from '../login/account-removals';
 import { CREATE_COPIES } from './copies-table';
+import { withoutSecrets } from './copy-request';
 
 /** At most this many saved answers per account; the oldest go first. */
 export const COPY_LIMIT = 200;
-/** And at most this many characters of answers per account. */
-export const COPY_CHARS_LIMIT = 20 * 1024 * 1024;
+/** And at most this many bytes of answers per account, counted as stored (UTF-8). */
+export const COPY_BYTES_LIMIT = 20 * 1024 * 1024;
+
+/** The UTF-8 length of a text, without making its bytes (a lone surrogate is stored as U+FFFD, 3 bytes). */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
 
 /** The account a saved answer belongs to: its school's base URL and the admission number. */
 export interface CopyAccount {
@@ -20,6 +36,8 @@ interface PendingCopy {
   request: string;
   text: string;
   savedAt: number;
+  /** The store's generation when the read started: a wipe since then means it is not saved. */
+  generation: number;
 }
 
 /**
@@ -30,6 +48,10 @@ function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => requestIdleCallback(fn, { timeout: 3000 }), { timeout: 3000 });
   else setTimeout(fn, 300);
 }
+
+const accountKey = (a: CopyAccount) => JSON.stringify([a.school, a.sadmission]);
+// Admission numbers are kept as the school sent them, text or number.
+const SAVED_ACCOUNT = 'school_url = ? and cast(sadmission as text) = ?';
 
 export interface SavedCopy {
   text: string;
@@ -83,12 +105,17 @@ export class OfflineStore {
     }
   }
 
+  /** Which database reads start under now; give it back with their answers. */
+  generation(): number {
+    return this.removals.generation();
+  }
+
   /**
    * Saves an answer received at `savedAt` once the phone is idle, so that it never holds up the
    * answer it copies; the answers waiting then are written together, in one transaction.
    */
-  putWhenIdle(account: CopyAccount, request: string, text: string, savedAt: number): void {
-    this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt });
+  putWhenIdle(account: CopyAccount, request: string, text: string, savedAt: number, generation: number): void {
+    this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt, generation });
     if (this.idleAsked) return;
     this.idleAsked = true;
     whenIdle(() => {
@@ -100,8 +127,8 @@ export class OfflineStore {
   }
 
   /** Saves (or replaces) one answer at once; false when it was not saved. */
-  async put(account: CopyAccount, request: string, text: string, savedAt: number): Promise<boolean> {
-    return (await this.putAll([{ account, request, text, savedAt }])) === 1;
+  async put(account: CopyAccount, request: string, text: string, savedAt: number, generation = this.generation()): Promise<boolean> {
+    return (await this.putAll([{ account, request, text, savedAt, generation }])) === 1;
   }
 
   /** Drops one saved answer (one that cannot be read). */
@@ -117,8 +144,9 @@ export class OfflineStore {
   }
 
   /**
-   * Saves (or replaces) answers, except those whose account was deleted since they arrived, then
-   * drops each account's oldest past the limits. Writes run one at a time. Yields how many were saved.
+   * Saves (or replaces) answers, without their secrets, except those read for a database wiped
+   * since or whose account is no longer saved, then drops each account's oldest past the limits.
+   * Writes run one at a time. Yields how many were saved.
    */
   private putAll(copies: PendingCopy[]): Promise<number> {
     const run = this.writes.then(() => this.write(copies));
@@ -127,35 +155,54 @@ export class OfflineStore {
   }
 
   private async write(copies: PendingCopy[]): Promise<number> {
+    const cleaned = copies.flatMap((c) => {
+      const text = c.generation === this.generation() ? withoutSecrets(c.text) : null;
+      return text !== null && utf8Length(text) <= COPY_BYTES_LIMIT ? [{ ...c, text }] : [];
+    });
+    if (cleaned.length === 0) return 0;
     const db = await this.db();
-    // Checked just before the insert is issued: a deletion issued after it removes these copies too.
-    const kept = copies.filter((c) => c.text.length <= COPY_CHARS_LIMIT && !this.removals.since(c.account.school, c.account.sadmission, c.savedAt));
+    const saved = await this.savedAccounts(db, cleaned.map((c) => c.account));
+    // Checked just before the insert is issued: a deletion or a wipe issued after it removes these copies too.
+    const kept = cleaned.filter((c) => c.generation === this.generation() && saved.has(accountKey(c.account))
+      && !this.removals.since(c.account.school, c.account.sadmission, c.savedAt));
     if (kept.length === 0) return 0;
-    // The table goes with the database on Reset, so every save makes sure it is there.
+    // The table goes with the database on Reset, so every save makes sure it is there. Each
+    // insert asks again, in the same transaction, that its account is still saved.
     await db.batch([
       { sql: CREATE_COPIES, params: [] },
       ...kept.map((c) => ({
-        sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) values (?, ?, ?, ?, ?)',
-        params: [c.account.school, c.account.sadmission, c.request, c.text, c.savedAt],
+        sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) '
+          + `select ?, ?, ?, ?, ? where exists (select 1 from userdata where ${SAVED_ACCOUNT})`,
+        params: [c.account.school, c.account.sadmission, c.request, c.text, c.savedAt, c.account.school, c.account.sadmission],
       })),
     ]);
-    const accounts = new Map(kept.map((c) => [JSON.stringify([c.account.school, c.account.sadmission]), c.account]));
+    const accounts = new Map(kept.map((c) => [accountKey(c.account), c.account]));
     const over: SqlStatement[] = [];
     for (const account of accounts.values()) over.push(...(await this.overLimits(db, account)));
     if (over.length > 0) await db.batch(over);
     return kept.length;
   }
 
+  /** Which of the accounts are saved now (a database without the account table has none). */
+  private async savedAccounts(db: SqlConnection, accounts: CopyAccount[]): Promise<Set<string>> {
+    const saved = new Set<string>();
+    for (const a of new Map(accounts.map((x) => [accountKey(x), x])).values()) {
+      const rows = await db.execute(`select 1 as one from userdata where ${SAVED_ACCOUNT} limit 1`, [a.school, a.sadmission]).catch(() => []);
+      if (rows.length > 0) saved.add(accountKey(a));
+    }
+    return saved;
+  }
+
   /** The deletions that bring an account back within the limits, newest copies kept. */
   private async overLimits(db: SqlConnection, account: CopyAccount): Promise<SqlStatement[]> {
     const rows = await db.execute(
-      'select request, length(body) as size from offline_copies where school_url = ? and sadmission = ? order by saved_at desc, rowid desc',
+      'select request, length(cast(body as blob)) as size from offline_copies where school_url = ? and sadmission = ? order by saved_at desc, rowid desc',
       [account.school, account.sadmission],
     );
     let total = 0;
     const over = rows.filter((r, i) => {
       total += Number(r['size']) || 0;
-      return i >= COPY_LIMIT || total > COPY_CHARS_LIMIT;
+      return i >= COPY_LIMIT || total > COPY_BYTES_LIMIT;
     });
     return over.map((r) => ({
       sql: 'delete from offline_copies where school_url = ? and sadmission = ? and request = ?',

@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
 import type { StudentRecord } from '../login/student-record';
+import { withoutSecrets } from './copy-request';
 import { CopyAccount, OfflineStore } from './offline-store';
 
 /** What a screen shows of its reads: the time of the oldest saved copy shown, and whether a read failed with none. */
@@ -117,13 +118,15 @@ export class OfflineService {
     if (!this.enabled || !account || request === null) return live();
     const mark = `${account.school}\n${account.sadmission}\n${request}`;
     if (this.mode() || scope?.replaying) return this.fromCopy(account, request, page, mark);
+    // The database the answer is read for: a wipe while it is on its way means it is not saved.
+    const generation = this.store.generation();
     let text: string | null = null;
     const doc = await live((t) => (text = t));
     if (doc !== false) {
       this.setMark(page, mark, null);
       const body: string | null = text;
       const at = Date.now();
-      if (body !== null) this.store.putWhenIdle(account, request, body, at);
+      if (body !== null) this.store.putWhenIdle(account, request, body, at, generation);
       return doc;
     }
     scope?.failed.push({ account, request });
@@ -165,7 +168,8 @@ export class OfflineService {
     const copy = await this.store.get(account, request);
     if (copy) {
       try {
-        const doc = JSON.parse(copy.text) as unknown;
+        // Copies saved before secrets were left out show none either.
+        const doc = JSON.parse(withoutSecrets(copy.text) ?? '') as unknown;
         this.setMark(page, mark, copy.savedAt);
         return doc;
       } catch {

@@ -9,8 +9,9 @@ import { CLOCK } from '../list-master/date-windows';
 import { ListMasterService } from '../list-master/list-master.service';
 import { LoginService } from '../login/login.service';
 import { StudentRecord } from '../login/student-record';
-import { copyRequest } from './copy-request';
-import { COPY_LIMIT, OfflineStore } from './offline-store';
+import { AccountRemovals } from '../login/account-removals';
+import { copyRequest, isSecretField, withoutSecrets } from './copy-request';
+import { COPY_BYTES_LIMIT, COPY_LIMIT, OfflineStore, utf8Length } from './offline-store';
 import { OfflineService } from './offline.service';
 
 const BASE = 'https://orvi.test/ws/';
@@ -40,7 +41,7 @@ function student(adm: string): StudentRecord {
   return { sadmission: adm, sclass: 'V-A', sname: 'S', spassword: 'pw', srollno: '1', sVersionCode: '1', school_name: 'Orvi', school_url: BASE, MasterClass: 'V', image: null, token: null };
 }
 
-function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Response | Promise<Response>; now?: Date } = {}) {
+async function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Response | Promise<Response>; now?: Date } = {}) {
   const sqlite = new SqlJsSqlite(testSqlJs);
   let answer = opts.answer ?? (() => json({ items: [{ n: 1 }] }));
   const fetch = fakeFetch((url) => answer(url));
@@ -58,6 +59,10 @@ function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Response |
     ],
   });
   const rows = async () => (await sqlite.open('orvi_schoo.db', 'default')).execute('select school_url, sadmission, request, body from offline_copies order by rowid');
+  // Copies are kept only for saved accounts: 1001 as text, 1002 as a number, as schools send them.
+  const db = await sqlite.open('orvi_schoo.db', 'default');
+  await db.execute('create table userdata(sadmission, sclass, sname, spassword, srollno, sVersionCode, school_name, school_url, MasterClass, image, token)');
+  await db.batch([['1001', BASE], [1002, BASE]].map(([adm, url]) => ({ sql: 'insert into userdata (sadmission, school_url) values (?, ?)', params: [adm, url] })));
   return {
     sqlite, fetch, login, rows,
     store: TestBed.inject(OfflineStore),
@@ -87,7 +92,7 @@ describe('how a read is saved', () => {
 
 describe('saved copies', () => {
   it('keeps the last answer as received, one per request and account, and answers from it when the school cannot be reached', async () => {
-    const t = setUp({ answer: () => new Response('{"items":[{"noticetitle":"First"}]}') });
+    const t = await setUp({ answer: () => new Response('{"items":[{"noticetitle":"First"}]}') });
     expect(await t.service.getCircular(0)).toEqual({ items: [{ noticetitle: 'First' }] });
     await saved(t.store, 1);
     t.answerWith(() => new Response('{ "items": [ {"noticetitle":"Second"} ] }'));
@@ -109,7 +114,7 @@ describe('saved copies', () => {
   });
 
   it('writes the answers of a screen that arrive together in one transaction, once they are shown', async () => {
-    const t = setUp();
+    const t = await setUp();
     const open = t.sqlite.open.bind(t.sqlite);
     const batches: number[] = [];
     vi.spyOn(t.sqlite, 'open').mockImplementation(async (name, location) => {
@@ -124,7 +129,7 @@ describe('saved copies', () => {
   });
 
   it('never answers one account from another account\'s copy, and saves no failed answer', async () => {
-    const t = setUp({ answer: (url) => (url.includes('Transport') ? new Response('oops', { status: 500 }) : json({ items: [] })) });
+    const t = await setUp({ answer: (url) => (url.includes('Transport') ? new Response('oops', { status: 500 }) : json({ items: [] })) });
     await t.service.getProfile();
     await saved(t.store, 1);
     expect(await t.service.getTransportDetail()).toBe(false);
@@ -137,7 +142,7 @@ describe('saved copies', () => {
   });
 
   it('serves yesterday\'s copy of a dated request today', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.service.getClassWork();
     await saved(t.store, 1);
     t.setNow(new Date(2021, 3, 1, 9, 0));
@@ -149,7 +154,7 @@ describe('saved copies', () => {
   });
 
   it('drops a copy that cannot be read instead of showing part of it', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.store.put(A, 'r', '{"items":[1,2', 1);
     t.offline.mode.set(student('1001'));
     const scope = t.offline.scope();
@@ -158,11 +163,11 @@ describe('saved copies', () => {
   });
 
   it('sends nothing and saves nothing of a send, nor in the web build', async () => {
-    const phone = setUp();
+    const phone = await setUp();
     await phone.service.changePass('old', 'new');
     await phone.service.submitAckDiaryNotes('1', 'ok');
     TestBed.resetTestingModule();
-    const web = setUp({ kind: 'web' });
+    const web = await setUp({ kind: 'web' });
     await web.service.getCircular(0);
     await new Promise((r) => setTimeout(r, 400));
     expect(await phone.store.hasAny(A)).toBe(false);
@@ -170,7 +175,7 @@ describe('saved copies', () => {
   });
 
   it(`keeps at most ${COPY_LIMIT} copies per account, dropping the oldest, and leaves other accounts alone`, async () => {
-    const t = setUp();
+    const t = await setUp();
     const other = { school: BASE, sadmission: '1002' };
     await t.store.put(other, 'r0', '1', 0);
     for (let i = 0; i <= COPY_LIMIT; i++) await t.store.put(A, `r${i}`, String(i), 10 + i);
@@ -180,12 +185,116 @@ describe('saved copies', () => {
     expect(await t.store.get(other, 'r0')).toEqual({ text: '1', savedAt: 0 });
   });
 
-  it('has nothing to read before the first save, and goes with the database', async () => {
-    const t = setUp();
+  it('has nothing to read before the first save, and goes with the database; nothing read for it lands in the next one', async () => {
+    const t = await setUp();
     expect(await t.store.get(A, 'r')).toBeNull();
     await t.store.put(A, 'r', '{}', 1);
+    const before = t.store.generation();
+    TestBed.inject(AccountRemovals).wiped();
     await t.sqlite.deleteDatabase('orvi_schoo.db', 'default');
     expect(await t.store.hasAny(A)).toBe(false);
-    expect(await t.store.put(A, 'r', '{}', 2)).toBe(true);
+    // the new database has no accounts: nothing is saved there, read before the wipe or after it
+    expect(await t.store.put(A, 'r', '{}', 2)).toBe(false);
+    const db = await t.sqlite.open('orvi_schoo.db', 'default');
+    await db.execute('create table userdata(sadmission, school_url)');
+    await db.execute('insert into userdata values (?, ?)', ['1001', BASE]);
+    expect(await t.store.put(A, 'r', '{}', 3, before)).toBe(false);
+    expect(await t.store.put(A, 'r', '{}', 4)).toBe(true);
+  });
+});
+
+describe('copies that outlive nothing of their account', () => {
+  /** A read held until `release`, started under the store's generation of the moment. */
+  function heldRead(t: Awaited<ReturnType<typeof setUp>>, request: string, body: string) {
+    let release!: () => void;
+    const answered = new Promise<void>((r) => (release = r));
+    const read = t.offline.read(A, request, async (keep) => {
+      await answered;
+      keep?.(body);
+      return JSON.parse(body);
+    });
+    return { release, read };
+  }
+
+  it('an answer on its way during a wipe is shown but never saved, not even once the account is saved again', async () => {
+    const t = await setUp();
+    const held = heldRead(t, 'held', '{"items":[1]}');
+    TestBed.inject(AccountRemovals).wiped();
+    held.release();
+    expect(await held.read).toEqual({ items: [1] });
+    // a read started after the wipe is saved, in the same write as the held one would have been
+    await t.offline.read(A, 'after', async (keep) => (keep?.('{"items":[2]}'), { items: [2] }));
+    await saved(t.store, 1);
+    expect((await t.rows()).map((r) => r['request'])).toEqual(['after']);
+  });
+
+  it('an answer that arrives once its account is no longer saved is dropped; another account\'s is kept', async () => {
+    const t = await setUp();
+    const db = await t.sqlite.open('orvi_schoo.db', 'default');
+    const held = heldRead(t, 'held', '{"items":[1]}');
+    // the row goes as a deletion elsewhere would take it (the store's own deletion is tested with the store)
+    await db.execute("delete from userdata where sadmission = '1001'");
+    held.release();
+    await held.read;
+    expect(await t.store.put({ school: BASE, sadmission: '1002' }, 'other', '{}', 1)).toBe(true);
+    expect(await t.store.put(A, 'direct', '{}', 1)).toBe(false);
+    expect((await t.rows()).map((r) => `${r['sadmission']} ${r['request']}`)).toEqual(['1002 other']);
+    // nor is one saved for an account of the same number at another school
+    expect(await t.store.put({ school: 'https://other.test/', sadmission: '1002' }, 'r', '{}', 1)).toBe(false);
+  });
+
+  it('keeps no value of a password-like field, at any depth, and shows the copy without it', async () => {
+    const t = await setUp({ answer: () => new Response(JSON.stringify({
+      items: [{ routeno: 'R-7', GPSUserId: 'bus7', GPSPassword: 'bus@r7', passport_no: 'P1', staff: [{ name: 'A', pin: '1234', Pin_Code: '226001' }] }],
+    })) });
+    await t.service.getTransportDetail();
+    await saved(t.store, 1);
+    const body = String((await t.rows())[0]['body']);
+    expect(body).not.toContain('bus@r7');
+    expect(body).not.toContain('1234');
+    expect(JSON.parse(body)).toEqual({ items: [{ routeno: 'R-7', GPSUserId: 'bus7', passport_no: 'P1', staff: [{ name: 'A', Pin_Code: '226001' }] }] });
+
+    // a copy saved before secrets were left out shows without them too
+    await (await t.sqlite.open('orvi_schoo.db', 'default')).execute("update offline_copies set body = '{\"items\":[{\"GPSPassword\":\"old\",\"routeno\":\"R-7\"}]}'");
+    t.offline.mode.set(student('1001'));
+    expect(await t.service.getTransportDetail()).toEqual({ items: [{ routeno: 'R-7' }] });
+  });
+
+  it('counts the size limit in bytes as stored: Devanagari takes three a letter', async () => {
+    const t = await setUp();
+    // 7,000,000 letters: 21 MB in UTF-8, though under 20 MB counted as characters
+    const big = JSON.stringify({ items: ['क'.repeat(7_000_000)] });
+    expect(big.length).toBeLessThan(COPY_BYTES_LIMIT);
+    expect(await t.store.put(A, 'big', big, 1)).toBe(false);
+    expect(await t.store.put(A, 'small', '{"items":["क"]}', 2)).toBe(true);
+  });
+});
+
+describe('field names that hold a secret', () => {
+  it.each([
+    ['GPSPassword', true], ['spassword', true], ['password', true], ['new_password', true], ['oldPass', true],
+    ['passwd', true], ['user_pwd', true], ['Passcode', true], ['pin', true], ['PIN', true], ['gps_pin', true],
+    ['GPSPin', true], ['atmPIN', true], ['pin_no', true], ['PinNumber', true], ['bus_pass', true], ['parentPass', true],
+    ['passport', false], ['passport_no', false], ['passenger', false], ['PassMarks', false], ['pass_marks', false],
+    ['passing_year', false], ['pincode', false], ['Pin_Code', false], ['pinned', false], ['spinner', false],
+    ['shipping', false], ['compass', false], ['bypass_route', false], ['routeno', false], ['', false],
+  ])('%s: %s', (name, secret) => {
+    expect(isSecretField(name)).toBe(secret);
+  });
+
+  it.each([
+    ['no such field: the text as it came', '{ "a" : 1 }', '{ "a" : 1 }'],
+    ['a name written with escapes', '{"p\\u0061ssword":"x","a":1}', '{"a":1}'],
+    ['a value that only looks like a name', '{"note":"\\"password\\": 1"}', '{"note":"\\"password\\": 1"}'],
+    ['in a list of records', '[{"pin":"1","a":2},{"a":3}]', '[{"a":2},{"a":3}]'],
+  ])('%s', (_name, text, kept) => {
+    expect(withoutSecrets(text)).toBe(kept);
+  });
+
+  it.each([
+    ['ASCII', 'abc', 3], ['Latin with accents', 'é', 2], ['Devanagari', 'क्ष', 9], ['an emoji', '🎉', 4], ['a lone surrogate', '\uD800', 3],
+  ])('%s counts %i bytes', (_name, text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 });
