@@ -96,7 +96,7 @@ describe('the children in the side menu header', () => {
     diya.click();
     await vi.dynamicImportSettled();
     expect(picked).toHaveBeenCalledTimes(2);
-    expect(cardLogin.open.mock.calls).toEqual([[cards[1]]]);
+    expect(cardLogin.open.mock.calls).toEqual([[cards[1], { keepOnFailure: true }]]);
     chosen();
     // the choice's end runs out before the next task
     await new Promise((resolve) => setTimeout(resolve));

@@ -57,7 +57,8 @@ export class AccountSwitchComponent {
     this.switching = true;
     try {
       const { CardLoginService } = await import('../providers/login/card-login.service');
-      await this.injector.get(CardLoginService).open(card);
+      // A switch that does not reach the other child's dashboard stays on the child shown.
+      await this.injector.get(CardLoginService).open(card, { keepOnFailure: true });
     } finally {
       this.switching = false;
     }

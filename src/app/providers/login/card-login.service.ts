@@ -33,11 +33,13 @@ export class CardLoginService {
   private readonly injector = inject(Injector);
 
   /**
-   * The whole choice, from the cards screen or the side menu's children: home once the answer
-   * is saved; the saved copies offered when the school cannot be reached.
+   * The whole choice, from the cards screen: home once the answer is saved; the saved copies
+   * offered when the school cannot be reached. A switch from the side menu's children passes
+   * `keepOnFailure`: a choice that does not end on the new child's dashboard leaves the app on
+   * the child shown before it (active account, menu mark, dashboard and later requests alike).
    */
-  async open(record: StudentRecord): Promise<void> {
-    const outcome = await this.choose(record);
+  async open(record: StudentRecord, { keepOnFailure = false } = {}): Promise<void> {
+    const outcome = await this.choose(record, { keepOnFailure });
     if (outcome === 'saved') {
       // The school answered: a switch from the side menu during offline mode ends it.
       this.offline.mode.set(null);
@@ -46,17 +48,29 @@ export class CardLoginService {
     } else if (outcome === 'unreachable') await this.offerSavedCopy(record);
   }
 
-  /** Validation, login and save, each with its own alert when it fails. */
-  async choose(record: StudentRecord): Promise<CardOutcome> {
+  /**
+   * Validation, login and save, each with its own alert when it fails. With `keepOnFailure` the
+   * account active before is made active again as soon as a step fails, before its alert.
+   */
+  async choose(record: StudentRecord, { keepOnFailure = false } = {}): Promise<CardOutcome> {
+    const before = { baseUrl: this.login.baseUrl.value, student: this.login.userData.value };
+    const back = () => {
+      if (!keepOnFailure) return;
+      // The base URL first, as every login does, so no watcher sees a child with the wrong school.
+      this.login.baseUrl.next(before.baseUrl);
+      this.login.userData.next(before.student);
+    };
     const hide = await this.loading.show();
     const valid = await this.login.getValidateStudent(record);
     if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
+      back();
       // A status that is neither true nor false is treated like a failed validation.
       await this.modalAlert.show('OOPS', environment.errMsg, 'error');
       await hide();
       return valid === false ? 'unreachable' : 'stay';
     }
     if (valid['status'] === false) {
+      back();
       await this.systemAlert.alert('Please Contact School Administrator');
       await hide();
       return 'stay';
@@ -66,16 +80,19 @@ export class CardLoginService {
       password: record.spassword,
       schoolUrl: record.school_url,
       fcmToken: this.push.token(),
-    });
+    }, record.sadmission);
     // The save (which waits a second before it writes) starts while the overlay goes.
     const hidden = hide();
     if (students === false) {
+      back();
       await hidden;
       await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
       return 'stay';
     }
     const school = { school_name: record.school_name ?? '', school_url: record.school_url };
-    return (await this.store.insertIntoLoginSqlite(students, school)) ? 'saved' : 'stay';
+    if (await this.store.insertIntoLoginSqlite(students, school)) return 'saved';
+    back();
+    return 'stay';
   }
 
   /** After a card's validation found no school: offers the account's saved copies, when there are any. */

@@ -59,4 +59,18 @@ describe('active account', () => {
     expect(t.service.userData.value).toBe(card);
     expect(t.fetch.calls[0].url).toBe('https://b.example/s-webservies/validate_student.php?sadmission=3&spassword=pw-3');
   });
+
+  it.each([
+    ['listed second', '2', '2'],
+    ['listed first', '1', '1'],
+    ['as a number where the answer has text', 2, '2'],
+    ['not listed: the first', '9', '1'],
+    ['none asked: the first', undefined, '1'],
+  ])('the tapped student %s becomes current', async (_n, tapped, current) => {
+    const t = setUp(() => json({ items: [student('1'), student('2')] }));
+    const items = await t.service.loginAuth({ userid: String(tapped), password: 'p', schoolUrl: A.school_url, fcmToken: '' }, tapped);
+    expect(t.service.userData.value?.sadmission).toBe(current);
+    // the answer, and so the saved cards, keep the school's order
+    expect(items && items.map((s) => s['sadmission'])).toEqual(['1', '2']);
+  });
 });

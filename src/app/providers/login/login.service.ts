@@ -24,7 +24,11 @@ export class LoginService {
     return student === null ? null : accountId(this.baseUrl.value, student.sadmission);
   }
 
-  async loginAuth(req: LoginRequest): Promise<Record<string, unknown>[] | false> {
+  /**
+   * The login request. The answer lists the family's students: the one of `tapped` (the card
+   * or side-menu child chosen) becomes current when it is listed, else the first.
+   */
+  async loginAuth(req: LoginRequest, tapped?: unknown): Promise<Record<string, unknown>[] | false> {
     const simei = await this.device.deviceId().catch(() => '');
     const url = buildUrl(req.schoolUrl, 's-webservies/LoginMultiUser.php', [
       ['sadmission', req.userid],
@@ -35,8 +39,10 @@ export class LoginService {
     const doc = await this.http.get(url);
     if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
     const items = doc['items'] as unknown[];
+    const chosen = tapped === undefined ? undefined : items.find((s) => isRecord(s) && String(s['sadmission'] ?? '') === String(tapped ?? ''));
+    const current = chosen ?? items[0];
     this.baseUrl.next(req.schoolUrl);
-    this.userData.next(isRecord(items[0]) ? (items[0] as unknown as StudentRecord) : null);
+    this.userData.next(isRecord(current) ? (current as unknown as StudentRecord) : null);
     return items as Record<string, unknown>[];
   }
 
