@@ -345,9 +345,9 @@ test('every information entry of the side menu opens its working screen', async 
     ['School Almanac', 'School Almanac', async () => {
       await expect(visible('.almanac-head')).toHaveText(['School Rules', 'Year Planner', 'Uniform Guide', 'Prayer and School Song']);
       // Only the first of the three rule books is offered.
-      await visible('ion-card.almanac').first().getByRole('button', { name: 'View' }).click();
+      await visible('.card.almanac').first().getByRole('button', { name: 'View' }).click();
       await expect.poll(() => phone.effects()).toContainEqual({ kind: 'systemBrowser', url: `${DEMO_URL}/files/almanac/school-rules.pdf` });
-      await visible('ion-card.almanac').last().getByRole('button', { name: 'View' }).click();
+      await visible('.card.almanac').last().getByRole('button', { name: 'View' }).click();
       await expect.poll(() => phone.alerts).toContain('Attachment Not Available');
     }],
     ['Birthdays', 'Birthday', async () => expect(visible('app-month-calendar table[aria-readonly="true"]')).toHaveCount(1)],

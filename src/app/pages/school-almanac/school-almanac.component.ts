@@ -1,9 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { LoadingService } from '../../ui/loading.service';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { itemsOf, listOf } from '../../ui/screen-request.service';
 
 type AlmanacEntry = Record<string, unknown>;
@@ -13,12 +14,12 @@ export function almanacUrl(entry: AlmanacEntry): unknown {
   return listOf(entry['value'])[0]?.['url'];
 }
 
-/** The school's almanac documents, one card per heading. */
+/** The school's almanac documents, one card per heading, drawn as a long list. */
 @Component({
   selector: 'app-school-almanac',
   templateUrl: './school-almanac.component.html',
   styleUrl: './school-almanac.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, DocumentButtonsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, DocumentButtonsComponent],
 })
 export class SchoolAlmanacComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
