@@ -1,0 +1,93 @@
+import { Page, Request, Route } from '@playwright/test';
+import { closeModalAlert, expect, modalAlert, test } from './fixtures';
+import { LONG_LIST, longLists } from './support/hostile';
+import { HOME, featureScreens } from './support/screens';
+import { ServiceTraffic, isServiceRequest, serviceFile, settle } from './support/settle';
+
+/** The screen in front, in the app's outlet. */
+const front = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
+
+/** The service files a screen asks for on opening, each with the real answer it got. */
+async function answersOf(page: Page, traffic: ServiceTraffic, open: () => Promise<void>): Promise<Map<string, unknown>> {
+  const seen: Promise<[string, unknown]>[] = [];
+  const onRequest = (r: Request) => {
+    if (isServiceRequest(r.url())) seen.push(r.response().then(async (res) => [serviceFile(r.url()), res ? await res.json().catch(() => null) : null]));
+  };
+  page.on('request', onRequest);
+  await open();
+  await settle(page, traffic);
+  page.off('request', onRequest);
+  const answers = new Map<string, unknown>();
+  for (const [file, real] of await Promise.all(seen)) if (!answers.has(file)) answers.set(file, real);
+  return answers;
+}
+
+/** Elements of the screen in front that take part in its layout (hidden choice options do not). */
+function drawn(page: Page): Promise<number> {
+  return front(page).evaluate((screen) => [...screen.querySelectorAll('*')].filter((e) => e.getClientRects().length > 0).length);
+}
+
+/** Rows of the screen's long list: how many are drawn now, and how many the list holds. */
+function rows(page: Page): Promise<{ drawn: number; total: number }> {
+  return front(page).evaluate((screen) => {
+    const items = screen.querySelectorAll('[role="listitem"][data-row]');
+    return { drawn: items.length, total: Number(items[0]?.getAttribute('aria-setsize') ?? 0) };
+  });
+}
+
+/** Jumps to the end of the list, as far as it has grown, until its last row is in sight. */
+async function reachLast(page: Page): Promise<boolean> {
+  return front(page).evaluate(async (screen) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const scroller = await screen.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    const view = scroller.getBoundingClientRect();
+    for (let i = 0; i < 200; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      const last = [...screen.querySelectorAll<HTMLElement>('[role="listitem"][data-row]')]
+        .find((r) => r.getAttribute('aria-posinset') === r.getAttribute('aria-setsize'));
+      const box = last?.getBoundingClientRect();
+      if (box && box.top < view.bottom && box.bottom > view.top) return true;
+    }
+    return false;
+  });
+}
+
+test.describe(`every screen of the route table with lists of ${LONG_LIST.toLocaleString('en')} records`, () => {
+  // Big answers on a shared machine: the opening, the parse and the saved copy take a while.
+  test.setTimeout(180_000);
+
+  for (const path of featureScreens()) {
+    test(`${path}: fewer than 1,000 elements drawn, and the last record reached`, async ({ phone, page }) => {
+      await page.addInitScript(() => {
+        (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+      });
+      const traffic = new ServiceTraffic(page);
+      await phone.openHome('1001');
+      await settle(page, traffic);
+      const answers = await answersOf(page, traffic, () => phone.navigate(path));
+      const real = await rows(page);
+      await phone.navigate(HOME);
+      await settle(page, traffic);
+
+      // every list of every answer the screen reads grows to 20,000 records
+      await page.route((url) => isServiceRequest(url.href) && answers.has(serviceFile(url.href)), (route: Route) =>
+        route.fulfill({ json: longLists(answers.get(serviceFile(route.request().url())), LONG_LIST) }));
+      await phone.navigate(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await settle(page, traffic, 90_000);
+      // a screen may answer a list it cannot use with its own message
+      if (await modalAlert(page).count()) await closeModalAlert(page);
+
+      expect(await drawn(page), `${path}: elements drawn`).toBeLessThan(1000);
+      // a screen that shows its records as a list shows them all, drawing only those near the screen
+      if (real.total > 0) {
+        const long = await rows(page);
+        expect(long.total, `${path}: rows of the list`).toBeGreaterThan(real.total);
+        expect(long.drawn, `${path}: rows drawn`).toBeLessThan(100);
+        expect(await reachLast(page), `${path}: the last row in sight`).toBe(true);
+        expect(await drawn(page), `${path}: elements drawn at the end`).toBeLessThan(1000);
+      }
+    });
+  }
+});
