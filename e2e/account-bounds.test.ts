@@ -1,0 +1,264 @@
+import { Page, Route } from '@playwright/test';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+
+const children = (page: Page) => page.locator('ion-menu app-account-switch');
+const profileName = (page: Page) => page.locator('app-list-master .profile-name');
+
+/** Holds every answer of one service file until `release`; `asked` resolves once the first request is on its way. */
+async function hold(page: Page, file: string) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const onItsWay = new Promise<void>((r) => (asked = r));
+  await page.route(`**/s-webservies/${file}*`, async (route: Route) => {
+    asked();
+    const real = await route.fetch();
+    await released;
+    await route.fulfill({ response: real }).catch(() => undefined);
+  });
+  return { release, asked: onItsWay };
+}
+
+/** The idle moments in which the app writes the saved copy of an answer it has just shown. */
+async function idleMoments(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    let n = 0;
+    const next = () => (++n >= 6 ? setTimeout(resolve, 0) : requestIdleCallback(next, { timeout: 2000 }));
+    requestIdleCallback(next, { timeout: 2000 });
+  }));
+}
+
+/** The saved copies of one admission number (none while the table does not exist). */
+async function copiesOf(phone: Phone, adm: string): Promise<Record<string, unknown>[]> {
+  return phone.sql('select request, body from offline_copies where sadmission = ?', [adm]).catch(() => []);
+}
+
+async function copySaved(phone: Phone, file: string, adm = '1001'): Promise<void> {
+  await expect.poll(async () => (await copiesOf(phone, adm)).filter((c) => String(c['request']).includes(file)).length, { timeout: 10_000 }).toBe(1);
+}
+
+/** The admission numbers that requests of one service file were sent for, in order. */
+function sentFor(page: Page, file: string, key = 'sadmission'): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(`/${file}`)) sent.push(url.searchParams.get(key) ?? '');
+  });
+  return sent;
+}
+
+test.describe('saved copies go with their account', () => {
+  test('a read still on its way during Reset, answered once the database is gone, leaves no copy after the restart', async ({ phone, page }) => {
+    // the dashboard's profile is read without the loading overlay, so the side menu can be used meanwhile
+    const held = await hold(page, 'GetUserDetail.php');
+    await phone.openHome('1001');
+    await held.asked;
+    await openMenu(page);
+    await page.getByText('Reset').click();
+    await expect(modalAlert(page)).toContainText('Please Restart Application');
+
+    held.release();
+    await expect(profileName(page)).toHaveText('Aarav Sharma');
+    await idleMoments(page);
+    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('app-root')).toHaveCount(0);
+
+    await page.unroute('**/s-webservies/GetUserDetail.php*');
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await phone.sql("select count(*) as n from sqlite_master where name = 'offline_copies'")).toEqual([{ n: 0 }]);
+    // logged in again, the card has nothing saved to offer
+    await phone.logIn('1001');
+    await page.route('**/s-webservies/validate_student.php*', (r) => r.abort('internetdisconnected'));
+    await phone.card('1001').click();
+    await closeModalAlert(page);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open saved copy' })).toHaveCount(0);
+    expect(await copiesOf(phone, '1001')).toEqual([]);
+  });
+
+  test('an answer that arrives after its card was deleted is not saved for the deleted account', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await copySaved(phone, 'GetUserDetail.php');
+    const held = await hold(page, 'Get_Notice.php');
+    await phone.navigate('/circular');
+    await held.asked;
+    // the parent goes back to the cards and deletes the child's card while the notices are on their way
+    await phone.navigate('/login-cards');
+    await page.locator('ion-card').filter({ has: phone.card('1001') }).getByRole('button', { name: 'Delete' }).click();
+    await expect(phone.card('1001')).toHaveCount(0);
+    await expect.poll(() => copiesOf(phone, '1001')).toEqual([]);
+
+    const answered = page.waitForResponse(/Get_Notice\.php/);
+    held.release();
+    await answered;
+    await idleMoments(page);
+    expect(await copiesOf(phone, '1001')).toEqual([]);
+    await phone.start();
+    expect(await copiesOf(phone, '1001')).toEqual([]);
+  });
+
+  test('no saved copy holds the value of a password-like field; offline the screen says the value is not available', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await phone.navigate('/transport-detail');
+    const card = page.locator('app-transport-detail .transport').first();
+    await expect(card.locator('.password-text')).toHaveText('••••••');
+    await copySaved(phone, 'GetTransport.php');
+
+    for (const copy of await copiesOf(phone, '1001')) {
+      const names: string[] = [];
+      JSON.parse(String(copy['body']), (k, v) => (names.push(k), v));
+      expect(names.filter((n) => /pass|pwd|pin$/i.test(n)), String(copy['request'])).toEqual([]);
+      expect(String(copy['body'])).not.toContain('bus@r7');
+    }
+
+    await phone.navigate('/tabs/tabs/list-master');
+    await expect(page.locator('app-transport-detail')).toHaveCount(0);
+    await page.route('**/s-webservies/**', (route) => route.abort('internetdisconnected'));
+    await phone.setConnection('none');
+    await phone.navigate('/transport-detail');
+    await closeModalAlert(page);
+    await expect(card.locator('.transport-head')).toHaveText('R-7 - UP32 AB 4521');
+    await expect(card.locator('.password.not-available')).toHaveText('Not available');
+    await expect(card.getByRole('button', { name: 'Show password' })).toHaveCount(0);
+  });
+});
+
+test.describe('a switch that fails leaves the app on the child shown before it', () => {
+  const refusals: [string, (page: Page) => Promise<void>][] = [
+    ['the school says the card is not valid', (page) => page.route('**/validate_student.php*', (r) =>
+      new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill({ json: { status: false } }) : r.continue())],
+    ['the login after the validation fails', (page) => page.route('**/LoginMultiUser.php*', (r) =>
+      new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill({ status: 500, body: '' }) : r.continue())],
+  ];
+
+  for (const [name, refuse] of refusals) {
+    test(`${name}: the dashboard, the menu's mark and the next request stay with the first child`, async ({ phone, page }) => {
+      await phone.openHome('1001');
+      await expect(profileName(page)).toHaveText('Aarav Sharma');
+      await refuse(page);
+      await openMenu(page);
+      await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+      // the failure's own alert: a plain one (accepted at once) or the modal "OOPS!!!"
+      await expect.poll(async () => phone.alerts.length + (await modalAlert(page).count())).toBeGreaterThan(0);
+      if (await modalAlert(page).count()) await closeModalAlert(page);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+
+      await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+      await expect(profileName(page)).toHaveText('Aarav Sharma');
+      await openMenu(page);
+      await expect(children(page).locator('[aria-current="true"]')).toHaveText('Aarav Sharma');
+      await expect(children(page).getByRole('button', { name: 'Switch to Diya Sharma' })).toBeVisible();
+      await page.evaluate(() => document.querySelector('ion-menu')!.close());
+
+      const sms = sentFor(page, 'get_sms_logs.php');
+      await phone.navigate('/sms-logs');
+      await expect.poll(() => sms).toEqual(['1001']);
+    });
+  }
+
+  test('refused on the feedback screen: the conversation and every later request are the first child\'s', async ({ phone, page }) => {
+    const asked = sentFor(page, 'GetQueryResponse.php', 'txtAdmissionNo');
+    await phone.openHome('1001');
+    await phone.navigate('/feedback');
+    await expect.poll(() => asked).toEqual(['1001']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await refusals[0][1](page);
+    await openMenu(page);
+    await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Please Contact School Administrator']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/feedback$/);
+
+    await phone.navigate('/tabs/tabs/list-master');
+    await expect(profileName(page)).toHaveText('Aarav Sharma');
+    await phone.navigate('/feedback');
+    await expect.poll(() => asked).toEqual(['1001', '1001']);
+  });
+});
+
+test.describe('the child tapped is the child shown', () => {
+  test('a school that lists the family in a fixed order: the tapped card and the tapped menu child still show; the cards keep their order', async ({ phone, page }) => {
+    // this school always lists the elder sibling first, whoever asked
+    await page.route('**/LoginMultiUser.php*', async (route) => {
+      const real = (await (await route.fetch()).json()) as { items?: Record<string, unknown>[] };
+      const items = [...(real.items ?? [])].sort((a, b) => String(a['sadmission']).localeCompare(String(b['sadmission'])));
+      await route.fulfill({ json: { ...real, items } });
+    });
+    const profiles = sentFor(page, 'GetUserDetail.php');
+    await phone.start();
+    await phone.logIn('1002');
+    await phone.card('1002').click();
+    await expect(profileName(page)).toHaveText('Diya Sharma');
+    expect(profiles).toEqual(['1002']);
+    await openMenu(page);
+    await expect(children(page).locator('[aria-current="true"]')).toHaveText('Diya Sharma');
+
+    await children(page).getByRole('button', { name: 'Switch to Aarav Sharma' }).click();
+    await expect(profileName(page)).toHaveText('Aarav Sharma');
+    await openMenu(page);
+    await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+    await expect(profileName(page)).toHaveText('Diya Sharma');
+    await expect.poll(() => profiles).toEqual(['1002', '1001', '1002']);
+    const sms = sentFor(page, 'get_sms_logs.php');
+    await phone.navigate('/sms-logs');
+    await expect.poll(() => sms).toEqual(['1002']);
+
+    // the saved cards keep the order of the first login's answer
+    await phone.start();
+    await expect(page.locator('app-login-cards .card-name')).toHaveText(['Name: Aarav Sharma', 'Name: Diya Sharma']);
+  });
+});
+
+test.describe('nothing unsafe in what the app hands on', () => {
+  test('the calendar file of a holiday whose name carries control characters holds none of them', async ({ phone, page }) => {
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, '0');
+    await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({
+      json: { items: [{ HolidayDate: `${now.getFullYear()}-${month}-01`, Holiday: 'Holi\u0000\u000B\u001B[2J\u007F\u0085 Day\nBreak', month_num: month }] },
+    }));
+    await phone.openHome('1001');
+    await phone.navigate('/holiday-list');
+    await page.locator('.holiday').getByRole('button', { name: 'Add to calendar' }).click();
+    await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share')).toHaveLength(1);
+    const file = String((await phone.effects()).find((e) => e.kind === 'share')!['content']);
+    // eslint-disable-next-line no-control-regex
+    expect(file.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
+    expect(file.replace(/\r\n /g, '')).toContain('SUMMARY:Holi[2J Day\\nBreak\r\n');
+  });
+
+  test('a directory address that would add a recipient or a header stays text; a plain one writes to exactly itself', async ({ phone, page }) => {
+    const entries = [
+      { section: 'Copy', phoneno: '', email_id: 'x?cc=someone@else.in' },
+      { section: 'Amp', phoneno: '', email_id: 'office&bcc=spy@else.in' },
+      { section: 'Hash', phoneno: '', email_id: 'office#x@orvi.example' },
+      { section: 'Two', phoneno: '', email_id: 'a@b@orvi.example' },
+      { section: 'Plain', phoneno: '', email_id: 'principal@orvi.example' },
+    ];
+    await page.route('**/s-webservies/GetSchooldirectory.php*', (r) => r.fulfill({ json: { items: entries } }));
+    await phone.openHome('1001');
+    await phone.navigate('/directory');
+    const cards = page.locator('app-directory .card.entry');
+    await expect(cards).toHaveCount(entries.length);
+    for (const [i, e] of entries.entries()) await expect(cards.nth(i)).toContainText(e.email_id);
+    const links = page.locator('app-directory a[href^="mailto:"]');
+    await expect(links).toHaveCount(1);
+    await expect(links).toHaveAttribute('href', 'mailto:principal@orvi.example');
+    await links.click();
+    await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'email').map((e) => e['to'])).toEqual(['principal@orvi.example']);
+  });
+
+  test('after the dashboard\'s catalogue and profile both fail, one alert is in the page, none left behind hidden', async ({ phone, page }) => {
+    for (const file of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) {
+      await page.route(`**/school1/s-webservies/${file}*`, (route) => route.abort());
+    }
+    const versionCheck = page.waitForRequest(/\/s-webservies\/app_version\.php/);
+    await phone.openHome('1001');
+    // the version check follows the profile's answer, and so its alert
+    await versionCheck;
+    await expect(modalAlert(page)).toContainText('Something Went Wrong Please try again!!!');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await closeModalAlert(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
