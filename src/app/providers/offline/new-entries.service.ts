@@ -40,6 +40,7 @@ export class NewMarks {
     const tile = this.tile;
     const entries = tile?.entries(doc);
     if (!tile || !entries) return;
+    this.owner.showing(tile);
     this.turn = this.turn.then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
   }
 }
@@ -56,9 +57,9 @@ export class NewEntriesService {
   private readonly enabled = inject(AppPlatform).isPhone;
   /** Per account, each tile's count. */
   private readonly counts = signal<ReadonlyMap<string, ReadonlyMap<string, number>>>(new Map());
-  /** When the check last asked, per account and screen, in this run (a failed ask saves nothing). */
-  private readonly asked = new Map<string, number>();
   private checking = false;
+  /** A check asked for while one runs: it follows that one. */
+  private again: readonly { IconId?: unknown }[] | null = null;
 
   private readonly asks: Record<string, () => Promise<unknown>> = {
     circular: () => this.listMaster.getCircular(0),
@@ -92,27 +93,32 @@ export class NewEntriesService {
 
   /**
    * The quiet check of the active account: the counts from its saved answers, then, one at a
-   * time, each of the `menu`'s tiles seen before whose answer is older than 30 minutes is asked
-   * again. Nothing is shown on failure; it stops when the account, the network or the mode changes.
+   * time and only with a network and outside offline mode, each of the `menu`'s tiles seen before
+   * whose answer is older than 30 minutes is asked again. A failure changes nothing; it stops
+   * when the account, the network or the mode changes.
    */
   async check(menu: readonly { IconId?: unknown }[]): Promise<void> {
     const account = this.offline.account();
-    if (!this.enabled || this.checking || !account || !this.mayAsk(account)) return;
+    if (!this.enabled || !account) return;
+    if (this.checking) {
+      this.again = menu;
+      return;
+    }
     this.checking = true;
     try {
       for (const [icon, n] of await this.fromCopies(account)) this.setCount(account, icon, n);
+      if (!this.isActive(account)) return;
       const icons = new Set(menu.map((m) => m.IconId));
       const seenAll = await this.store.all(account);
       for (const tile of NEW_TILES) {
         const seen = seenAll.get(tile.screen);
         if (!icons.has(tile.icon) || !seen) continue;
         const copy = await this.store.latestCopy(account, tile.path);
-        const key = `${idOf(account)}\n${tile.screen}`;
         const now = Date.now();
-        if (!isStale(copy?.savedAt ?? null, Math.max(seen.checkedAt, this.asked.get(key) ?? 0), now)) continue;
+        if (!isStale(copy?.savedAt ?? null, seen.checkedAt, now)) continue;
         if (!this.mayAsk(account)) return;
-        this.asked.set(key, now);
-        await this.store.checked(account, tile.screen, now);
+        // Noted before asking, so that a failed ask is not repeated within 30 minutes either; unnoted, not asked.
+        if (!(await this.store.checked(account, tile.screen, now))) continue;
         const scope = this.offline.scope();
         scope.quiet = true;
         const doc = await scope.run(() => this.asks[tile.screen]()).catch(() => false);
@@ -125,14 +131,22 @@ export class NewEntriesService {
       }
     } finally {
       this.checking = false;
+      const next = this.again;
+      this.again = null;
+      if (next) void this.check(next);
     }
+  }
+
+  /** @internal a screen shows its list: the tile's badge goes at once. */
+  showing(tile: NewTile): void {
+    const account = this.offline.account();
+    if (account) this.setCount(account, tile.icon, 0);
   }
 
   /** @internal a screen shows `entries`: the new ones are marked and the list becomes what was seen. */
   async seenNow(tile: NewTile, entries: readonly Entry[], marks: WritableSignal<ReadonlySet<string>>): Promise<void> {
     const account = this.offline.account();
     if (!account) return;
-    this.setCount(account, tile.icon, 0);
     const at = Date.now();
     const ids = listIds(tile, entries);
     const seen = await this.store.get(account, tile.screen);
