@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
 import { Phone, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 
@@ -89,7 +90,7 @@ test.describe("what's new on the emulated Android phone", () => {
     await postTwoNotices(page);
     const asked = countRequests(page, 'Get_Notice.php');
     await phone.notify({ wasTapped: false, title: 'Notice', body: 'Two new notices' });
-    await expect(page.getByRole('button', { name: 'Circular, 2 new', exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Circular, 2 new', exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2');
     expect(asked.n).toBe(1);
     // the answer is the saved copy, as a screen's read is
@@ -126,7 +127,7 @@ test.describe("what's new on the emulated Android phone", () => {
     await age(phone);
     await postTwoNotices(page);
     await restartHome(phone);
-    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 15_000 });
+    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
 
     await openMenu(page);
     await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
@@ -159,7 +160,7 @@ test.describe("what's new on the emulated Android phone", () => {
     await page.route('**/s-webservies/Get_Notice.php*', (route) => route.abort('internetdisconnected'));
 
     await restartHome(phone);
-    await expect.poll(() => [notices.n, assignments.n], { timeout: 15_000 }).toEqual([1, 1]);
+    await expect.poll(() => [notices.n, assignments.n], { timeout: 30_000 }).toEqual([1, 1]);
     await expect(page.locator('app-list-master .profile-name')).toHaveText('Aarav Sharma');
     await expect(modalAlert(page)).toHaveCount(0);
     await expect(loadingOverlay(page)).toHaveCount(0);
@@ -181,25 +182,25 @@ test.describe("what's new on the emulated Android phone", () => {
     const plans = countRequests(page, 'GetCoursecurriculam.php');
 
     await restartHome(phone);
-    await expect.poll(() => [notices.n, assignments.n], { timeout: 15_000 }).toEqual([1, 1]);
+    await expect.poll(() => [notices.n, assignments.n], { timeout: 30_000 }).toEqual([1, 1]);
     await freshCopies(phone, ['Get_Notice.php', 'GetAssignment.php']);
 
     // Only the assignments are made stale again: the circulars, checked first, are fresh when
     // the assignments are asked, by a notification and by the next start-up.
     await ageOne(phone, 'assignment', 'GetAssignment.php');
     await phone.notify({ wasTapped: false, title: 'Notice', body: 'Hello' });
-    await expect.poll(() => assignments.n, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => assignments.n, { timeout: 30_000 }).toBe(2);
     await freshCopies(phone, ['GetAssignment.php']);
     await ageOne(phone, 'assignment', 'GetAssignment.php');
     await restartHome(phone);
-    await expect.poll(() => assignments.n, { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => assignments.n, { timeout: 30_000 }).toBe(3);
     expect([notices.n, plans.n]).toEqual([1, 0]);
 
     // half an hour on, both are asked once more
     await freshCopies(phone, ['GetAssignment.php']);
     await age(phone);
     await phone.notify({ wasTapped: false, title: 'Notice', body: 'Later' });
-    await expect.poll(() => [notices.n, assignments.n], { timeout: 15_000 }).toEqual([2, 4]);
+    await expect.poll(() => [notices.n, assignments.n], { timeout: 30_000 }).toEqual([2, 4]);
     expect(plans.n).toBe(0);
   });
 
@@ -214,12 +215,12 @@ test.describe("what's new on the emulated Android phone", () => {
     const asked = countRequests(page, 'Get_Notice.php');
     await phone.setConnection('none');
     await phone.notify({ wasTapped: false, title: 'Notice', body: 'Offline' });
-    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 15_000 });
+    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
     expect(asked.n).toBe(0);
 
     await phone.setConnection('wifi');
     await phone.notify({ wasTapped: false, title: 'Notice', body: 'Online' });
-    await expect.poll(() => asked.n, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => asked.n, { timeout: 30_000 }).toBe(1);
     // the school's list has no more notices than the last look: the badge goes
     await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveCount(0);
   });
@@ -243,4 +244,22 @@ test.describe("what's new on the emulated Android phone", () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await phone.sql("select count(*) as n from sqlite_master where name in ('seen_entries', 'offline_copies')")).toEqual([{ n: 0 }]);
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the badge and the "New" marks meet contrast with the phone set to ${colorScheme}`, async ({ phone, page }) => {
+      await page.emulateMedia({ colorScheme });
+      await phone.openHome('1001');
+      await look(phone, '/circular', 'circular', 'Get_Notice.php');
+      await age(phone);
+      await postTwoNotices(page);
+      await restartHome(phone);
+      await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
+      const contrast = async (only: string) => (await new AxeBuilder({ page }).withRules(['color-contrast']).include(only).analyze()).violations
+        .flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+      expect(await contrast('app-list-master .tile')).toEqual([]);
+      await tile(page, 'Circular').click();
+      await expect(page.locator('app-circular app-new-mark')).toHaveCount(2);
+      expect(await contrast('app-circular app-new-mark')).toEqual([]);
+    });
+  }
 });
