@@ -2,6 +2,7 @@ import { Component, DestroyRef, ElementRef, Injector, inject, output, signal } f
 import { AppPlatform } from '../native/ports';
 import { LoginService } from '../providers/login/login.service';
 import { StudentRecord, accountId } from '../providers/login/student-record';
+import { afterIdle } from '../ui/after-idle';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img.directive';
 
 /**
@@ -25,6 +26,8 @@ export class AccountSwitchComponent {
 
   readonly cards = signal<StudentRecord[]>([]);
   readonly active = signal<string | null>(null);
+  /** The other children with something new in their saved answers. */
+  readonly hasNews = signal<ReadonlySet<string>>(new Set());
   readonly photo = photoOrPlaceholder;
   readonly id = (c: StudentRecord) => accountId(c.school_url, c.sadmission);
   private reads = 0;
@@ -32,7 +35,14 @@ export class AccountSwitchComponent {
   private readonly phone = inject(AppPlatform).isPhone;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
+  private gone = false;
+  private cancelNews: (() => void) | null = null;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.cancelNews?.();
+    });
     // A browser keeps no accounts.
     if (!this.phone) return;
     const sub = this.login.userData.subscribe(() => this.active.set(this.login.activeAccount()));
@@ -69,5 +79,20 @@ export class AccountSwitchComponent {
     const { AccountStore } = await import('../providers/login/account-store');
     const list = await this.injector.get(AccountStore).checkUserInSqlite();
     if (turn === this.reads) this.cards.set(list === false ? [] : list);
+    // After the menu has opened: the other children's news come from their saved answers.
+    this.cancelNews?.();
+    if (list !== false && !this.gone) this.cancelNews = afterIdle(() => void this.readNews(list, turn).catch(() => undefined), 3000);
+  }
+
+  private async readNews(cards: StudentRecord[], turn: number): Promise<void> {
+    const { NewEntriesService } = await import('../providers/offline/new-entries.service');
+    if (this.gone) return;
+    const news = this.injector.get(NewEntriesService);
+    const found = new Set<string>();
+    for (const c of cards) {
+      if (this.id(c) === this.active()) continue;
+      if (await news.hasNew({ school: String(c.school_url ?? ''), sadmission: String(c.sadmission ?? '') })) found.add(this.id(c));
+    }
+    if (turn === this.reads && !this.gone) this.hasNews.set(found);
   }
 }

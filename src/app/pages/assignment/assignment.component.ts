@@ -10,6 +10,8 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** The class's assignments with their files. */
 @Component({
@@ -19,7 +21,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
   imports: [
     OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective,
-    AppDatePipe, DocumentButtonsComponent,
+    AppDatePipe, DocumentButtonsComponent, NewMarkComponent,
   ],
 })
 export class AssignmentComponent implements OnInit {
@@ -27,6 +29,8 @@ export class AssignmentComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
 
   readonly assignments = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('assignment');
   readonly text = text;
 
   constructor() {
@@ -39,5 +43,6 @@ export class AssignmentComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getAssignment(), 'OOPS!!!');
     this.assignments.set(itemsOf(doc));
+    this.marks.shown(doc);
   }
 }

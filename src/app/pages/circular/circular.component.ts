@@ -12,6 +12,8 @@ import { RichTextComponent } from '../../ui/rich-text.component';
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
 export type Circular = Record<string, unknown> & { expand?: boolean };
@@ -23,7 +25,7 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   styleUrl: './circular.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
-    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent,
+    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent, NewMarkComponent,
   ],
 })
 export class CircularComponent implements OnInit {
@@ -31,6 +33,8 @@ export class CircularComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
 
   readonly circulars = signal<Circular[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('circular');
   readonly text = text;
   readonly icons = { chevronDown };
   /** The date, the title and the notice as a reader sees them. */
@@ -49,6 +53,7 @@ export class CircularComponent implements OnInit {
   async load(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
     this.circulars.set(itemsOf(doc));
+    this.marks.shown(doc);
   }
 
   /** Turns this notice's flag over and folds every other one. */

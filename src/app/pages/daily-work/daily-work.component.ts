@@ -22,6 +22,8 @@ import { itemsOf } from '../../ui/screen-request.service';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -30,7 +32,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
   styleUrl: './daily-work.component.scss',
   imports: [
     OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
-    SvgIconDirective, RichTextComponent, ListSearchComponent,
+    SvgIconDirective, RichTextComponent, ListSearchComponent, NewMarkComponent,
   ],
 })
 export class DailyWorkComponent implements OnInit {
@@ -44,6 +46,8 @@ export class DailyWorkComponent implements OnInit {
   private readonly presence = inject(ScreenPresence);
 
   readonly works = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('daily-work');
   /** A work is found by its day's heading, its subject and its text. */
   readonly search = new ListFilter(this.works, (w) => `${this.heading(text(w['homeworkdate']))} ${text(w['subject'])} ${plainText(w['homework'])}`);
   /** One card a day, in the order the days first appear: its heading and its works as rows. */
@@ -79,9 +83,11 @@ export class DailyWorkComponent implements OnInit {
       const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
       if (copy === false || copy === null || !here()) return;
       this.works.set(itemsOf(copy));
+      this.marks.shown(copy);
     } else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
     else {
       this.works.set(itemsOf(doc));
+      this.marks.shown(doc);
     }
   }
 

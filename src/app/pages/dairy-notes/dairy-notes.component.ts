@@ -17,6 +17,8 @@ import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -26,7 +28,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
   imports: [
     RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
-    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent,
+    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent, NewMarkComponent,
   ],
 })
 export class DairyNotesComponent implements OnInit {
@@ -38,6 +40,8 @@ export class DairyNotesComponent implements OnInit {
   private readonly alerts = inject(AlertController);
 
   readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('dairy-notes');
   readonly text = text;
   readonly status = noteStatus;
   /** Date, teacher, remark and status, as each card shows them. */
@@ -59,8 +63,10 @@ export class DairyNotesComponent implements OnInit {
     const doc = await this.screen.load(() => this.listMaster.getDiaryNotes(), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return;
-    if (answer.ok) this.myDiaryNotes.set(listOf(answer.extra));
-    else void this.screen.alert('INFO!!!', answer.info, 'info');
+    if (answer.ok) {
+      this.myDiaryNotes.set(listOf(answer.extra));
+      this.marks.shown(doc);
+    } else void this.screen.alert('INFO!!!', answer.info, 'info');
   }
 
   viewDoc(url: unknown): void {

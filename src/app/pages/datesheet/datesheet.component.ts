@@ -6,6 +6,7 @@ import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { NoticeCardComponent } from './notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
 
 /** The exam schedules published for the class. */
 @Component({
@@ -22,7 +23,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
       <app-long-list [rowHeight]="360">
         <app-offline-bar appListTop [reload]="reload" />
         <ng-template [appRows]="myDateSheet()" let-n>
-          <app-notice-card [notice]="n" [showExamType]="true"></app-notice-card>
+          <app-notice-card [notice]="n" [showExamType]="true" [isNew]="marks.has(n)"></app-notice-card>
         </ng-template>
       </app-long-list>
     </ion-content>
@@ -34,6 +35,8 @@ export class DatesheetComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
 
   readonly myDateSheet = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('datesheet');
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
   readonly reload = () => this.ngOnInit();
@@ -41,5 +44,6 @@ export class DatesheetComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getDateSheet(), 'OOPS!!!');
     this.myDateSheet.set(itemsOf(doc));
+    this.marks.shown(doc);
   }
 }

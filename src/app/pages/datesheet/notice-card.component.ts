@@ -6,12 +6,16 @@ import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { RichTextComponent } from '../../ui/rich-text.component';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** One published schedule in the list's card look: its date, optionally its exam type, its text and its file. */
 @Component({
   selector: 'app-notice-card',
   template: `
     <div class="card notice-card">
+      @if (isNew()) {
+        <app-new-mark />
+      }
       <div class="card-head">
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
         <span>{{ notice()['NoticeDate'] | appDate: 'dd-MMM-yyyy' }}</span>
@@ -39,12 +43,14 @@ import { RichTextComponent } from '../../ui/rich-text.component';
     .notice { color: var(--app-text); overflow-x: auto; }
     .notice.large { font-size: 110%; }
   `,
-  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent],
+  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent, NewMarkComponent],
 })
 export class NoticeCardComponent {
   readonly notice = input.required<Record<string, unknown>>();
   readonly showExamType = input(false);
   readonly largeText = input(false);
+  /** Not in the list the parent saw here last time. */
+  readonly isNew = input(false);
   readonly text = text;
 
   constructor() {

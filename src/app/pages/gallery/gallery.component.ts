@@ -12,6 +12,8 @@ import { ScreenRequest, itemsOf, listOf } from '../../ui/screen-request.service'
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 type Album = Record<string, unknown>;
 
@@ -36,7 +38,7 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent],
 })
 export class GalleryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -44,6 +46,8 @@ export class GalleryComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly myGallery = signal<YearGroup[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('gallery');
   readonly columns = signal(COLUMNS[0]);
   /** Each year's heading, then its albums a row at a time. */
   readonly rows = computed(() => {
@@ -73,6 +77,7 @@ export class GalleryComponent implements OnInit {
   async getGallery(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getgallery(), 'OOPS!!!');
     this.myGallery.set(itemsOf(doc).map((g) => ({ financialyear: text(g['financialyear']), albums: listOf(g['value']) })));
+    this.marks.shown(doc);
   }
 
   /** Opens the album's photos in the viewer, over the album list. */

@@ -7,6 +7,7 @@ import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { LoginService } from '../../providers/login/login.service';
+import { PushService } from '../../providers/push/push.service';
 import { ModalAlertService } from '../../ui/modal-alert.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { ListMasterComponent } from './list-master.component';
@@ -53,6 +54,7 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
       { provide: PopoverController, useValue: {} },
       { provide: Router, useValue: router },
       { provide: LoginService, useValue: { activeAccount: () => account.id } },
+      { provide: PushService, useValue: { arrived: new Subject<void>() } },
     ],
   });
   const dashboard = TestBed.runInInjectionContext(() => new ListMasterComponent());

@@ -1,6 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, HostListener, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
+  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
@@ -17,6 +18,9 @@ import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { MenuEntry } from '../../providers/list-master/menu-entry';
+import type { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { PushService } from '../../providers/push/push.service';
+import { afterIdle } from '../../ui/after-idle';
 import { errorJson } from '../../ui/error-text';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
@@ -78,6 +82,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   /** The page around the dashboard, with the bar of the school's links. */
   private readonly tabs = inject(TabsPage, { optional: true });
+  private readonly injector = inject(Injector);
 
   private readonly content = viewChild(IonContent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -93,6 +98,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   readonly isHiden = signal(false);
   readonly isArrow = signal(false);
   readonly isAnimation = signal(false);
+  /** What's new on the tiles: its code loads once the dashboard has settled. */
+  readonly whatsNew = signal<NewEntriesService | null>(null);
 
   /** Tiles a row, by the screen's width; the rows of a long catalogue in sight, as [first, last). */
   private readonly columns = signal(tileColumns());
@@ -121,6 +128,9 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   private run = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private bounce: ReturnType<typeof setInterval> | null = null;
+  /** The start-up's requests are done: the quiet check of what's new may run. */
+  private settled = false;
+  private cancelNews: (() => void) | null = null;
 
   constructor() {
     addIcons({ ellipsisVertical, chevronForward, arrowDown, arrowUp });
@@ -137,6 +147,10 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       el.initialize();
     });
     followAccount(() => this.showAnotherChild());
+    // A notification may mean news from the school.
+    inject(PushService).arrived.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.settled) this.checkNews();
+    });
   }
 
   @HostListener('window:resize')
@@ -159,6 +173,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     this.bounce = null;
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
+    this.cancelNews?.();
   }
 
   /** The offline bar's Retry and pull to refresh: the start-up requests again, and the school's links below. */
@@ -167,6 +182,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
   async startUp(checkVersion = true): Promise<void> {
     const run = ++this.run;
+    this.settled = false;
     const gone = () => this.destroyed || run !== this.run;
     // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
@@ -190,8 +206,36 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     if (gone()) return;
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
-    if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion());
+    if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion().then(() => this.settle(run)));
+    else this.settle(run);
     preloadListPieces();
+  }
+
+  /** The dashboard's own requests are done: the quiet check of what's new follows once the phone is idle. */
+  private settle(run: number): void {
+    if (this.destroyed || run !== this.run) return;
+    this.settled = true;
+    this.checkNews();
+  }
+
+  /** Loads what's new (lazily: it is no part of the dashboard's start) and runs its quiet check. A browser keeps no copies. */
+  private checkNews(): void {
+    if (!this.platform.isPhone || this.destroyed) return;
+    this.cancelNews?.();
+    this.cancelNews = afterIdle(() => {
+      this.cancelNews = null;
+      void import('../../providers/offline/new-entries.service').then(({ NewEntriesService }) => {
+        if (this.destroyed || !this.settled) return;
+        const news = this.injector.get(NewEntriesService);
+        this.whatsNew.set(news);
+        return news.check(this.myMenu());
+      }).catch(() => undefined);
+    }, 5000, 500);
+  }
+
+  /** The tile's count of what's new ("" for none). */
+  badge(entry: MenuEntry): string {
+    return this.whatsNew()?.badge(entry.IconId) ?? '';
   }
 
   /** Another child was chosen while this page stayed: nothing of the one before shows, and all loads again. */

@@ -10,6 +10,8 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** The course plans of the class with their documents. */
 @Component({
@@ -19,7 +21,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
   imports: [
     OfflineBarComponent, RefresherComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
-    DocumentButtonsComponent,
+    DocumentButtonsComponent, NewMarkComponent,
   ],
 })
 export class SessionPlanComponent implements OnInit {
@@ -27,6 +29,8 @@ export class SessionPlanComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
 
   readonly plans = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('session-plan');
   readonly text = text;
 
   constructor() {
@@ -39,6 +43,9 @@ export class SessionPlanComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getSessionPlan(), 'OOPS!!!');
     if (doc === null) void this.screen.alert('Info!!!', 'No Record Found', 'info');
-    else this.plans.set(itemsOf(doc));
+    else {
+      this.plans.set(itemsOf(doc));
+      this.marks.shown(doc);
+    }
   }
 }

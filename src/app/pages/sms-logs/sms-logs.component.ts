@@ -11,19 +11,23 @@ import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.ser
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewMarkComponent } from '../../ui/new-mark.component';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe],
+  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
 })
 export class SmsLogsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
+  /** Entries not in the list the parent saw here last time. */
+  readonly marks = inject(NewEntriesService).visit('sms-logs');
   /** Date, number and message, as each card shows them. */
   readonly search = new ListFilter(this.mySmsLogs, (m) => `${formatDate(m['sent_date'], 'dd-MMM-yyyy')} ${text(m['mobile_no'])} ${text(m['message'])}`);
   readonly text = text;
@@ -38,6 +42,7 @@ export class SmsLogsComponent implements OnInit {
     if (!answer) return;
     if (answer.ok) {
       this.mySmsLogs.set(listOf(answer.extra));
+      this.marks.shown(doc);
     } else {
       void this.screen.alert('Info!!!', answer.info, 'info');
     }

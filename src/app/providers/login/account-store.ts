@@ -4,6 +4,7 @@ import { CredentialPort, SqlConnection, SqlRow, SqlStatement, SqlValue, SqlitePo
 import { errorJson } from '../../ui/error-text';
 import { SchoolHttp, isRecord } from '../http/school-http';
 import { removeCopiesOf } from '../offline/copies-table';
+import { removeSeenOf } from '../offline/seen-table';
 import { AccountRemovals } from './account-removals';
 import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from './student-record';
 
@@ -130,7 +131,7 @@ export class AccountStore {
 
   /**
    * Deletes the rows of one account (that school's, not another school's with the same number),
-   * its saved answers in the same transaction, and its password.
+   * its saved answers and what it has seen in the same transaction, and its password.
    */
   deleteStudentSqlite(sadmission: StudentRecord['sadmission'], schoolUrl: string): Promise<boolean> {
     return this.serial(async () => {
@@ -141,6 +142,7 @@ export class AccountStore {
         await db.batch([
           { sql: `delete from userdata where ${BY_ACCOUNT}`, params: [schoolUrl, sqlValue(sadmission)] },
           ...removeCopiesOf(schoolUrl, sadmission),
+          ...removeSeenOf(schoolUrl, sadmission),
         ]);
       } catch {
         return false;

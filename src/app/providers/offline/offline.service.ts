@@ -16,6 +16,8 @@ export interface PageReads {
 export class ReadScope {
   failed: { account: CopyAccount; request: string }[] = [];
   replaying = false;
+  /** Reads that nobody waits for (the dashboard's quiet check): a failure marks no screen. */
+  quiet = false;
   private call: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly owner: OfflineService) {}
@@ -123,12 +125,13 @@ export class OfflineService {
     let text: string | null = null;
     const doc = await live((t) => (text = t));
     if (doc !== false) {
-      this.setMark(page, mark, null);
+      if (!scope?.quiet) this.setMark(page, mark, null);
       const body: string | null = text;
       const at = Date.now();
       if (body !== null) this.store.putWhenIdle(account, request, body, at, generation);
       return doc;
     }
+    if (scope?.quiet) return false;
     scope?.failed.push({ account, request });
     this.setMark(page, mark, 'none');
     return false;

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { PushPort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../ui/error-text';
 import { ToastService } from '../../ui/toast.service';
@@ -15,6 +16,8 @@ export class PushService {
 
   /** The device's push token; empty until it has arrived. */
   readonly token = signal('');
+  /** Each notification that arrived while the app was in the foreground. */
+  readonly arrived = new Subject<void>();
   private watching = false;
 
   /** Fetches the token, starts the watch once, and clears the tray. */
@@ -41,6 +44,7 @@ export class PushService {
       next: (n) => {
         if (n.wasTapped) return;
         void this.toast.withButton(n.body, 'Ok', n.title);
+        this.arrived.next();
       },
       error: (e: unknown) => void this.systemAlert.alert(errorJson(e)),
     });
