@@ -51,7 +51,8 @@ function whenIdle(fn: () => void): void {
 
 const accountKey = (a: CopyAccount) => JSON.stringify([a.school, a.sadmission]);
 // Admission numbers are kept as the school sent them, text or number.
-const SAVED_ACCOUNT = 'school_url = ? and cast(sadmission as text) = ?';
+/** A `userdata` row of the account (its school and admission number, bound in that order). */
+export const SAVED_ACCOUNT = 'school_url = ? and cast(sadmission as text) = ?';
 
 export interface SavedCopy {
   text: string;

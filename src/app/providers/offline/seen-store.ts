@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlitePort } from '../../native/ports';
 import { AccountRemovals } from '../login/account-removals';
-import type { CopyAccount } from './offline-store';
+import { CopyAccount, SAVED_ACCOUNT } from './offline-store';
 import { CREATE_SEEN } from './seen-table';
 
 /** What the parent last saw on one screen, and when the quiet check last asked for it. */
@@ -62,17 +62,22 @@ export class SeenStore {
     return out;
   }
 
-  /** Keeps the list shown at `at` as what the parent saw; not for an account deleted since. */
+  /**
+   * Keeps the list shown at `at` as what the parent saw: not for an account deleted since, nor
+   * into a database wiped since (checked again, with the account row, in the insert's transaction).
+   */
   put(account: CopyAccount, screen: string, ids: readonly string[], at: number): Promise<boolean> {
+    const generation = this.removals.generation();
     return this.serial(async () => {
       const db = await this.db();
-      if (this.removals.since(account.school, account.sadmission, at)) return false;
+      const gone = () => generation !== this.removals.generation() || this.removals.since(account.school, account.sadmission, at);
+      if (gone()) return false;
       await db.batch([
         { sql: CREATE_SEEN, params: [] },
         {
-          sql: 'insert or replace into seen_entries (school_url, sadmission, screen, ids, seen_at, checked_at) values (?, ?, ?, ?, ?, '
-            + `coalesce((select checked_at from seen_entries where ${BY_SCREEN}), 0))`,
-          params: [account.school, account.sadmission, screen, JSON.stringify(ids), at, account.school, account.sadmission, screen],
+          sql: 'insert or replace into seen_entries (school_url, sadmission, screen, ids, seen_at, checked_at) select ?, ?, ?, ?, ?, '
+            + `coalesce((select checked_at from seen_entries where ${BY_SCREEN}), 0) where exists (select 1 from userdata where ${SAVED_ACCOUNT})`,
+          params: [account.school, account.sadmission, screen, JSON.stringify(ids), at, account.school, account.sadmission, screen, account.school, account.sadmission],
         },
       ]);
       return true;

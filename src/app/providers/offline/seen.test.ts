@@ -124,7 +124,7 @@ function student(adm: string): StudentRecord {
 
 const notices = (...ids: string[]) => ({ items: ids.map((id) => ({ id, noticetitle: `N${id}` })) });
 
-function setUp(opts: { kind?: PlatformKind } = {}) {
+async function setUp(opts: { kind?: PlatformKind } = {}) {
   const sqlite = new SqlJsSqlite(testSqlJs);
   let answer: (url: string) => Response | Promise<Response> = () => json(notices('1', '2'));
   const fetch = fakeFetch((url) => answer(url));
@@ -142,6 +142,9 @@ function setUp(opts: { kind?: PlatformKind } = {}) {
     ],
   });
   const db = () => sqlite.open('orvi_schoo.db', 'default');
+  // What is kept of a child is kept only while its account is saved.
+  await (await db()).execute('create table userdata(sadmission, sclass, sname, spassword, srollno, sVersionCode, school_name, school_url, MasterClass, image, token)');
+  await (await db()).batch(['1001', '1002'].map((adm) => ({ sql: 'insert into userdata (sadmission, school_url) values (?, ?)', params: [adm, BASE] })));
   return {
     sqlite, fetch, login, network, db,
     seen: TestBed.inject(SeenStore),
@@ -158,7 +161,7 @@ const MENU = [{ IconId: 'C5' }, { IconId: 'C21' }, { IconId: 'C8' }];
 
 describe('the store of what was seen, on SQLite', () => {
   it('keeps one list per account and screen, replacing it and keeping when it was last checked', async () => {
-    const t = setUp();
+    const t = await setUp();
     expect(await t.seen.get(A, 'circular')).toBeNull();
     expect(await t.seen.put(A, 'circular', ['=1', '=2'], 100)).toBe(true);
     expect(await t.seen.checked(A, 'circular', 150)).toBe(true);
@@ -171,7 +174,7 @@ describe('the store of what was seen, on SQLite', () => {
   });
 
   it('goes with a deleted account, and an answer shown before the deletion does not bring it back', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.seen.put(A, 'circular', ['=1'], 100);
     await t.seen.put(B, 'circular', ['=2'], 100);
     const shownAt = Date.now();
@@ -182,12 +185,24 @@ describe('the store of what was seen, on SQLite', () => {
     expect(await t.seen.get(B, 'circular')).not.toBeNull();
     // a phone that never saw anything has no table yet
     TestBed.resetTestingModule();
-    const fresh = setUp();
+    const fresh = await setUp();
     await expect((await fresh.db()).batch(removeSeenOf(BASE, '1001'))).resolves.toBeUndefined();
   });
 
+  it('is kept only for a saved account and never into a database wiped since the list was shown', async () => {
+    const t = await setUp();
+    const stranger = { school: BASE, sadmission: '9999' };
+    expect(await t.seen.put(stranger, 'circular', ['=1'], 100)).toBe(true);
+    expect(await t.seen.get(stranger, 'circular')).toBeNull();
+    // shown, then Reset wipes the store before the write has run
+    const write = t.seen.put(A, 'circular', ['=1'], 200);
+    TestBed.inject(AccountRemovals).wiped();
+    expect(await write).toBe(false);
+    expect(await t.seen.get(A, 'circular')).toBeNull();
+  });
+
   it('finds the newest saved answer of a path whatever its query, and nothing of another path or account', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.copies.put(A, 's-webservies/Get_Notice.php?sclass=IV-A&limit=0', '"old"', 10);
     await t.copies.put(A, 's-webservies/Get_Notice.php?sclass=V-A&limit=0', '"new"', 20);
     await t.copies.put(A, 's-webservies/Get_NoticeX.php', '"other"', 30);
@@ -199,7 +214,7 @@ describe('the store of what was seen, on SQLite', () => {
   });
 
   it('goes with the database', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.seen.put(A, 'circular', ['=1'], 1);
     await t.sqlite.deleteDatabase('orvi_schoo.db', 'default');
     expect(await t.seen.all(A)).toEqual(new Map());
@@ -208,7 +223,7 @@ describe('the store of what was seen, on SQLite', () => {
 
 describe("what's new for a child", () => {
   it('marks the entries not in the list seen last time, for the visit, and clears the badge', async () => {
-    const t = setUp();
+    const t = await setUp();
     const first = t.news.visit('circular');
     first.shown(notices('1', '2'));
     await vi.waitFor(async () => expect(await t.seen.get(A, 'circular')).not.toBeNull());
@@ -241,7 +256,7 @@ describe("what's new for a child", () => {
   });
 
   it('asks again, one at a time, only the seen tiles of the menu whose answer is stale; the answer is saved as the copy', async () => {
-    const t = setUp();
+    const t = await setUp();
     const old = Date.now() - 2 * STALE_AFTER_MS;
     await t.seen.put(A, 'circular', ['=1', '=2'], old);
     await t.seen.put(A, 'assignment', [], old);
@@ -271,7 +286,7 @@ describe("what's new for a child", () => {
   });
 
   it('a failed check changes nothing and marks no screen', async () => {
-    const t = setUp();
+    const t = await setUp();
     const old = Date.now() - 2 * STALE_AFTER_MS;
     await t.seen.put(A, 'circular', ['=1'], old);
     await t.copy(A, notices('3', '1'), old);
@@ -287,10 +302,10 @@ describe("what's new for a child", () => {
   });
 
   it.each([
-    ['without a network', (t: ReturnType<typeof setUp>) => ((t.network.type = 'none'), t.network.changes.next('none'))],
-    ['in offline mode', (t: ReturnType<typeof setUp>) => t.offline.mode.set(student('1001'))],
+    ['without a network', (t: Awaited<ReturnType<typeof setUp>>) => ((t.network.type = 'none'), t.network.changes.next('none'))],
+    ['in offline mode', (t: Awaited<ReturnType<typeof setUp>>) => t.offline.mode.set(student('1001'))],
   ])('asks nothing %s, the counts still coming from the saved answers', async (_, cut) => {
-    const t = setUp();
+    const t = await setUp();
     const old = Date.now() - 2 * STALE_AFTER_MS;
     await t.seen.put(A, 'circular', ['=1'], old);
     await t.copy(A, notices('2', '1'), old);
@@ -301,7 +316,7 @@ describe("what's new for a child", () => {
   });
 
   it('tells whether another child has news, from that child\'s saved answers only', async () => {
-    const t = setUp();
+    const t = await setUp();
     await t.seen.put(B, 'circular', ['=1'], 1);
     await t.copy(B, notices('1'));
     expect(await t.news.hasNew(B)).toBe(false);
@@ -312,7 +327,7 @@ describe("what's new for a child", () => {
   });
 
   it('does nothing on the web platform', async () => {
-    const t = setUp({ kind: 'web' });
+    const t = await setUp({ kind: 'web' });
     await t.seen.put(A, 'circular', ['=1'], 1);
     const visit = t.news.visit('circular');
     visit.shown(notices('2', '1'));
