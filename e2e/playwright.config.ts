@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import type { Platform } from './phone/plugin-sources';
 
 const asRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+export default defineConfig<{ phonePlatform: Platform }>({
   testDir: '.',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -25,4 +26,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The emulated device and the web platform: every screen.
+    { name: 'emulated', testIgnore: 'phone/**' },
+    // The plain web build behind Capacitor's own bridge, with a scripted native side: the journeys.
+    {
+      name: 'phone-android', testDir: './phone',
+      use: { phonePlatform: 'android', userAgent: 'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36' },
+    },
+    // Only what differs on iOS: the bridge, the keychain options, the back gesture.
+    {
+      name: 'phone-ios', testDir: './phone', grep: /@ios/,
+      use: { phonePlatform: 'ios', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' },
+    },
+  ],
 });
