@@ -32,12 +32,13 @@ export default defineConfig<{ phonePlatform: Platform }>({
     // The plain web build behind Capacitor's own bridge, with a scripted native side: the journeys.
     {
       name: 'phone-android', testDir: './phone',
-      use: { phonePlatform: 'android', userAgent: 'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36' },
+      use: { phonePlatform: 'android' },
     },
-    // Only what differs on iOS: the bridge, the keychain options, the back gesture.
+    // Only what differs on iOS: the bridge, the keychain options, the back gesture. The desktop
+    // browser's own user agent stays: Chromium has no overscroll for the refresher an iPhone's agent picks.
     {
       name: 'phone-ios', testDir: './phone', grep: /@ios/,
-      use: { phonePlatform: 'ios', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' },
+      use: { phonePlatform: 'ios' },
     },
   ],
 });

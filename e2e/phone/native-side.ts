@@ -95,6 +95,14 @@ export class NativePhone {
     await page.addInitScript(`window.Capacitor.PluginHeaders = ${JSON.stringify(this.headers)};`);
   }
 
+  /** A new start of the app: what the native side held for the last run is gone, the stored state stays. */
+  restart(): void {
+    for (const db of this.connections.values()) db?.close();
+    this.connections.clear();
+    this.listeners.clear();
+    this.exited = false;
+  }
+
   /** The next call of a method is held; resolves with it once the page has made it. */
   hold(plugin: string, method: string): Promise<HeldCall> {
     return new Promise((resolve) => this.holds.push({ plugin, method, resolve }));

@@ -15,7 +15,7 @@ export class BridgePhone extends Phone {
   }
 
   override async start(path = '/'): Promise<void> {
-    this.native.exited = false;
+    this.native.restart();
     await this.page.goto(WEB_URL + path);
   }
 
