@@ -71,8 +71,9 @@ export class NativePhone {
   private page?: Page;
   private readonly handlers: Record<string, Record<string, Handler>>;
 
-  constructor(readonly platform: Platform, readonly dir: string) {
-    this.headers = pluginHeaders(platform);
+  /** `without` names methods (`Plugin.method`) the phone's native code lacks, as an older plugin would. */
+  constructor(readonly platform: Platform, readonly dir: string, without: string[] = []) {
+    this.headers = pluginHeaders(platform).map((h) => ({ ...h, methods: h.methods.filter((m) => !without.includes(`${h.name}.${m.name}`)) }));
     mkdirSync(dir, { recursive: true });
     this.handlers = this.plugins();
   }

@@ -45,10 +45,12 @@ export class BridgePhone extends Phone {
   }
 }
 
-export const test = base.extend<{ phonePlatform: Platform; native: NativePhone; phone: BridgePhone }>({
+export const test = base.extend<{ phonePlatform: Platform; nativeWithout: string[]; native: NativePhone; phone: BridgePhone }>({
   phonePlatform: ['android', { option: true }],
-  native: async ({ page, phonePlatform }, use, testInfo) => {
-    const native = new NativePhone(phonePlatform, testInfo.outputPath('phone'));
+  /** Methods (`Plugin.method`) left out of the plugin headers. */
+  nativeWithout: [[], { option: true }],
+  native: async ({ page, phonePlatform, nativeWithout }, use, testInfo) => {
+    const native = new NativePhone(phonePlatform, testInfo.outputPath('phone'), nativeWithout);
     await native.install(page, WEB_URL);
     await use(native);
     // What the page asked of the phone, for reading a failure.
