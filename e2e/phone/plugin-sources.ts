@@ -62,7 +62,7 @@ export function iosHeaders(sourceDirs: string[]): PluginHeader[] {
     const list = /pluginMethods\s*:\s*\[CAPPluginMethod\]\s*=\s*\[([\s\S]*?)\n\s*\]/.exec(src);
     if (!name || !list) continue;
     const methods: MethodHeader[] = [];
-    const re = /(?:CAPPluginMethod|\.init)\s*\(\s*(?:name:\s*"(\w+)"|#selector\((\w+)(?:\([^)]*\))?\))(?:\s*,\s*returnType:\s*(\w+))?/g;
+    const re = /(?:CAPPluginMethod|\.init)\s*\(\s*(?:name:\s*"(\w+)"|(?:selector:\s*)?#selector\((\w+)(?:\([^)]*\))?\))(?:\s*,\s*returnType:\s*(\w+))?/g;
     for (let m; (m = re.exec(list[1])); ) {
       const rtype = /None/.test(m[3] ?? '') ? null : rtypeOf(m[3]);
       const n = m[1] ?? m[2];
