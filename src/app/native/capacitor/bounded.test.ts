@@ -5,11 +5,11 @@ describe('a store call with a bound', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['an answer', Promise.resolve('v'), { value: 'v' }],
-    ['the plugin\'s error', Promise.reject(new Error('Open: disk I/O error')), { error: 'Open: disk I/O error' }],
-    ['no answer at all', new Promise<string>(() => undefined), { error: 'SQLite open did not answer' }],
+    ['an answer', () => Promise.resolve('v'), { value: 'v' }],
+    ['the plugin\'s error', () => Promise.reject(new Error('Open: disk I/O error')), { error: 'Open: disk I/O error' }],
+    ['no answer at all', () => new Promise<string>(() => undefined), { error: 'SQLite open did not answer' }],
   ])('%s', async (_name, call, expected) => {
-    const out = bounded(call, 'SQLite open').then((value) => ({ value }), (e: Error) => ({ error: e.message }));
+    const out = bounded(call(), 'SQLite open').then((value) => ({ value }), (e: Error) => ({ error: e.message }));
     await vi.advanceTimersByTimeAsync(STORE_CALL_BOUND_MS);
     expect(await out).toEqual(expected);
   });
