@@ -206,9 +206,8 @@ test.describe('the phone over its bridge', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('push refused: the login still works, with the token the phone gives or none', async ({ phone, native, page }) => {
+  test('push refused: the token request fails with "Err Token", the logins still work with an empty token', async ({ phone, native, page }) => {
     native.pushPermission = 'denied';
-    native.pushToken = null;
     await phone.start();
     const logins: string[] = [];
     page.on('request', (r) => r.url().includes('LoginMultiUser') && logins.push(r.url()));
@@ -216,6 +215,8 @@ test.describe('the phone over its bridge', () => {
     await phone.card('2001').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
     expect(new URL(logins.at(-1)!).searchParams.get('fcmToken')).toBe('');
+    expect(native.callsOf('FirebaseMessaging', 'requestPermissions').length).toBeGreaterThan(0);
+    expect(phone.alerts).toEqual([expect.stringMatching(/^\{.*"No token".*\}Err Token$/)]);
   });
 
   test('the network lost: the plugin\'s change event, then the saved copy shown offline', async ({ phone, page }) => {

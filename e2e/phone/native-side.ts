@@ -57,7 +57,7 @@ export class NativePhone {
   /** Secure storage entries by prefixed key, with the keychain access of their last write. */
   readonly secure = new Map<string, { data: string; access: unknown }>();
   connection: 'wifi' | 'cellular' | 'none' | 'unknown' = 'wifi';
-  /** The token the push service gives; null makes the request fail. */
+  /** The token the push service gives; null (or a refused permission) makes the request fail. */
   pushToken: string | null = 'phone-push-token';
   pushPermission: 'granted' | 'denied' = 'granted';
   /** The next camera or gallery answers: bytes of a picture, or a cancel. */
