@@ -103,3 +103,29 @@ test.describe('a method the phone lacks', () => {
     expect(error).toEqual({ code: 'UNIMPLEMENTED', message: `"Share.share()" is not implemented on ${native.platform}` });
   });
 });
+
+test.describe('the scripted phone checks what it is asked', () => {
+  test('an option the plugin does not define, or one it requires left out, is a fault naming plugin, method and option @ios', async ({ phone, native, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    type Plugins = Record<string, Record<string, (o?: unknown) => Promise<unknown>>>;
+    await page.evaluate(async () => {
+      const p = (window as unknown as { Capacitor: { Plugins: Plugins } }).Capacitor.Plugins;
+      await p['Preferences']['get']({ key: 'isAppOpen', group: 'x' }).catch(() => undefined);
+      await p['Preferences']['set']({ key: 'isAppOpen' }).catch(() => undefined);
+      await p['StatusBar']['setStyle']({ style: 'DARK', animated: true }).catch(() => undefined);
+    });
+    expect(native.faults.splice(0)).toEqual([
+      'Preferences.get: unknown option "group"', 'Preferences.set: missing option "value"', 'StatusBar.setStyle: unknown option "animated"',
+    ]);
+  });
+
+  test('the headers come from the native sources: what one platform lacks, it lacks @ios', async ({ native }) => {
+    const methods = (plugin: string) => native.headers.find((h) => h.name === plugin)?.methods.map((m) => m.name) ?? [];
+    expect(methods('FileTransfer')).toEqual(expect.arrayContaining(['downloadFile', 'uploadFile', 'addListener']));
+    expect(methods('CapacitorSQLite')).toEqual(expect.arrayContaining(['createConnection', 'open', 'query', 'run', 'executeSet', 'deleteDatabase']));
+    // the keychain's iCloud switch exists on iOS only
+    expect(methods('SecureStorage').includes('setSynchronizeKeychain')).toBe(native.platform === 'ios');
+    expect(native.headers.find((h) => h.name === 'Console') !== undefined).toBe(native.platform === 'ios');
+  });
+});

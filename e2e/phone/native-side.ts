@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BindingSource, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { MethodOptions, Platform, PluginHeader, methodOptions, nativeBridgeScript, optionFaults, pluginHeaders } from './plugin-sources';
 
@@ -14,6 +14,9 @@ type Handler = (o: Record<string, unknown>, call: Call) => Answer | Promise<Answ
 
 /** A call the test holds: it stays unanswered until the test answers it. */
 export interface HeldCall { call: Call; answer(data?: Answer): Promise<void>; fail(error: NativeError): Promise<void> }
+
+/** What Playwright hands a binding about its caller. */
+interface BindingSource { frame: Frame }
 
 interface Message { type?: string; callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> }
 
@@ -171,7 +174,7 @@ export class NativePhone {
 
   private async send(result: Record<string, unknown>, source?: BindingSource): Promise<void> {
     const frame = source?.frame ?? this.page?.mainFrame();
-    await frame?.evaluate((r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), result).catch(() => undefined);
+    await frame?.evaluate((r: Record<string, unknown>) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), result).catch(() => undefined);
   }
 
   private async receive(source: BindingSource, raw: unknown): Promise<void> {

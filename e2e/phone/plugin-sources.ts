@@ -108,7 +108,13 @@ export function nativeBridgeScript(platform: Platform): string {
 
 // ---- option records of the type definitions ----
 
-export interface OptionRecord { known: Set<string>; required: Set<string>; open: boolean }
+export interface OptionRecord {
+  known: Set<string>;
+  required: Set<string>;
+  open: boolean;
+  /** Records of properties typed by a record of their own (e.g. the in-app browser's `options.android`). */
+  nested: Map<string, OptionRecord>;
+}
 /** Per plugin method: its first parameter's record, or null when the method takes no options. */
 export type MethodOptions = Map<string, { record: OptionRecord | null; optional: boolean }>;
 
@@ -146,25 +152,29 @@ function interfaces(src: string): Map<string, { extends: string[]; body: string 
   return out;
 }
 
-function recordOf(name: string, all: Map<string, { extends: string[]; body: string }>): OptionRecord | null {
+function recordOf(name: string, all: Map<string, { extends: string[]; body: string }>, depth = 0): OptionRecord | null {
   const it = all.get(name);
-  if (!it) return null;
-  const rec: OptionRecord = { known: new Set(), required: new Set(), open: false };
+  if (!it || depth > 3) return null;
+  const rec: OptionRecord = { known: new Set(), required: new Set(), open: false, nested: new Map() };
   for (const m of members(it.body)) {
     if (/^\[/.test(m)) rec.open = true;
-    const prop = /^(?:readonly\s+)?(\w+)(\?)?\s*:/.exec(m);
+    const prop = /^(?:readonly\s+)?(\w+)(\?)?\s*:\s*([^;]*)$/.exec(m);
     if (!prop || /^\w+\s*\(/.test(m)) continue;
     rec.known.add(prop[1]);
     if (!prop[2]) rec.required.add(prop[1]);
+    const typeName = /^(\w+)$/.exec(prop[3].trim())?.[1];
+    const inner = typeName ? recordOf(typeName, all, depth + 1) : null;
+    if (inner) rec.nested.set(prop[1], inner);
   }
   for (const e of it.extends) {
-    const base = recordOf(e, all);
+    const base = recordOf(e, all, depth + 1);
     if (!base) {
       rec.open = true;
       continue;
     }
     base.known.forEach((k) => rec.known.add(k));
     base.required.forEach((k) => rec.required.add(k));
+    base.nested.forEach((v, k) => rec.nested.set(k, v));
     rec.open ||= base.open;
   }
   return rec;
@@ -204,9 +214,16 @@ export function optionFaults(plugin: string, method: string, options: Record<str
   const d = defs.get(method);
   if (!d || !d.record) return [];
   const faults: string[] = [];
-  if (!d.record.open) {
-    for (const k of Object.keys(options)) if (!d.record.known.has(k)) faults.push(`${plugin}.${method}: unknown option "${k}"`);
-  }
-  for (const k of d.record.required) if (!(k in options)) faults.push(`${plugin}.${method}: missing option "${k}"`);
+  const check = (rec: OptionRecord, value: Record<string, unknown>, where: string) => {
+    if (!rec.open) {
+      for (const k of Object.keys(value)) if (!rec.known.has(k)) faults.push(`${plugin}.${method}: unknown option "${where}${k}"`);
+    }
+    for (const k of rec.required) if (!(k in value)) faults.push(`${plugin}.${method}: missing option "${where}${k}"`);
+    for (const [k, inner] of rec.nested) {
+      const v = value[k];
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) check(inner, v as Record<string, unknown>, `${where}${k}.`);
+    }
+  };
+  check(d.record, options, '');
   return faults;
 }
