@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { parseMultipart } from '../../demo/routes/communication.mjs';
 import { DEMO_PASSWORD, closeModalAlert, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { appVersion } from './native-side';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
 
 /** The screen in view: Ionic keeps the pages below it in the page. */
@@ -74,6 +75,9 @@ test.describe('the phone over its bridge', () => {
     expect(native.callsOf('StatusBar').map((c) => c.options)).toEqual(expect.arrayContaining([{ style: 'LIGHT' }, { color: '#22518d' }]));
     expect(native.callsOf('SplashScreen', 'hide')).toHaveLength(1);
     await expect.poll(() => native.listFiles().length === 0 && native.callsOf('Filesystem', 'mkdir').length).toBe(1);
+    // the installed app's version, package.json's, in the side menu's footer
+    await openMenu(page);
+    await expect(page.getByText(`V${appVersion()}`)).toBeVisible();
   });
 
   test('a later start: card login with the push token, the dashboard, a list screen and pull to refresh @ios', async ({ phone, native, page }) => {
