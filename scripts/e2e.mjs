@@ -32,7 +32,13 @@ const runDir = `dist/e2e-${process.pid}`;
 // The phone projects run the plain web build, the files a phone's shell holds: a run of only
 // those needs no emulated build.
 const args = process.argv.slice(2);
-const projects = args.flatMap((a, i) => (a === '--project' ? [args[i + 1]] : a.startsWith('--project=') ? [a.slice(10)] : []));
+// Playwright's --project takes every name up to the next option.
+const projects = [];
+args.forEach((a, i) => {
+  if (a.startsWith('--project=')) projects.push(a.slice(10));
+  if (a !== '--project') return;
+  for (let j = i + 1; j < args.length && !args[j].startsWith('-'); j++) projects.push(args[j]);
+});
 const phoneOnly = projects.length > 0 && projects.every((p) => p.startsWith('phone-'));
 const builds = { ...(phoneOnly ? {} : { android: `${runDir}/android` }), web: `${runDir}/web` };
 const sites = {};
