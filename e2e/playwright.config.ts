@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import type { Platform } from './phone/plugin-sources';
 
 const asRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+export default defineConfig<{ phonePlatform: Platform }>({
   testDir: '.',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -25,4 +26,19 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The emulated device and the web platform: every screen.
+    { name: 'emulated', testIgnore: 'phone/**' },
+    // The plain web build behind Capacitor's own bridge, with a scripted native side: the journeys.
+    {
+      name: 'phone-android', testDir: './phone',
+      use: { phonePlatform: 'android' },
+    },
+    // Only what differs on iOS: the bridge, the keychain options, the back gesture. The desktop
+    // browser's own user agent stays: Chromium has no overscroll for the refresher an iPhone's agent picks.
+    {
+      name: 'phone-ios', testDir: './phone', grep: /@ios/,
+      use: { phonePlatform: 'ios' },
+    },
+  ],
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Browser tests: builds the app for the emulated Android phone and for the web platform against
-// the demo school service, serves both on 127.0.0.1 and runs Playwright in Debian's Chromium.
+// Browser tests: builds the app for the emulated Android phone and for the web platform (also what
+// the phone projects run behind Capacitor's bridge) against the demo school service, serves both on 127.0.0.1 and runs Playwright in Debian's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -29,7 +29,18 @@ function build(platform, out) {
 
 // One folder per run, so that runs side by side do not overwrite each other's builds.
 const runDir = `dist/e2e-${process.pid}`;
-const builds = { android: `${runDir}/android`, web: `${runDir}/web` };
+// The phone projects run the plain web build, the files a phone's shell holds: a run of only
+// those needs no emulated build.
+const args = process.argv.slice(2);
+// Playwright's --project takes every name up to the next option.
+const projects = [];
+args.forEach((a, i) => {
+  if (a.startsWith('--project=')) projects.push(a.slice(10));
+  if (a !== '--project') return;
+  for (let j = i + 1; j < args.length && !args[j].startsWith('-'); j++) projects.push(args[j]);
+});
+const phoneOnly = projects.length > 0 && projects.every((p) => p.startsWith('phone-'));
+const builds = { ...(phoneOnly ? {} : { android: `${runDir}/android` }), web: `${runDir}/web` };
 const sites = {};
 for (const [name, out] of Object.entries(builds)) {
   const server = await serveStatic(build(name === 'web' ? '' : name, out));
@@ -37,9 +48,9 @@ for (const [name, out] of Object.entries(builds)) {
 }
 
 // The servers live in this process, so the runner must not block its event loop.
-const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
   cwd: root, stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chrome, E2E_ANDROID_URL: sites.android.url, E2E_WEB_URL: sites.web.url, E2E_DEMO_URL: `http://127.0.0.1:${demoPort}` },
+  env: { ...process.env, CHROME_PATH: chrome, E2E_ANDROID_URL: sites.android?.url ?? '', E2E_WEB_URL: sites.web.url, E2E_DEMO_URL: `http://127.0.0.1:${demoPort}` },
 });
 const code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
 for (const s of Object.values(sites)) s.server.close();

@@ -3,6 +3,9 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 
 export type AlertKind = 'error' | 'success' | 'info';
 
+/** Above the control kit's own overlays (100) and the side menu (99). */
+const BACK_PRIORITY = 101;
+
 /**
  * The app's modal alert: title, text, an icon of its kind and one "OK" button. One shows at a
  * time; a new one takes the place of one still open. `show` resolves when the alert is closed.
@@ -16,6 +19,15 @@ export class ModalAlertService {
   private latest = 0;
   /** Alerts open one after the other, so one asked for while another is still opening replaces it. */
   private opening: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // The phone's back key closes the open alert as its OK does. Without this the key passes
+    // the alert (it has no backdrop dismiss) and takes its screen away from under it.
+    document.addEventListener('ionBackButton', (ev) => {
+      const open = this.current;
+      if (open) (ev as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(BACK_PRIORITY, () => void open.dismiss());
+    });
+  }
 
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
     const turn = ++this.latest;

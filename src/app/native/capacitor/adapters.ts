@@ -5,6 +5,7 @@ import {
   AppPlatform, ConnectionType, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind, PushNotification, PushPort,
   SplashPort, StatusBarPort, SystemAlertPort,
 } from '../ports';
+import { bounded } from './bounded';
 import { onPhone, shellPlatform } from './shell';
 
 // Every plugin, and the plugin runtime with it, loads on first use: the first screen of a start
@@ -67,13 +68,13 @@ export class CapacitorSplash extends SplashPort {
 
 export class CapacitorKeyValue extends KeyValuePort {
   async get(key: string): Promise<string | null> {
-    return (await (await preferences()).Preferences.get({ key })).value;
+    return (await bounded(preferences().then((m) => m.Preferences.get({ key })), 'Preferences.get')).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await preferences()).Preferences.set({ key, value });
+    await bounded(preferences().then((m) => m.Preferences.set({ key, value })), 'Preferences.set');
   }
   async clear(): Promise<void> {
-    await (await preferences()).Preferences.clear();
+    await bounded(preferences().then((m) => m.Preferences.clear()), 'Preferences.clear');
   }
 }
 

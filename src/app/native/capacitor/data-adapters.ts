@@ -1,6 +1,7 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { CredentialPort, DeviceInfoPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
+import { bounded } from './bounded';
 import { onPhone } from './shell';
 
 // The saved accounts, their passwords and the device id: loaded when the store is first opened.
@@ -18,18 +19,18 @@ const sqlitePlugin = () => import('@capacitor-community/sqlite');
 export class CapacitorCredentials extends CredentialPort {
   async get(key: string): Promise<string | null> {
     // Without the date conversion a password such as "2024-01-01T00:00:00.000Z" comes back as text.
-    const v = await (await secureStorage()).plugin.get(key, false);
+    const v = await bounded(secureStorage().then(({ plugin }) => plugin.get(key, false)), 'SecureStorage.get');
     return typeof v === 'string' ? v : null;
   }
   async set(key: string, value: string): Promise<void> {
     const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
-    await (await secureStorage()).plugin.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+    await bounded(secureStorage().then(({ plugin }) => plugin.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly)), 'SecureStorage.set');
   }
   async remove(key: string): Promise<void> {
-    await (await secureStorage()).plugin.remove(key);
+    await bounded(secureStorage().then(({ plugin }) => plugin.remove(key)), 'SecureStorage.remove');
   }
   async keys(): Promise<string[]> {
-    return (await secureStorage()).plugin.keys();
+    return bounded(secureStorage().then(({ plugin }) => plugin.keys()), 'SecureStorage.keys');
   }
 }
 
@@ -71,7 +72,7 @@ export class CapacitorSqlite extends SqlitePort {
   open(name: string, _location: string): Promise<SqlConnection> {
     let p = this.open$.get(name);
     if (!p) {
-      p = (async () => {
+      p = bounded((async () => {
         const sqlite = await this.sqlite;
         const known = (await sqlite.isConnection(name, false)).result;
         const db = known
@@ -79,7 +80,7 @@ export class CapacitorSqlite extends SqlitePort {
           : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
         await db.open();
         return new CapacitorSqlConnection(db);
-      })().catch((e) => {
+      })(), 'SQLite open').catch((e) => {
         this.open$.delete(name);
         throw sqlError(e);
       });
@@ -87,21 +88,26 @@ export class CapacitorSqlite extends SqlitePort {
     }
     return p;
   }
-  async deleteDatabase(name: string, _location: string): Promise<void> {
+
+  async deleteDatabase(name: string, location: string): Promise<void> {
     try {
-      const conn = await this.open(name, _location).catch(() => null);
-      if (conn) {
-        const sqlite = await this.sqlite;
-        const db = await sqlite.retrieveConnection(name, false);
-        await db.delete();
-        await sqlite.closeConnection(name, false);
-      } else {
-        await (await sqlitePlugin()).CapacitorSQLite.deleteDatabase({ database: name });
-      }
-      this.open$.delete(name);
+      await bounded(this.delete(name, location), 'SQLite delete');
     } catch (e) {
       throw sqlError(e);
     }
+  }
+
+  // The plugin deletes only through a connection of its own, opened or not: an open that failed
+  // or never answered must not keep the file.
+  private async delete(name: string, _location: string): Promise<void> {
+    this.open$.delete(name);
+    const sqlite = await this.sqlite;
+    const known = (await sqlite.isConnection(name, false)).result;
+    const db = known
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.delete();
+    await sqlite.closeConnection(name, false);
   }
 }
 
@@ -111,7 +117,7 @@ export class CapacitorDeviceInfo extends DeviceInfoPort {
     if (!onPhone()) return '';
     try {
       const { Device } = await import('@capacitor/device');
-      return (await Device.getId()).identifier ?? '';
+      return (await bounded(Device.getId(), 'Device.getId')).identifier ?? '';
     } catch {
       return '';
     }

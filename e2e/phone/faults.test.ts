@@ -1,0 +1,131 @@
+import { Page } from '@playwright/test';
+import { DEMO_PASSWORD, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
+
+// A store call that never answers fails after the adapters' bound of 10 s: the waits below
+// allow twice that, so a missing bound fails them.
+const PAST_THE_BOUND = { timeout: 20_000 };
+
+async function openFromMenu(page: Page, label: string, path: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+}
+
+async function home(phone: BridgePhone) {
+  await phone.openHome('1001');
+  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
+}
+
+/** Everything the phone keeps for the app is gone, and the exit was asked for where the platform has one. */
+async function expectWiped(phone: BridgePhone) {
+  const { native, page } = phone;
+  await expect(modalAlert(page)).toContainText('Please Restart Application');
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => native.callsOf('App', 'exitApp').length).toBe(native.platform === 'android' ? 1 : 0);
+  expect(native.databaseExists(DATABASE)).toBe(false);
+  expect(await phone.credentials()).toEqual({});
+  expect([...native.preferences.keys()]).toEqual([]);
+  await phone.start();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => native.preferences.get('isAppOpen')).toBe('true');
+  await expect.poll(() => phone.sql('select count(*) as n from userdata').catch(() => null)).toEqual([{ n: 0 }]);
+}
+
+test.describe('wipes and faults on the phone', () => {
+  test('Reset: database deleted, every password removed, preferences cleared, the exit asked; the next start is a first start @ios', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await expect.poll(async () => Object.keys(await phone.credentials()).length).toBe(2);
+    await openMenu(page);
+    await page.getByText('Reset').click();
+    await expectWiped(phone);
+  });
+
+  test('a password change wipes the same way @ios', async ({ phone, page }) => {
+    await home(phone);
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-popover').getByText('Change Password').click();
+    await expect(page).toHaveURL(/\/change-password$/);
+    const screen = page.locator('app-change-password');
+    await screen.getByLabel('Type old Password').fill(DEMO_PASSWORD);
+    await screen.getByLabel('Type New Password').fill(DEMO_PASSWORD);
+    await screen.getByLabel('Confirm Password').fill(DEMO_PASSWORD);
+    await screen.getByRole('button', { name: 'Change Password' }).click();
+    await expect(modalAlert(page)).toContainText('Password changed successfully');
+    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expectWiped(phone);
+  });
+
+  test('a SQLite open that never answers ends in the SQLite alert, as the plugin\'s own error does', async ({ phone, native, page }) => {
+    const held = native.hold('CapacitorSQLite', 'open');
+    await phone.start();
+    await held;
+    await expect.poll(() => phone.alerts, PAST_THE_BOUND).toEqual(['Sqlite:-{"code":"SQLITE_ERROR","message":"SQLite open did not answer"}']);
+    // without its table the start goes no further, and the next one is again a first start
+    expect(native.preferences.has('isAppOpen')).toBe(false);
+    await expect(page).not.toHaveURL(/\/login/);
+
+    native.failNext('CapacitorSQLite', 'open', { message: 'Open: unable to open database file' });
+    await phone.start();
+    await expect.poll(() => phone.alerts).toHaveLength(2);
+    expect(phone.alerts[1]).toBe('Sqlite:-{"code":"SQLITE_ERROR","message":"Open: unable to open database file"}');
+  });
+
+  test('a secure storage read that never answers: the cards still show, that card without its password', async ({ phone, native, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await expect.poll(async () => Object.keys(await phone.credentials()).length).toBe(2);
+    const held = native.hold('SecureStorage', 'internalGetItem');
+    await phone.start();
+    await held;
+    await expect(page).toHaveURL(/\/login-cards$/, PAST_THE_BOUND);
+    await expect(phone.card('1001')).toBeVisible();
+    await expect(phone.card('1002')).toBeVisible();
+    expect(phone.alerts).toEqual([]);
+  });
+});
+
+test.describe('a method the phone lacks', () => {
+  test.use({ nativeWithout: ['Share.share'] });
+
+  test('fails as on a phone: the plugin\'s "not implemented", nothing sent to the native side', async ({ phone, native, page }) => {
+    await home(phone);
+    await openFromMenu(page, 'Time Table', '/time-table');
+    await page.locator('app-time-table .card').first().getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Something Wrong.']);
+    expect(native.callsOf('Share', 'share')).toEqual([]);
+    const error = await page.evaluate(() => (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, () => Promise<unknown>>> } })
+      .Capacitor.Plugins['Share']['share']().then(() => null, (e: { code?: string; message?: string }) => ({ code: e.code, message: e.message })));
+    expect(error).toEqual({ code: 'UNIMPLEMENTED', message: `"Share.share()" is not implemented on ${native.platform}` });
+  });
+});
+
+test.describe('the scripted phone checks what it is asked', () => {
+  test('an option the plugin does not define, or one it requires left out, is a fault naming plugin, method and option @ios', async ({ phone, native, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    type Plugins = Record<string, Record<string, (o?: unknown) => Promise<unknown>>>;
+    await page.evaluate(async () => {
+      const p = (window as unknown as { Capacitor: { Plugins: Plugins } }).Capacitor.Plugins;
+      await p['Preferences']['get']({ key: 'isAppOpen', group: 'x' }).catch(() => undefined);
+      await p['Preferences']['set']({ key: 'isAppOpen' }).catch(() => undefined);
+      await p['StatusBar']['setStyle']({ style: 'DARK', animated: true }).catch(() => undefined);
+    });
+    expect(native.faults.splice(0)).toEqual([
+      'Preferences.get: unknown option "group"', 'Preferences.set: missing option "value"', 'StatusBar.setStyle: unknown option "animated"',
+    ]);
+  });
+
+  test('the headers come from the native sources: what one platform lacks, it lacks @ios', async ({ native }) => {
+    const methods = (plugin: string) => native.headers.find((h) => h.name === plugin)?.methods.map((m) => m.name) ?? [];
+    expect(methods('FileTransfer')).toEqual(expect.arrayContaining(['downloadFile', 'uploadFile', 'addListener']));
+    expect(methods('CapacitorSQLite')).toEqual(expect.arrayContaining(['createConnection', 'open', 'query', 'run', 'executeSet', 'deleteDatabase']));
+    // the keychain's iCloud switch exists on iOS only
+    expect(methods('SecureStorage').includes('setSynchronizeKeychain')).toBe(native.platform === 'ios');
+    expect(native.headers.find((h) => h.name === 'Console') !== undefined).toBe(native.platform === 'ios');
+  });
+});
