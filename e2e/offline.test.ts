@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -203,6 +203,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await copySaved(phone, 'GetUserDetail.php', '1002');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-root')).toHaveCount(0);
     await phone.start();
