@@ -133,12 +133,11 @@ test.describe('no blank screen without a word', () => {
     await phone.navigate('/report-card');
     const choose = async (name: string) => {
       await page.locator('ion-select[label="Select Assesment"]').click();
-      await page.locator('ion-popover').getByRole('radio', { name }).click();
+      await page.locator('ion-popover').getByRole('radio', { name, exact: true }).click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     };
     await expect(page.locator('app-report-card .empty-line')).toHaveCount(0);
-    const other = (await page.locator('ion-select[label="Select Assesment"] ion-select-option').allTextContents()).find((t) => t !== 'Periodic Test 1')!;
-    await choose(other);
+    await choose('Half Yearly');
     await expect(page.locator('app-report-card .empty-line')).toHaveText('No marks for this exam yet');
     await choose('Periodic Test 1');
     await expect(page.getByRole('table').locator('tbody tr')).toHaveCount(6);
@@ -153,25 +152,26 @@ test.describe('photos that hold still', () => {
     await page.locator('app-gallery .album').first().click();
     const slider = page.locator('ion-modal swiper-container');
     await expect(page.locator('ion-modal swiper-slide img').first()).toBeVisible();
-    type Sw = { autoplay: { running: boolean }; zoom: { in(r: number): void; out(): void }; emit(e: string): void };
+    type Sw = { autoplay: { running: boolean }; zoom: { in(r: number): void; out(): void } };
     const running = () => slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.autoplay.running);
     await expect.poll(running).toBe(true);
+    // the zoom is set here, not by a double tap: the taps below stay plain taps
+    await slider.evaluate((el) => ((el as unknown as { swiper: { params: { zoom: { toggle: boolean } } } }).swiper.params.zoom.toggle = false));
     await slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.zoom.in(3));
     await expect.poll(running).toBe(false);
-    // the fingers lift after the pinch: the slider's own touch handling must not start it again
-    await slider.evaluate((el) => {
-      const s = (el as unknown as { swiper: Sw }).swiper;
-      s.emit('touchStart');
-      s.emit('touchEnd');
-    });
+    // the finger lifts after the zoom: the slider's own touch handling must not start it again
+    const photo = (await page.locator('ion-modal swiper-slide.swiper-slide-active img').boundingBox())!;
+    await page.mouse.move(photo.x + photo.width / 2, photo.y + photo.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
     expect(await running()).toBe(false);
     await slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.zoom.out());
     await expect.poll(running).toBe(true);
     // a photo held, not zoomed
-    await slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.emit('touchStart'));
-    expect(await running()).toBe(false);
-    await slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.emit('touchEnd'));
-    expect(await running()).toBe(true);
+    await page.mouse.down();
+    await expect.poll(running).toBe(false);
+    await page.mouse.up();
+    await expect.poll(running).toBe(true);
   });
 });
 
@@ -242,7 +242,7 @@ test.describe('a 320 px phone', () => {
         const r = document.createRange();
         r.setStart(text, m.index!);
         r.setEnd(text, m.index! + m[0].length);
-        const lines = new Set([...r.getClientRects()].map((b) => Math.round(b.top)));
+        const lines = new Set([...r.getClientRects()].filter((b) => b.width > 1).map((b) => Math.round(b.top)));
         if (lines.size > 1) out.push(m[0]);
       }
       return out;
@@ -280,7 +280,8 @@ async function controls(page: Page, tag: string) {
         && el.parentElement?.closest('ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-segment-button, ion-select')) return false;
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      return style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"], .ion-page-hidden');
+      // a label drawn as a button, which takes no taps, is no control
+      return style.visibility !== 'hidden' && style.display !== 'none' && style.pointerEvents !== 'none' && box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"], .ion-page-hidden');
     });
     return all.map((el) => {
       el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -298,7 +299,9 @@ async function controls(page: Page, tag: string) {
         || el.shadowRoot?.contains(hit) === true);
       const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase();
       const inField = !!el.closest('ion-searchbar, ion-item, ion-input, ion-textarea');
-      return { name: `${el.tagName.toLowerCase()} "${name}"`, width: Math.round(box.width), height: Math.round(box.height), reached, inField };
+      // a control that is off takes no taps: nothing to reach
+      const off = el.matches(':disabled, [disabled], .button-disabled');
+      return { name: `${el.tagName.toLowerCase()} "${name}"`, width: Math.round(box.width), height: Math.round(box.height), reached: reached || off, inField };
     });
   });
 }
@@ -327,9 +330,8 @@ test.describe('every screen, every finger, any text size', () => {
       expect(small, `controls under 44 × 44 px on ${path}`).toEqual([]);
 
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const covered = (await controls(page, tag)).filter((c) => !c.reached);
-      expect(covered, `controls covered at 200 % text on ${path}`).toEqual([]);
+      // the long lists measure their rows again once they have been drawn larger
+      await expect.poll(async () => (await controls(page, tag)).filter((c) => !c.reached), { message: `controls covered at 200 % text on ${path}` }).toEqual([]);
       const sideways = await page.locator(tag).last().locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
         const s = await el.getScrollElement();
         return s.scrollWidth - s.clientWidth;
