@@ -24,10 +24,13 @@ export function savedLabel(savedAt: number): string {
           <button type="button" class="offline-retry" [disabled]="busy()" (click)="retry()">Retry</button>
         }
       </div>
-    } @else if (failed() && reload()) {
+    }
+    @if (failed() && reload()) {
       <div class="offline-empty">
         <p class="offline-empty-text">Not saved for offline reading yet</p>
-        <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+        @if (!label()) {
+          <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+        }
       </div>
     }
   `,
