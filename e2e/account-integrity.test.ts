@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 const HOME = /\/tabs\/tabs\/list-master$/;
 const TESMO_PASSWORD = 'tesmo-pw';
@@ -86,6 +86,7 @@ test.describe('saved accounts of two schools', () => {
     await phone.logIn('1001');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await expect(modalAlert(page)).toContainText('Please Restart Application');
     // Everything is gone while the alert still asks for the restart.
     expect(await phone.credentials()).toEqual({});

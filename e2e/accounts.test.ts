@@ -1,4 +1,4 @@
-import { DEMO_URL, Phone, WEB_URL, closeMenu, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { DEMO_URL, Phone, WEB_URL, closeMenu, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 test.describe('accounts on the emulated Android phone', () => {
   test('first start opens the login screen, creates the table and marks the app as opened', async ({ phone, page }) => {
@@ -153,6 +153,7 @@ test.describe('accounts on the emulated Android phone', () => {
     await phone.logIn('1001');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await expect(modalAlert(page)).toContainText('Please Restart Application');
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
@@ -170,6 +171,7 @@ test.describe('accounts on the emulated Android phone', () => {
     await phone.failNext('deleteDatabase');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await expect.poll(() => phone.alerts.length).toBe(1);
     expect(JSON.parse(phone.alerts[0])).toMatchObject({ code: 'SQLITE_ERROR' });
     await expect(modalAlert(page)).toHaveCount(0);

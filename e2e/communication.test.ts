@@ -214,8 +214,9 @@ test.describe('leave application', () => {
     await expect(row(mine, 'Date To')).toHaveText(shownDay(12));
     await expect(row(mine, 'Status').locator('ion-text')).toHaveText('Pending');
     await expect(row(mine, 'Status').locator('ion-text')).toHaveAttribute('color', 'danger');
-    // an older application that the school turned down shows no status word
-    await expect(row(card(page, 'Cousin\'s wedding in Jaipur'), 'Status')).toHaveText('');
+    // an older application that the school turned down says so, in the plain text colour
+    await expect(row(card(page, 'Cousin\'s wedding in Jaipur'), 'Status')).toHaveText('Rejected');
+    await expect(row(card(page, 'Cousin\'s wedding in Jaipur'), 'Status').locator('ion-text')).not.toHaveAttribute('color', /./);
     await mine.getByRole('button', { name: 'View' }).click();
     await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'inAppBrowser')).toEqual([
       { kind: 'inAppBrowser', url: expect.stringMatching(/\/files\/leave-upload-[\w-]+\.jpg$/) },

@@ -113,6 +113,13 @@ export async function closeModalAlert(page: Page): Promise<void> {
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 }
 
+/** Answers the Reset question with "Reset". */
+export async function confirmReset(page: Page): Promise<void> {
+  const ask = modalAlert(page).filter({ hasText: 'Reset the app?' });
+  await expect(ask).toContainText('Every saved card and what the app keeps for it will be removed.');
+  await ask.getByRole('button', { name: 'Reset' }).click();
+}
+
 export function loadingOverlay(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');
 }

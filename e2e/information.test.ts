@@ -270,6 +270,7 @@ test.describe('birthdays', () => {
 
   test('a status of false gives "Info!!!" with the app\'s error text and a plain calendar', async ({ phone, page }) => {
     await phone.openHome('2001', 'TESMO ORVI PUBLIC SCHOOL');
+    await page.route('**/s-webservies/get_student_birthday.php*', (r) => r.fulfill({ json: { status: false, info: 'No birthday found' } }));
     await phone.navigate('/birthday');
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'info');
     await expect(modalAlert(page)).toContainText('Info!!!');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -106,7 +106,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     });
   }
 
-  test('without a saved copy the screen stays empty with a Retry, and the bar says Offline while the phone has no connection', async ({ phone, page }) => {
+  test('without a saved copy the screen says so with a Retry, the bar says Offline while the phone has no connection, and it asks again once the connection is back', async ({ phone, page }) => {
     await phone.openHome('1001');
     await cutNetwork(phone);
     await expect(bar(page, 'app-list-master')).toHaveText(/^Offline/);
@@ -114,9 +114,26 @@ test.describe('offline reading on the emulated Android phone', () => {
     await closeModalAlert(page);
     await expect(page.locator('app-circular .card')).toHaveCount(0);
     await expect(bar(page, 'app-circular').locator('.offline-text')).toHaveText('Offline');
+    await expect(page.locator('app-circular app-offline-bar')).toContainText('Not saved for offline reading yet');
+    // the list's own line stays away: the bar says why it is empty
+    await expect(page.locator('app-circular .long-list-empty')).toHaveCount(0);
+    const asked = countRequests(page, 'Get_Notice.php');
     await restoreNetwork(phone);
-    await expect(bar(page, 'app-circular')).toHaveCount(0);
-    await page.locator('app-circular app-offline-bar').getByRole('button', { name: 'Retry' }).click();
+    // the screen showed only Retry: it asks again by itself, once
+    await expect(page.locator('app-circular .card').first()).toBeVisible();
+    await expect(page.locator('app-circular app-offline-bar button')).toHaveCount(0);
+    expect(asked.n).toBe(1);
+  });
+
+  test('a read that failed while the phone kept its connection waits for a tap on Retry', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await page.route('**/s-webservies/Get_Notice.php*', (route) => route.abort('internetdisconnected'));
+    await phone.navigate('/circular');
+    await closeModalAlert(page);
+    const retry = page.locator('app-circular app-offline-bar').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await page.unroute('**/s-webservies/Get_Notice.php*');
+    await retry.click();
     await expect(page.locator('app-circular .card').first()).toBeVisible();
     await expect(page.locator('app-circular app-offline-bar button')).toHaveCount(0);
   });
@@ -203,6 +220,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await copySaved(phone, 'GetUserDetail.php', '1002');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-root')).toHaveCount(0);
     await phone.start();

@@ -7,20 +7,21 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 const HIGHLIGHT: Record<string, string> = { SR: 'sr', P: 'present', ML: 'ml', L: 'leave', A: 'absent' };
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The figures a month of records should show, counted here on their own. */
-function expected(records: Att[], m: string) {
-  const month = records.filter((r) => r.month === m);
+/** The figures a month of one year should show, counted here on their own. */
+function expected(records: Att[], m: string, year: number) {
+  const month = records.filter((r) => r.month === m && r.date.startsWith(`${year}-`));
   const n = (code: string) => month.filter((r) => r.attendance === code).length;
   const present = n('SR') + n('P') + n('ML');
   return { present: String(present), absent: String(n('A')), days: month.length, ring: `Attendance Report: SR ${n('SR')}, P ${n('P')}, ML ${n('ML')}, L ${n('L')}, A ${n('A')}` };
 }
 
 /** Keeps the attendance answer that the demo service gives, for the expectations. */
-async function keepAttendance(page: Page): Promise<() => Att[]> {
+async function keepAttendance(page: Page, extra: Att[] = []): Promise<() => Att[]> {
   let records: Att[] = [];
   await page.route('**/s-webservies/GetAttendance.php*', async (route) => {
     const res = await route.fetch();
     const doc = await res.json();
+    doc.items.attendance.push(...extra);
     records = doc.items.attendance;
     await route.fulfill({ response: res, json: doc });
   });
@@ -41,12 +42,12 @@ async function openAttendance(phone: Phone) {
 }
 
 test.describe('attendance', () => {
-  test('opens on the current month with its marks, figures and ring; twelve months back shows the same figures', async ({ phone, page }) => {
+  test('opens on the current month with its marks, figures and ring; twelve months back counts that year\'s month', async ({ phone, page }) => {
     const records = await keepAttendance(page);
     await openAttendance(phone);
     const now = new Date();
     const m = pad(now.getMonth() + 1);
-    const want = expected(records(), m);
+    const want = expected(records(), m, now.getFullYear());
     expect(want.days).toBeGreaterThan(0);
     await expect(calendar(page).getByRole('heading')).toHaveText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
     await expect(figure(page, 'present')).toHaveText(want.present);
@@ -74,9 +75,11 @@ test.describe('attendance', () => {
     page.on('request', (r) => r.url().includes('GetAttendance') && sent.push(r.url()));
     for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'Previous month' }).click();
     await expect(calendar(page).getByRole('heading')).toHaveText(`${MONTHS[now.getMonth()]} ${now.getFullYear() - 1}`);
-    await expect(figure(page, 'present')).toHaveText(want.present);
-    await expect(figure(page, 'absent')).toHaveText(want.absent);
-    await expect(page.locator('app-chart canvas')).toHaveAttribute('aria-label', want.ring);
+    // the answer reaches back into this month a year ago: only that year's records count now
+    const before = expected(records(), m, now.getFullYear() - 1);
+    await expect(figure(page, 'present')).toHaveText(before.present);
+    await expect(figure(page, 'absent')).toHaveText(before.absent);
+    await expect(page.locator('app-chart canvas')).toHaveAttribute('aria-label', before.ring);
     // last year's records of this month fall on their own days
     for (const r of records().filter((x) => x.date.startsWith(`${now.getFullYear() - 1}-${m}`) && HIGHLIGHT[x.attendance])) {
       await expect(calendar(page).locator(`td[data-date="${r.date}"]`)).toHaveAttribute('data-mark', HIGHLIGHT[r.attendance]);
@@ -84,18 +87,22 @@ test.describe('attendance', () => {
     expect(sent).toEqual([]);
   });
 
-  test('stepping forward into January counts the records of month "01"', async ({ phone, page }) => {
-    const records = await keepAttendance(page);
+  test('stepping forward into January counts the records of month "01" of that year', async ({ phone, page }) => {
+    const now = new Date();
+    const january = now.getFullYear() + (now.getMonth() > 0 ? 1 : 0);
+    // a few records of the January ahead, beside those of the Januarys the answer holds already
+    const ahead = ['P', 'P', 'SR', 'A'].map((attendance, i) => ({ month: '01', date: `${january}-01-${pad(i + 5)}`, attendance }));
+    const records = await keepAttendance(page, ahead);
     await openAttendance(phone);
     const heading = calendar(page).getByRole('heading');
-    const now = new Date();
     // each step waits for its month, so that a slow redraw cannot make the loop overshoot January
     for (let m = now.getMonth() + 1; m <= 12 && now.getMonth() > 0; m++) {
       await page.getByRole('button', { name: 'Next month' }).click();
       await expect(heading).toHaveText(`${MONTHS[m % 12]} ${now.getFullYear() + Math.floor(m / 12)}`);
     }
     await expect(heading).toHaveText(`January ${now.getFullYear() + (now.getMonth() > 0 ? 1 : 0)}`);
-    const want = expected(records(), '01');
+    const want = expected(records(), '01', january);
+    expect(want.days).toBeGreaterThan(0);
     await expect(figure(page, 'present')).toHaveText(want.present);
     await expect(figure(page, 'absent')).toHaveText(want.absent);
     await expect(page.locator('app-chart canvas')).toHaveAttribute('aria-label', want.ring);

@@ -33,7 +33,8 @@ The app:                 http://127.0.0.1:${appPort}/
 Demo school service:     http://127.0.0.1:${demoPort}/school1/ and /school2/
 
 Demo logins (password ${DEMO_PASSWORD} for all):
-  Orvi Public School        1001   two siblings, Aarav and Diya Sharma
+  Orvi Public School        1001   two siblings, Aarav and Diya Sharma: two cards
+  Orvi Public School        1002   the same two siblings, logged in with Diya's number
   Orvi Public School        1003   one student whose saved card the school no longer accepts
   TESMO ORVI PUBLIC SCHOOL  2001   one student, Kabir Verma
 

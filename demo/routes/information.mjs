@@ -62,10 +62,18 @@ function birthday(origin, sname, sclass, dob, seed) {
 
 function birthdays(school, adm, origin) {
   const s = findStudent(school, adm);
-  if (!s || school.id === 'school2') return null;
+  if (!s) return null;
   const soon = isoDay(3).slice(4);
   const earlier = isoDay(-6).slice(4);
   const b = (name, dobYear, md, seed) => birthday(origin, name, s.sclass, `${dobYear}${md}`, seed);
+  if (school.id === 'school2') {
+    return [
+      b('Aditi Rawat', 2008, soon, 'b3'),
+      b('Rohan Bisht', 2009, earlier, 'b5'),
+      b('Tanvi Negi', 2008, '-06-14', 'b2'),
+      b('Arjun Panwar', 2008, '-10-30', ''),
+    ];
+  }
   return [
     b('Ishaan Kapoor', 2015, soon, 'b1'),
     b('Meera Joshi', 2015, '-01-09', 'b2'),
@@ -82,13 +90,20 @@ function birthdays(school, adm, origin) {
 function clinic(school, adm) {
   const s = findStudent(school, adm);
   if (!s) return { exams: [], visits: [] };
-  if (s.sadmission === '1002') return { exams: [], visits: [] };
   const exam = (days, values) => ({
     DateOfExamination: isoDay(days), Tooth_cavity: 'No', anemia: 'No', Remarks: 'Healthy', blood_group: 'B+', bmi: '16.8', cvs: 'Normal',
     discription: 'Routine check-up', ear: 'Normal', gums: 'Healthy', hairs: 'Normal', height: '138 cm', left_vision: '6/6', nails: 'Clean',
     nervous_system: 'Normal', nose: 'Normal', p_a: 'Soft', plaque: 'Mild', resp_system: 'Clear', right_vision: '6/9', skin: 'Normal',
     specific_disease: 'None', stain: 'No', surgery: 'None', tartar: 'No', throat: 'Normal', weight: '32 kg', ...values,
   });
+  if (s.sadmission !== '1001') {
+    return {
+      exams: [exam(-50, { height: s.sadmission === '1002' ? '124 cm' : '158 cm', weight: s.sadmission === '1002' ? '24 kg' : '46 kg', bmi: '15.6', blood_group: 'O+', right_vision: '6/6' })],
+      visits: [
+        { date: isoDay(-14), TImeIn: '11:20 AM', TImeOut: '11:45 AM', dname: 'Dr. Neha Batra', NurseName: 'Sister Mary', diseasetype: 'Headache', medicine: 'Rest in the sick room', prescription: 'Drink water; see a doctor if it returns', remark: 'Back to class after lunch' },
+      ],
+    };
+  }
   return {
     exams: [
       exam(-40, {}),
@@ -104,10 +119,19 @@ function clinic(school, adm) {
 
 function teachers(school, adm, origin) {
   const s = findStudent(school, adm);
-  if (!s || school.id === 'school2') return no('Class teacher has not been assigned yet');
+  if (!s) return no('Class teacher has not been assigned yet');
   const t = (seed, name, mobile_number, qualification, subject) => ({
     profile_image: seed ? fileUrl(origin, `photo-${seed}.svg`) : '', name, mobile_number, qualification, ...(subject === undefined ? {} : { subject }),
   });
+  if (school.id === 'school2') {
+    return {
+      status: true,
+      extra: {
+        class_teacher: t('t4', 'Mrs. Sarita Joshi', '9876541221', 'M.Sc., B.Ed.'),
+        subject_teacher: [t('t2', 'Mr. Harish Bisht', '9876541222', 'M.A., B.Ed.', 'Social Science'), t('t6', 'Ms. Priya Rana', '9876541223', 'M.Sc.', 'Science')],
+      },
+    };
+  }
   if (s.sadmission === '1002') {
     return { status: true, extra: { class_teacher: t('t5', 'Mrs. Rekha Pandey', '9876541211', 'B.A., B.Ed.'), subject_teacher: [t('t6', 'Mr. Amit Tiwari', '9876541212', 'M.Sc.', 'EVS')] } };
   }
@@ -129,7 +153,20 @@ function teachers(school, adm, origin) {
 
 function library(school, adm) {
   const s = findStudent(school, adm);
-  if (!s || s.sadmission !== '1001') return no('No book has been issued yet');
+  if (!s) return no('No book has been issued yet');
+  if (s.sadmission !== '1001') {
+    const junior = s.sadmission === '1002';
+    return {
+      status: true,
+      extra: {
+        total_count: 2, return_count: '1', issue_count: 1,
+        data: [
+          { bookid: junior ? 'B-0311' : 'T-0204', bookname: junior ? 'Tenali Raman Stories' : 'Wings of Fire', issue_date: isoDay(-8), returndate: '', status: 'Issued' },
+          { bookid: junior ? 'B-0290' : 'T-0150', bookname: junior ? 'The Little Prince' : 'A Brief History of Time', issue_date: isoDay(-40), returndate: isoDay(-26), status: 'returned' },
+        ],
+      },
+    };
+  }
   return {
     status: true,
     extra: {

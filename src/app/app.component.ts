@@ -15,6 +15,7 @@ const sideMenuModule = () => import('./side-menu/side-menu.component');
 const listMasterModule = () => import('./providers/list-master/list-master.service');
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
 const wipeModule = () => import('./providers/login/wipe.service');
+const alertModule = () => import('./ui/modal-alert.service');
 // The account store is read only on a phone; a browser keeps no accounts.
 const accountStoreModule = () => import('./providers/login/account-store');
 
@@ -132,8 +133,12 @@ export class AppComponent {
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
-  reset(): Promise<void> {
-    return wipeModule().then((m) => this.injector.get(m.WipeService).wipe());
+  /** The side menu's Reset: the wipe runs only once the user has said yes. */
+  async reset(): Promise<void> {
+    const [{ WipeService }, { ModalAlertService }] = await Promise.all([wipeModule(), alertModule()]);
+    const sure = await this.injector.get(ModalAlertService).ask(
+      'Reset the app?', 'Every saved card and what the app keeps for it will be removed.', 'Cancel', 'Reset');
+    if (sure) await this.injector.get(WipeService).wipe();
   }
 
   async openPage(p: MenuEntry): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { afterIdle } from './after-idle';
 import { ScreenPresence } from './screen-presence';
@@ -23,6 +23,10 @@ export class LoadingService {
   private controller: Promise<LoadingController> | null = null;
   /** The next overlay, made in an idle moment after the last one went, so that showing it only presents it. */
   private spare: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** Runs of `during` not finished yet. */
+  readonly running = signal(0);
+  /** Runs of `during` finished since the start: a screen's list has had its answer once this has grown. */
+  readonly finished = signal(0);
 
   /**
    * Shows the overlay; resolves once it is up, with the function that removes it. The overlay
@@ -51,11 +55,17 @@ export class LoadingService {
 
   /** Runs work under the overlay; the overlay goes away whatever the work does. */
   async during<T>(work: () => Promise<T>): Promise<T> {
-    const hide = await this.show();
+    this.running.update((n) => n + 1);
     try {
-      return await work();
+      const hide = await this.show();
+      try {
+        return await work();
+      } finally {
+        await hide();
+      }
     } finally {
-      await hide();
+      this.running.update((n) => n - 1);
+      this.finished.update((n) => n + 1);
     }
   }
 

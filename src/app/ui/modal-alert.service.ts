@@ -30,6 +30,23 @@ export class ModalAlertService {
   }
 
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
+    await this.open(title, text, kind, ['OK']);
+  }
+
+  /**
+   * Asks before something that cannot be undone: resolves true only when the user taps
+   * `confirm`; `cancel`, or the alert replaced by another, is false.
+   */
+  async ask(title: string, text: string, cancel: string, confirm: string): Promise<boolean> {
+    const role = await this.open(title, text, 'info', [
+      { text: cancel, role: 'cancel' },
+      { text: confirm, role: 'confirm' },
+    ]);
+    return role === 'confirm';
+  }
+
+  /** Resolves with the role of the button that closed it; undefined when replaced before it opened. */
+  private async open(title: string, text: string, kind: AlertKind, buttons: (string | { text: string; role: string })[]): Promise<string | undefined> {
     const turn = ++this.latest;
     const open = this.opening.then(async () => {
       if (turn !== this.latest) return null;
@@ -39,7 +56,7 @@ export class ModalAlertService {
       const alert = await (await this.alerts()).create({
         header: title,
         message: text,
-        buttons: ['OK'],
+        buttons,
         backdropDismiss: false,
         cssClass: ['app-alert', `app-alert-${kind}`],
         htmlAttributes: { 'data-kind': kind },
@@ -56,9 +73,10 @@ export class ModalAlertService {
     this.opening = open.catch(() => undefined);
     const alert = await open;
     // Replaced before it opened: it counts as closed.
-    if (!alert) return;
-    await alert.onDidDismiss();
+    if (!alert) return undefined;
+    const { role } = await alert.onDidDismiss();
     if (this.current === alert) this.current = null;
+    return role;
   }
 
   // The alert's code is loaded with the first alert, not with the app's start.

@@ -20,22 +20,25 @@ describe('counting a month', () => {
     ['1 present of 7, odd codes in the divisor', sevenish, '05', { present: 1, absent: 2, days: 7, ring: [0, 1, 0, 1, 2], text: '14.286' }],
     ['a month without records', twenty, '09', { present: 0, absent: 0, days: 0, ring: [0, 0, 0, 0, 0], text: '' }],
   ])('%s', (_name, records, m, want) => {
-    const c = countMonth(records, m);
+    const c = countMonth(records, m, 2025);
     expect([c.totalPresent, c.totalAbsent, c.totalDays]).toEqual([want.present, want.absent, want.days]);
     expect(attendanceRing(c).data.datasets[0].data).toEqual(want.ring);
     expect(formatPercentage(c.totalPercentage)).toBe(want.text);
   });
 
-  it('compares the month text exactly and not the year', () => {
+  it('compares the month text exactly, and counts only the year shown', () => {
     const records = [
-      ...month('12', [['P', 2]], '2025'),
-      ...month('12', [['A', 1]], '2026'),
+      ...month('12', [['P', 17], ['A', 3]], '2026'),
+      ...month('12', [['P', 6], ['A', 1]], '2025'),
       { month: 12, date: '2026-12-20', attendance: 'P' },
       { month: '1', date: '2026-01-05', attendance: 'P' },
+      { month: '12', date: 'December', attendance: 'P' },
     ];
-    const c = countMonth(records, '12');
-    expect([c.totalPresent, c.totalAbsent, c.totalDays]).toEqual([2, 1, 3]);
-    expect(countMonth(records, '01').totalDays).toBe(0);
+    const now = countMonth(records, '12', 2026);
+    expect([now.totalPresent, now.totalAbsent, now.totalDays]).toEqual([17, 3, 20]);
+    const before = countMonth(records, '12', 2025);
+    expect([before.totalPresent, before.totalAbsent, before.totalDays]).toEqual([6, 1, 7]);
+    expect(countMonth(records, '01', 2026).totalDays).toBe(0);
   });
 
   it('marks list by list, SR, P, L, ML then A, leaving "0000-00-00" unmarked', () => {
@@ -47,7 +50,7 @@ describe('counting a month', () => {
       { month: '04', date: '2025-04-05', attendance: 'P' },
       { month: '04', date: '2025-04-07', attendance: 'SR' },
     ];
-    expect(monthMarks(countMonth(records, '04'))).toEqual([
+    expect(monthMarks(countMonth(records, '04', 2025))).toEqual([
       { date: '2025-04-07', highlight: 'sr' },
       { date: '2025-04-05', highlight: 'present' },
       { date: '2025-04-04', highlight: 'leave' },
@@ -81,7 +84,7 @@ describe('monthText', () => {
 
 describe('the ring', () => {
   it('has the five segments with their colours, border width 1 and a light legend', () => {
-    const ring = attendanceRing(countMonth([], '01'));
+    const ring = attendanceRing(countMonth([], '01', 2025));
     const set = ring.data.datasets[0];
     expect(ring.type).toBe('doughnut');
     expect(ring.data.labels).toEqual(['SR', 'P', 'ML', 'L', 'A']);

@@ -1,4 +1,5 @@
 import { DayHighlight, DayMark } from '../../ui/calendar/month-grid';
+import { readDate } from '../../ui/formats';
 import { AppChartConfig } from '../../ui/charts/chart.component';
 
 export type StatusCode = 'SR' | 'P' | 'ML' | 'L' | 'A';
@@ -31,11 +32,12 @@ export interface MonthCount {
 }
 
 /**
- * Counts the records whose `month` is exactly the two-digit text m. The year is not compared,
- * and records with "0000-00-00" or an unknown code count only in `totalDays`.
+ * Counts the records of the month shown: `month` exactly the two-digit text m, and `date` in
+ * that year (the answer covers twelve months back, so it also holds this month a year ago).
+ * Records with "0000-00-00" or an unknown code count only in `totalDays`.
  */
-export function countMonth(records: readonly Record<string, unknown>[], m: string): MonthCount {
-  const selected = records.filter((r) => r['month'] === m);
+export function countMonth(records: readonly Record<string, unknown>[], m: string, year: number): MonthCount {
+  const selected = records.filter((r) => r['month'] === m && readDate(r['date'])?.getFullYear() === year);
   const dates: Record<StatusCode, unknown[]> = { SR: [], P: [], ML: [], L: [], A: [] };
   let totalPresent = 0;
   let totalAbsent = 0;

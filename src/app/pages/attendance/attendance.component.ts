@@ -52,16 +52,16 @@ export class AttendanceComponent implements OnInit {
     this.optionsMulti.set([]);
     const items = isRecord(doc) ? doc['items'] : null;
     this.allAttendance = isRecord(items) ? listOf(items['attendance']) : [];
-    this.countAndShow(monthText(this.now().getMonth() + 1));
+    this.countAndShow(monthText(this.now().getMonth() + 1), this.now().getFullYear());
   }
 
   /** A step of the marked calendar: count the month now shown, without a request. */
   changeFun(event: MonthStep): void {
-    this.countAndShow(monthText(event.month));
+    this.countAndShow(monthText(event.month), event.year);
   }
 
-  private countAndShow(m: string): void {
-    this.count.set(countMonth(this.allAttendance, m));
+  private countAndShow(m: string, year: number): void {
+    this.count.set(countMonth(this.allAttendance, m, year));
     this.patchValueOnCalendar();
     this.createBarChart();
   }

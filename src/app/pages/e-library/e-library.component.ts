@@ -41,6 +41,8 @@ export class ELibraryComponent implements OnInit {
   readonly topicid = signal<unknown>(undefined);
   readonly subtopicid = signal<unknown>(undefined);
   readonly myVideo = signal<Video[]>([]);
+  /** A search has been answered: before it, an empty list is not news. */
+  readonly searched = signal(false);
   readonly text = text;
 
   private readonly lists = { class: this.mySubject, subject: this.myTopic, topicid: this.subTopics };
@@ -89,6 +91,7 @@ export class ELibraryComponent implements OnInit {
     const doc = await this.screen.load(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (answer?.ok) {
+      this.searched.set(true);
       this.myVideo.set(listOf(answer.extra).map((v) => {
         const link = videoId(v['URL']);
         return { ...v, link, thumbnail: thumbnailUrl(link) };

@@ -53,6 +53,15 @@ export class GalleryDetailComponent implements OnInit {
 
   private setUpSlides(el: SwiperContainer): void {
     if (el.swiper) return;
+    // The show stands still while a photo is held or zoomed in, and goes on, with a whole delay,
+    // once it is let go at its normal size. Stopped, not paused: the slider's own touch handling
+    // resumes a paused show when the fingers lift, and a zoomed photo then slid away.
+    let zoomed = false;
+    let held = false;
+    const follow = (s: Swiper) => {
+      if (zoomed || held) s.autoplay?.stop();
+      else if (!s.autoplay?.running) s.autoplay?.start();
+    };
     Object.assign(el, {
       modules: [Autoplay, Pagination, Zoom],
       slidesPerView: 1,
@@ -61,8 +70,18 @@ export class GalleryDetailComponent implements OnInit {
       zoom: { maxRatio: 4 },
       on: {
         slideChange: (s: Swiper) => this.shown.set(s.activeIndex),
-        // A photo held zoomed in must not slide away under the fingers.
-        zoomChange: (s: Swiper, scale: number) => (scale > 1 ? s.autoplay?.pause() : s.autoplay?.resume()),
+        zoomChange: (s: Swiper, scale: number) => {
+          zoomed = scale > 1;
+          follow(s);
+        },
+        touchStart: (s: Swiper) => {
+          held = true;
+          follow(s);
+        },
+        touchEnd: (s: Swiper) => {
+          held = false;
+          follow(s);
+        },
       },
     });
     el.initialize();

@@ -24,10 +24,10 @@ export const TICKER_STEP_MS = 85;
     .ticker-item {
       all: unset;
       display: inline-block;
-      /* a tap target of at least 24 px wherever the moving line stands */
-      min-width: 24px;
-      min-height: 24px;
-      line-height: 24px;
+      /* a tap target of at least 44 px wherever the moving line stands */
+      min-width: 44px;
+      min-height: 44px;
+      line-height: 44px;
       margin-inline-end: 30px;
       cursor: pointer;
       color: var(--app-primary-text);

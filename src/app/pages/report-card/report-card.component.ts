@@ -33,6 +33,8 @@ export class ReportCardComponent implements OnInit {
   readonly maxMark = signal<unknown>(0);
   readonly percentage = signal<unknown>(0);
   readonly reportUrl = signal('');
+  /** A report of the chosen exam has been answered (it may have no rows yet). */
+  readonly reportAnswered = signal(false);
   readonly chart = signal<AppChartConfig | null>(null);
   readonly text = text;
 
@@ -75,6 +77,7 @@ export class ReportCardComponent implements OnInit {
     const report = answer.doc;
     const rows = listOf(report['subjectdata']);
     this.reportCard.set(rows);
+    this.reportAnswered.set(true);
     this.maxMark.set(report['total_max_marks']);
     this.obtailMark.set(report['total_marks']);
     this.percentage.set(report['percentage']);

@@ -4,6 +4,9 @@ import {
   effect, inject, input, runInInjectionContext, signal,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { OfflineService } from '../../providers/offline/offline.service';
+import { ListSearchComponent } from '../list-search/list-search.component';
+import { LoadingService } from '../loading.service';
 import { ContentScrollable } from './content-scrollable';
 import { MeasuredRowsStrategy } from './measured-rows.strategy';
 
@@ -48,6 +51,9 @@ export class ListRowsDirective<T> {
         </div>
       </cdk-virtual-scroll-viewport>
     }
+    @if (emptyLine(); as line) {
+      <p class="long-list-empty" role="status">{{ line }}</p>
+    }
     <ng-content></ng-content>
   `,
   styleUrl: './long-list.component.scss',
@@ -64,7 +70,38 @@ export class LongListComponent {
   /** The height of a row before any has been drawn. */
   readonly rowHeight = input(160);
 
+  /** The line where the cards would be when there are none. */
+  readonly empty = input('Nothing here yet');
+  /** What one record is called in the line of a search without a match. */
+  readonly noun = input('entry');
+  /**
+   * Whether the list has had its answer: null (most screens), once the screen's loading overlay
+   * has come and gone; false keeps the line away (a list the user has not asked for yet).
+   */
+  readonly answered = input<boolean | null>(null);
+
   private readonly source = contentChild.required(ListRowsDirective);
+  private readonly search = contentChild(ListSearchComponent);
+  private readonly loading = inject(LoadingService);
+  private readonly offline = inject(OfflineService);
+  private readonly url = this.offline.pageUrl();
+  /** Overlays finished before this list was made belong to the screen before. */
+  private readonly finishedBefore = this.loading.finished();
+  private readonly settled = computed(() => {
+    const answered = this.answered();
+    if (answered !== null) return answered;
+    return this.loading.running() === 0 && this.loading.finished() > this.finishedBefore;
+  });
+  /** Nothing to draw: says why, rather than leaving a blank page. */
+  readonly emptyLine = computed(() => {
+    if (this.rows().length) return null;
+    const filter = this.search()?.filter();
+    const query = filter?.query().trim() ?? '';
+    if (filter && query && filter.records().length) return `No ${this.noun()} matches "${query}"`;
+    // the offline bar says it then, beside its Retry
+    if (this.offline.page(this.url).failed) return null;
+    return this.settled() ? this.empty() : null;
+  });
   readonly rows = computed<readonly unknown[]>(() => this.source().appRows());
   readonly template = computed(() => this.source().template as TemplateRef<RowContext<unknown>>);
   readonly ready = signal(false);

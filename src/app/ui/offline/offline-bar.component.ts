@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { format } from 'date-fns';
 import { CardLoginService } from '../../providers/login/card-login.service';
 import { OfflineService } from '../../providers/offline/offline.service';
@@ -24,9 +24,13 @@ export function savedLabel(savedAt: number): string {
           <button type="button" class="offline-retry" [disabled]="busy()" (click)="retry()">Retry</button>
         }
       </div>
-    } @else if (failed() && reload()) {
+    }
+    @if (failed() && reload()) {
       <div class="offline-empty">
-        <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+        <p class="offline-empty-text">Not saved for offline reading yet</p>
+        @if (!label()) {
+          <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+        }
       </div>
     }
   `,
@@ -39,11 +43,13 @@ export function savedLabel(savedAt: number): string {
     }
     .offline-retry {
       border: 0; background: none; padding: 2px 4px; font: inherit; font-weight: 600; color: var(--ion-color-primary);
+      min-width: 44px; min-height: 44px;
     }
-    .offline-empty { display: flex; justify-content: center; padding: 48px 16px; }
+    .offline-empty { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 48px 16px; text-align: center; }
+    .offline-empty-text { margin: 0; font-size: 1rem; color: var(--app-text); }
     .offline-retry-big {
       border: 1px solid var(--ion-color-primary); border-radius: 8px; background: none;
-      padding: 8px 24px; font: inherit; font-size: 16px; color: var(--ion-color-primary);
+      padding: 8px 24px; font: inherit; font-size: 16px; color: var(--app-primary-text); min-height: 44px;
     }
     button:disabled { opacity: 0.5; }
   `,
@@ -65,6 +71,17 @@ export class OfflineBarComponent {
     if (savedAt !== null) return savedLabel(savedAt);
     return this.offline.mode() || this.offline.noConnection() ? 'Offline' : null;
   });
+
+  constructor() {
+    // The phone has its connection back: a screen that shows nothing but Retry asks again, once.
+    let wasOff = this.offline.noConnection();
+    effect(() => {
+      const off = this.offline.noConnection();
+      const back = wasOff && !off;
+      wasOff = off;
+      if (back && untracked(() => this.failed() && this.label() === null && !this.offline.mode())) void this.retry();
+    });
+  }
 
   async retry(): Promise<void> {
     const reload = this.reload();
