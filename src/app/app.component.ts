@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import type { AccountStore } from './providers/login/account-store';
-import { afterIdle } from './ui/after-idle';
+import { afterIdle } from './shared/after-idle';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -15,7 +15,7 @@ const sideMenuModule = () => import('./side-menu/side-menu.component');
 const listMasterModule = () => import('./providers/list-master/list-master.service');
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
 const wipeModule = () => import('./providers/login/wipe.service');
-const alertModule = () => import('./ui/modal-alert.service');
+const alertModule = () => import('./overlays/modal-alert.service');
 // The account store is read only on a phone; a browser keeps no accounts.
 const accountStoreModule = () => import('./providers/login/account-store');
 

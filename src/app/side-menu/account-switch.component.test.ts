@@ -4,7 +4,7 @@ import { AppPlatform, PlatformKind } from '../native/ports';
 import { AccountStore } from '../providers/login/account-store';
 import { CardLoginService } from '../providers/login/card-login.service';
 import { LoginService } from '../providers/login/login.service';
-import { StudentRecord, accountId } from '../providers/login/student-record';
+import { StudentRecord, accountId } from '../shared/student-record';
 import { AccountSwitchComponent } from './account-switch.component';
 
 const SCHOOL = 'https://school.example/';

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, ElementRef, Injector, inject, output, signal } from '@angular/core';
 import { AppPlatform } from '../native/ports';
 import { LoginService } from '../providers/login/login.service';
-import { StudentRecord, accountId } from '../providers/login/student-record';
-import { afterIdle } from '../ui/after-idle';
+import { StudentRecord, accountId } from '../shared/student-record';
+import { afterIdle } from '../shared/after-idle';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img.directive';
 
 /**

@@ -1,32 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { isRecord } from '../providers/http/school-http';
 import { OfflineService } from '../providers/offline/offline.service';
-import { LoadingService } from './loading.service';
-import { ScreenPresence } from './screen-presence';
-import { AlertKind, ModalAlertService } from './modal-alert.service';
-
-/** An answer with a boolean `status`: the payload `extra` when true, the message `info` when false. */
-export type StatusAnswer = { ok: true; extra: unknown; doc: Record<string, unknown> } | { ok: false; info: string; doc: Record<string, unknown> };
-
-/** Reads a boolean `status`; anything else (a missing status, "true" as text) is not a status answer. */
-export function statusAnswer(doc: unknown): StatusAnswer | null {
-  if (!isRecord(doc) || typeof doc['status'] !== 'boolean') return null;
-  if (doc['status']) return { ok: true, extra: doc['extra'], doc };
-  const info = doc['info'];
-  return { ok: false, info: typeof info === 'string' ? info : info === undefined || info === null ? '' : String(info), doc };
-}
-
-/** The `items` list of an answer; an empty list for anything else. */
-export function itemsOf(doc: unknown): Record<string, unknown>[] {
-  const items = isRecord(doc) ? doc['items'] : null;
-  return Array.isArray(items) ? items.filter(isRecord) : [];
-}
-
-/** A list payload (`extra`) of a status answer; an empty list for anything else. */
-export function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
+import { LoadingService } from '../overlays/loading.service';
+import { ScreenPresence } from '../overlays/screen-presence';
+import { AlertKind, ModalAlertService } from '../overlays/modal-alert.service';
+import { statusAnswer } from '../shared/answer-shape';
 
 const LEFT = Symbol('left the screen');
 /** What a screen that was left gets: an answer that never comes (a new one each time, so nothing piles up on it). */

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
-import { LoadingService } from './loading.service';
-import { ModalAlertService } from './modal-alert.service';
+import { LoadingService } from '../overlays/loading.service';
+import { ModalAlertService } from '../overlays/modal-alert.service';
 import { ScreenRequest } from './screen-request.service';
 
 const COPY = { items: [{ saved: true }] };

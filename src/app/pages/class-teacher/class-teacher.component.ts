@@ -4,14 +4,15 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 

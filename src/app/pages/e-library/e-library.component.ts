@@ -8,10 +8,11 @@ import { calendarOutline, personOutline } from 'ionicons/icons';
 import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { EVideoComponent } from '../e-video/e-video.component';
-import { thumbnailUrl, videoId } from './video-rules';
+import { thumbnailUrl, videoId } from '../../ui/video-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 

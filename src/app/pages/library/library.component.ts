@@ -4,13 +4,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 

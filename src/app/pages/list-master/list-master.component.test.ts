@@ -8,7 +8,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { LoginService } from '../../providers/login/login.service';
 import { PushService } from '../../providers/push/push.service';
-import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { ListMasterComponent } from './list-master.component';
 

@@ -17,12 +17,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
-import { StudentRecord } from '../../providers/login/student-record';
+import { StudentRecord } from '../../shared/student-record';
 import { CardLoginService } from '../../providers/login/card-login.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { afterIdle } from '../../ui/after-idle';
-import { TimedAction, ToastService } from '../../ui/toast.service';
+import { afterIdle } from '../../shared/after-idle';
+import { TimedAction, ToastService } from '../../overlays/toast.service';
 
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;

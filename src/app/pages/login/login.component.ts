@@ -11,8 +11,8 @@ import { NetworkService } from '../../providers/network/network.service';
 // The first screen of most starts: what only a tap on "Log In" needs loads with that tap.
 const loginModule = () => import('../../providers/login/login.service');
 const accountStoreModule = () => import('../../providers/login/account-store');
-const modalAlertModule = () => import('../../ui/modal-alert.service');
-const toastModule = () => import('../../ui/toast.service');
+const modalAlertModule = () => import('../../overlays/modal-alert.service');
+const toastModule = () => import('../../overlays/toast.service');
 
 export const DOWNLOAD_FOLDER = 'School Download';
 

@@ -5,11 +5,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
-import { StudentRecord } from '../../providers/login/student-record';
+import { StudentRecord } from '../../shared/student-record';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { formatDate, text } from '../../ui/formats';

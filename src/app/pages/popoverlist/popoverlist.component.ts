@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
-import { firstItem } from '../list-master/dashboard-rules';
+import { firstItem } from '../../shared/answer-shape';
 
 /** The dashboard's options: e-mail to the school, help, password change and logout. */
 @Component({

@@ -1,10 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { text } from '../../ui/formats';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { masterClassFor, reportBars } from './report-card-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';

@@ -4,8 +4,8 @@ import { fakeFetch, json } from '../../../testing/fakes';
 import { AppPlatform, EmailComposerPort, EmailDraft, InAppBrowserPort, PlatformKind } from '../../native/ports';
 import { FETCH } from '../http/school-http';
 import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
-import { CLOCK } from './date-windows';
+import { StudentRecord } from '../../shared/student-record';
+import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from './list-master.service';
 
 const BASE = 'https://orvi.test/ws/';

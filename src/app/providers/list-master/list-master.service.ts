@@ -2,12 +2,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
 import { webAddress } from '../document/document-rules';
-import { QueryPairs, SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
+import { QueryPairs, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
+import { StudentRecord } from '../../shared/student-record';
 import { copyRequest } from '../offline/copy-request';
 import { OfflineService } from '../offline/offline.service';
-import { CLOCK, oneMonthBack, oneYearBack } from './date-windows';
+import { oneMonthBack, oneYearBack } from './date-windows';
+import { CLOCK } from '../../shared/clock';
 import { MenuEntry } from './menu-entry';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
 

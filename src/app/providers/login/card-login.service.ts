@@ -2,13 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { SystemAlertPort } from '../../native/ports';
-import { LoadingService } from '../../ui/loading.service';
-import { HOME_URL } from '../../routes/home.routes';
-import { ModalAlertService } from '../../ui/modal-alert.service';
-import { isRecord } from '../http/school-http';
+import { LoadingService } from '../../overlays/loading.service';
+import { HOME_URL } from '../../shared/paths';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
+import { isRecord } from '../../shared/answer-shape';
 import { AccountStore } from './account-store';
 import { LoginService } from './login.service';
-import { StudentRecord } from './student-record';
+import { StudentRecord } from '../../shared/student-record';
 import { PushService } from '../push/push.service';
 import { OfflineService } from '../offline/offline.service';
 

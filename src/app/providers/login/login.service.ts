@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceInfoPort } from '../../native/ports';
-import { SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
-import { LoginRequest, StudentRecord, accountId } from './student-record';
+import { SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
+import { LoginRequest, StudentRecord, accountId } from '../../shared/student-record';
 
 /**
  * The active account (school base URL and current student, in memory only) and the two

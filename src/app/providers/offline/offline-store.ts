@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlStatement, SqlitePort } from '../../native/ports';
-import { AccountRemovals } from '../login/account-removals';
+import { AccountRemovals } from './account-removals';
 import { CREATE_COPIES } from './copies-table';
 import { withoutSecrets } from './copy-request';
 

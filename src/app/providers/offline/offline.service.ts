@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
-import type { StudentRecord } from '../login/student-record';
+import type { StudentRecord } from '../../shared/student-record';
 import { withoutSecrets } from './copy-request';
 import { CopyAccount, OfflineStore } from './offline-store';
 

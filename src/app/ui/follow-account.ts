@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { NavigationEnd, NavigationSkipped, Router } from '@angular/router';
-import { LoginService } from '../../providers/login/login.service';
-import { HOME_URL } from '../../routes/home.routes';
+import { LoginService } from '../providers/login/login.service';
+import { HOME_URL } from '../shared/paths';
 
 /**
  * Ionic keeps the home pages when home is opened again, from a screen above them or while it

@@ -1,0 +1,2 @@
+/** The home dashboard's address. */
+export const HOME_URL = '/tabs/tabs/list-master';
