@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { fakeFetch, json } from '../../../testing/fakes';
+import { fakeFetch, json, TestPlatform } from '../../../testing/fakes';
 import { AppPlatform, EmailComposerPort, EmailDraft, InAppBrowserPort, PlatformKind } from '../../native/ports';
 import { FETCH } from '../http/school-http';
 import { LoginService } from '../login/login.service';
@@ -16,20 +16,6 @@ function student(over: Partial<StudentRecord> = {}): StudentRecord {
     sadmission: '1001', sclass: 'V-A', sname: 'Aarav', spassword: 'pw', srollno: '12', sVersionCode: '1',
     school_name: 'Orvi', school_url: BASE, MasterClass: 'V', image: null, token: null, ...over,
   };
-}
-
-class TestPlatform extends AppPlatform {
-  constructor(readonly kind: PlatformKind) {
-    super();
-  }
-  async ready() {}
-  async appVersion() {
-    return '1.0.0';
-  }
-  async packageName() {
-    return 'app';
-  }
-  async exitApp() {}
 }
 
 function setUp(opts: { kind?: PlatformKind; now?: Date; answer?: (url: string) => Response | Promise<Response> } = {}) {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { fakeFetch, json } from '../../../testing/fakes';
+import { fakeFetch, json, TestPlatform } from '../../../testing/fakes';
 import { testSqlJs } from '../../../testing/sqljs';
 import { AppPlatform, InAppBrowserPort, NetworkPort, PlatformKind, SqlitePort } from '../../native/ports';
 import { SqlJsSqlite } from '../../native/sqljs-database';
@@ -16,20 +16,6 @@ import { OfflineService } from './offline.service';
 
 const BASE = 'https://orvi.test/ws/';
 const A = { school: BASE, sadmission: '1001' };
-
-class Platform extends AppPlatform {
-  constructor(readonly kind: PlatformKind) {
-    super();
-  }
-  async ready() {}
-  async appVersion() {
-    return '1';
-  }
-  async packageName() {
-    return 'app';
-  }
-  async exitApp() {}
-}
 
 class Network extends NetworkPort {
   connectionType() {
@@ -52,7 +38,7 @@ async function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Resp
       { provide: SqlitePort, useValue: sqlite },
       { provide: FETCH, useValue: fetch.fn },
       { provide: LoginService, useValue: login },
-      { provide: AppPlatform, useValue: new Platform(opts.kind ?? 'android') },
+      { provide: AppPlatform, useValue: new TestPlatform(opts.kind ?? 'android', '1') },
       { provide: NetworkPort, useValue: new Network() },
       { provide: CLOCK, useValue: () => now },
       { provide: InAppBrowserPort, useValue: { open: async () => undefined } },
