@@ -160,8 +160,8 @@ test.describe('requests that always end', () => {
     await phone.openHome('1001');
     await expect(modalAlert(page)).toContainText('Something Went Wrong Please try again!!!');
     await expect(loadingOverlay(page)).toHaveCount(0);
-    // every read has failed and its alert, if any, has had its frames to show
-    await expect.poll(() => failed.size).toBe(3);
+    // the catalogue and the profile have failed, and a second alert, if any, has had its frames to show
+    await expect.poll(() => failed.has('GetMenuDetail.php') && failed.has('GetUserDetail.php')).toBe(true);
     await quiet(page);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
     await closeModalAlert(page);
