@@ -12,7 +12,7 @@ import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf, statusAnswer } from '../../shared/answer-shape';
+import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
@@ -55,13 +55,8 @@ export class ClassTeacherComponent implements OnInit {
   }
 
   async getClasTeacher(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getClassTeacher(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getClassTeacher(), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.classTeacher.set(isRecord(extra['class_teacher']) ? extra['class_teacher'] : {});
     this.classSubject.set(listOf(extra['subject_teacher']));

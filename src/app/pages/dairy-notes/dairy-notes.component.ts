@@ -12,7 +12,7 @@ import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf, statusAnswer } from '../../shared/answer-shape';
+import { listOf } from '../../shared/answer-shape';
 import { noteStatus } from '../../ui/note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -61,13 +61,10 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getDiaryNotes(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getDiaryNotes(), 'OOPS!!!', 'INFO!!!');
     if (!answer) return;
-    if (answer.ok) {
-      this.myDiaryNotes.set(listOf(answer.extra));
-      this.marks.shown(doc);
-    } else void this.screen.alert('INFO!!!', answer.info, 'info');
+    this.myDiaryNotes.set(listOf(answer.extra));
+    this.marks.shown(answer.doc);
   }
 
   viewDoc(url: unknown): void {

@@ -11,7 +11,7 @@ import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf, statusAnswer } from '../../shared/answer-shape';
+import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
@@ -52,13 +52,8 @@ export class LibraryComponent implements OnInit {
   }
 
   async getLibraray(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getLibrary(), 'OOPS');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getLibrary(), 'OOPS', 'Info!!!');
     if (!answer) return;
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.countDetail.set(extra);
     this.bookDetail.set(listOf(extra['data']));
