@@ -1,24 +1,19 @@
-import { DestroyRef, inject } from '@angular/core';
-import { NavigationEnd, NavigationSkipped, Router } from '@angular/router';
+import { effect, inject, untracked } from '@angular/core';
 import { LoginService } from '../providers/login/login.service';
-import { HOME_URL } from '../shared/paths';
 
 /**
  * Ionic keeps the home pages when home is opened again, from a screen above them or while it
- * shows (the side menu's switch of child): `reload` runs whenever a navigation ends at home and
- * the active account is no longer the one the page was made for, or last reloaded for.
- * Call it in the page's constructor.
+ * shows (the side menu's switch of child): `reload` runs whenever the active account is no longer
+ * the one the page was made for, or last reloaded for. A switch makes its child active only once
+ * it has ended, so a refused one reloads nothing. Call it in the page's constructor.
  */
 export function followAccount(reload: () => void): void {
-  const router = inject(Router);
   const login = inject(LoginService);
-  let shown = login.activeAccount();
-  const sub = router.events.subscribe((e) => {
-    if (!(e instanceof NavigationEnd || e instanceof NavigationSkipped) || router.url !== HOME_URL) return;
+  let shown = untracked(() => login.activeAccount());
+  effect(() => {
     const now = login.activeAccount();
     if (now === shown) return;
     shown = now;
-    reload();
+    untracked(reload);
   });
-  inject(DestroyRef).onDestroy(() => sub.unsubscribe());
 }

@@ -182,7 +182,7 @@ export class ApplyLeaveComponent implements OnInit {
     this.from.set(from);
     this.to.set(to);
     const v = this.form();
-    const body = leaveBody({ adm: text(this.login.userData.value?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
+    const body = leaveBody({ adm: text(this.login.userData()?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
     if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!', 'INFO!!!'))) return;
     this.type.set('');
     this.from.set('');

@@ -4,7 +4,7 @@ import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/p
 import { webAddress } from '../document/document-rules';
 import { QueryPairs, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
-import { LoginService } from '../login/login.service';
+import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { copyRequest } from '../offline/copy-request';
 import { OfflineService } from '../offline/offline.service';
@@ -37,16 +37,15 @@ export class ListMasterService {
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
   private readonly offline = inject(OfflineService);
 
-  /** The active account's base URL (ends with a slash). */
-  baseUrl = '';
-  /** The current student; null before the first login. */
-  userData: StudentRecord | null = null;
+  private readonly account = inject(ActiveAccount);
 
-  constructor() {
-    const login = inject(LoginService);
-    login.baseUrl.subscribe((url) => (this.baseUrl = url));
-    login.userData.subscribe((student) => (this.userData = student));
-    login.userData.subscribe((student) => this.offline.account.set(student ? { school: this.baseUrl, sadmission: String(student.sadmission ?? '') } : null));
+  /** The active account's base URL (ends with a slash), read anew for every request. */
+  get baseUrl(): string {
+    return this.account.baseUrl();
+  }
+  /** The current student; null before the first login. */
+  get userData(): StudentRecord | null {
+    return this.account.student();
   }
 
   private get sadmission(): unknown {
