@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 const children = (page: Page) => page.locator('ion-menu app-account-switch');
 const profileName = (page: Page) => page.locator('app-list-master .profile-name');
@@ -55,6 +55,7 @@ test.describe('saved copies go with their account', () => {
     await held.asked;
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await expect(modalAlert(page)).toContainText('Please Restart Application');
 
     held.release();

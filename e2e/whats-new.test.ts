@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
-import { Phone, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 
 const HOME = '/tabs/tabs/list-master';
 const HOUR = 60 * 60 * 1000;
@@ -238,6 +238,7 @@ test.describe("what's new on the emulated Android phone", () => {
     await look(phone, '/circular', 'circular', 'Get_Notice.php', '1002');
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-root')).toHaveCount(0);
     await phone.start();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { DEMO_PASSWORD, loadingOverlay, modalAlert, openMenu, confirmReset } from '../fixtures';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
 
 // A store call that never answers fails after the adapters' bound of 10 s: the waits below
@@ -42,6 +42,7 @@ test.describe('wipes and faults on the phone', () => {
     await expect.poll(async () => Object.keys(await phone.credentials()).length).toBe(2);
     await openMenu(page);
     await page.getByText('Reset').click();
+    await confirmReset(page);
     await expectWiped(phone);
   });
 
