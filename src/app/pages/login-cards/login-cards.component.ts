@@ -27,6 +27,7 @@ import { TimedAction, ToastService } from '../../overlays/toast.service';
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;
 import { preloadHome } from '../tabs-page/tabs.routes';
+import { LOGIN_URL } from '../../shared/paths';
 
 @Component({
   selector: 'app-login-cards',
@@ -111,6 +112,6 @@ export class LoginCardsComponent implements OnInit {
   }
 
   addUser(): void {
-    void this.router.navigate(['/login'], { replaceUrl: true });
+    void this.router.navigate([LOGIN_URL], { replaceUrl: true });
   }
 }
