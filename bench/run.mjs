@@ -313,7 +313,7 @@ async function openAndClose(page, route) {
 
 async function leaks(browser, site, routes) {
   const s = await openPage(browser, { calm: true });
-  const screens = routes.filter((r) => r !== '/tabs');
+  const screens = routes.filter((r) => r !== HOME);
   const failed = {};
   const perScreen = {};
   try {

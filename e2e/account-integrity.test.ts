@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
+import { quiet } from './support/settle';
 
 const HOME = /\/tabs\/tabs\/list-master$/;
 const TESMO_PASSWORD = 'tesmo-pw';
@@ -140,9 +141,11 @@ test.describe('requests that always end', () => {
       await page.goBack();
       await expect(page).toHaveURL(HOME);
       await expect(loadingOverlay(page)).toHaveCount(0);
+      const handled = page.waitForEvent('requestfinished', (r) => r === held[0].request());
       await held[0].fulfill({ status: 500, body: '{}' });
-      // the failure would have shown its alert by the next frames; give it a moment to prove it does not
-      await page.waitForTimeout(1500);
+      await handled;
+      // the failure would show its alert in the frames after its answer: let them pass
+      await quiet(page);
       await expect(modalAlert(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     });
@@ -152,10 +155,14 @@ test.describe('requests that always end', () => {
     for (const file of ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php']) {
       await page.route(`**/school1/s-webservies/${file}*`, (route) => route.abort());
     }
+    const failed = new Set<string>();
+    page.on('requestfailed', (r) => failed.add(new URL(r.url()).pathname.split('/').pop()!));
     await phone.openHome('1001');
     await expect(modalAlert(page)).toContainText('Something Went Wrong Please try again!!!');
     await expect(loadingOverlay(page)).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // the catalogue and the profile have failed, and a second alert, if any, has had its frames to show
+    await expect.poll(() => failed.has('GetMenuDetail.php') && failed.has('GetUserDetail.php')).toBe(true);
+    await quiet(page);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
     await closeModalAlert(page);
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);

@@ -373,7 +373,7 @@ test.describe('a long list on the emulated Android phone', () => {
       const scroller = await document.querySelector<HTMLIonContentElement>('app-circular ion-content')!.getScrollElement();
       if (by === 'end') scroller.scrollTop = scroller.scrollHeight;
       else scroller.scrollTop += by;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))));
     }, px);
   }
 

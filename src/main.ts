@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
-import { provideOverlayRoles } from './app/ui/overlay-roles';
+import { provideOverlayRoles } from './app/overlays/overlay-roles';
 
 let app: ApplicationRef | undefined;
 

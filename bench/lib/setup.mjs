@@ -1,5 +1,6 @@
 // Builds, servers and browser sessions of the benchmark.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,17 +55,8 @@ export async function serve(dir) {
   return { server, url: `http://127.0.0.1:${server.address().port}` };
 }
 
-/** The paths of the route table, read from the route files (screens still missing are simply not there). */
-export function routePaths() {
-  const files = [path.join(root, 'src/app/routes'), path.join(root, 'src/app/pages/tabs-page')]
-    .flatMap((d) => readdirSync(d).filter((f) => f.endsWith('.routes.ts')).map((f) => path.join(d, f)));
-  const paths = new Set();
-  for (const f of files) {
-    if (f.includes('tabs-page')) continue;
-    for (const m of readFileSync(f, 'utf8').matchAll(/\bpath:\s*'([^']*)'/g)) if (m[1]) paths.add('/' + m[1]);
-  }
-  return [...paths];
-}
+/** The paths of the route table (the browser tests' reading of it). */
+export const { routePaths } = createRequire(import.meta.url)('../../e2e/support/route-table.cjs');
 
 export const probeScript = readFileSync(path.join(benchDir, 'lib/probe.js'), 'utf8');
 

@@ -79,3 +79,15 @@ export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_0
     if (traffic.idle) return;
   }
 }
+
+/**
+ * Lets what the page would do next happen: no request (code chunks included) for a moment, then
+ * `count` frames. A test that proves something does not show waits for this instead of a fixed time.
+ */
+export async function quiet(page: Page, count = 3): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((n) => new Promise<void>((resolve) => {
+    const frame = () => (--n <= 0 ? resolve() : requestAnimationFrame(frame));
+    requestAnimationFrame(frame);
+  }), count);
+}

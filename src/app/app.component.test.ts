@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { FixedDevice, MemoryCredentials, RecordingAlerts, fakeFetch, json } from '../testing/fakes';
+import { FixedDevice, MemoryCredentials, RecordingAlerts, fakeFetch, json, TestPlatform } from '../testing/fakes';
 import { testSqlJs } from '../testing/sqljs';
 import { AppComponent } from './app.component';
 import {
@@ -10,20 +10,6 @@ import {
 import { MemoryDatabaseFiles, SqlJsSqlite } from './native/sqljs-database';
 import { FETCH } from './providers/http/school-http';
 import { credentialKey } from './providers/login/account-store';
-
-class TestPlatform extends AppPlatform {
-  constructor(readonly kind: PlatformKind) {
-    super();
-  }
-  async ready() {}
-  async appVersion() {
-    return '2.1.0';
-  }
-  async packageName() {
-    return 'app';
-  }
-  async exitApp() {}
-}
 
 class MemoryKeyValue extends KeyValuePort {
   readonly map = new Map<string, string>();
@@ -50,7 +36,7 @@ async function start(kind: PlatformKind, prepare?: (db: SqlJsSqlite, kv: MemoryK
   const fetch = fakeFetch(() => json(TABLE));
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppPlatform, useValue: new TestPlatform(kind) },
+      { provide: AppPlatform, useValue: new TestPlatform(kind, '2.1.0') },
       { provide: StatusBarPort, useValue: { setDefaultStyle: async () => undefined, setBackgroundColor: async () => undefined } },
       { provide: SplashPort, useValue: { hide: async () => undefined } },
       { provide: KeyValuePort, useValue: kv },

@@ -5,7 +5,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import type { AccountStore } from './providers/login/account-store';
-import { afterIdle } from './ui/after-idle';
+import { afterIdle } from './shared/after-idle';
+import { CARDS_URL, LOGIN_URL } from './shared/paths';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -15,7 +16,7 @@ const sideMenuModule = () => import('./side-menu/side-menu.component');
 const listMasterModule = () => import('./providers/list-master/list-master.service');
 const menuDispatchModule = () => import('./providers/list-master/menu-dispatch');
 const wipeModule = () => import('./providers/login/wipe.service');
-const alertModule = () => import('./ui/modal-alert.service');
+const alertModule = () => import('./overlays/modal-alert.service');
 // The account store is read only on a phone; a browser keeps no accounts.
 const accountStoreModule = () => import('./providers/login/account-store');
 
@@ -86,7 +87,7 @@ export class AppComponent {
 
   async createSqliteTable(): Promise<void> {
     if (!this.platform.isPhone) {
-      void this.router.navigate(['/login'], { replaceUrl: true });
+      void this.router.navigate([LOGIN_URL], { replaceUrl: true });
       return;
     }
     const opened = this.keyValue.get(APP_OPEN_KEY).catch(() => null);
@@ -99,7 +100,7 @@ export class AppComponent {
       if (!defs) return;
       if (!(await store.createAllTable(defs))) return;
       void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined);
-      void this.router.navigate(['/login'], { replaceUrl: true });
+      void this.router.navigate([LOGIN_URL], { replaceUrl: true });
     } else {
       await this.checkSqliteStatus();
     }
@@ -109,8 +110,8 @@ export class AppComponent {
     const store = await this.store();
     await store.prepare();
     const accounts = await store.checkUserInSqlite();
-    if (accounts === false || accounts.length === 0) void this.router.navigate(['/login'], { replaceUrl: true });
-    else void this.router.navigate(['/login-cards']);
+    if (accounts === false || accounts.length === 0) void this.router.navigate([LOGIN_URL], { replaceUrl: true });
+    else void this.router.navigate([CARDS_URL]);
   }
 
   private async store(): Promise<AccountStore> {

@@ -1,4 +1,19 @@
-import { CredentialPort, DeviceInfoPort, SystemAlertPort } from '../app/native/ports';
+import { AppPlatform, CredentialPort, DeviceInfoPort, PlatformKind, SystemAlertPort } from '../app/native/ports';
+
+/** A platform of the given kind, with a fixed version and package name. */
+export class TestPlatform extends AppPlatform {
+  constructor(readonly kind: PlatformKind, private readonly version = '1.0.0') {
+    super();
+  }
+  async ready() {}
+  async appVersion() {
+    return this.version;
+  }
+  async packageName() {
+    return 'app';
+  }
+  async exitApp() {}
+}
 
 export class MemoryCredentials extends CredentialPort {
   readonly map = new Map<string, string>();

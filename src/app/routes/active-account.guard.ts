@@ -14,7 +14,7 @@ export const activeAccount: CanActivateFn = () => {
   const injector = inject(Injector);
   const check = ({ LoginService }: LoginModule) => {
     const login = injector.get(LoginService);
-    return login.baseUrl.value !== '' && login.userData.value !== null;
+    return login.baseUrl() !== '' && login.userData() !== null;
   };
   if (loaded) return check(loaded);
   return import('../providers/login/login.service').then((m) => check((loaded = m)));

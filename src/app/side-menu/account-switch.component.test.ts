@@ -1,10 +1,11 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { AppPlatform, PlatformKind } from '../native/ports';
 import { AccountStore } from '../providers/login/account-store';
 import { CardLoginService } from '../providers/login/card-login.service';
 import { LoginService } from '../providers/login/login.service';
-import { StudentRecord, accountId } from '../providers/login/student-record';
+import { ActiveAccount } from '../providers/account/active-account';
+import { StudentRecord } from '../shared/student-record';
 import { AccountSwitchComponent } from './account-switch.component';
 
 const SCHOOL = 'https://school.example/';
@@ -14,16 +15,17 @@ function setUp(kind: PlatformKind, cards: StudentRecord[]) {
   const store = { checkUserInSqlite: vi.fn(async () => cards) };
   let chosen: () => void = () => undefined;
   const cardLogin = { open: vi.fn(() => new Promise<void>((resolve) => (chosen = resolve))) };
-  const userData = new BehaviorSubject<StudentRecord | null>(cards[0] ?? null);
-  const login = { userData, activeAccount: () => (userData.value ? accountId(SCHOOL, userData.value.sadmission) : null) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppPlatform, useValue: { isPhone: kind !== 'web' } },
       { provide: AccountStore, useValue: store },
-      { provide: LoginService, useValue: login },
       { provide: CardLoginService, useValue: cardLogin },
+      { provide: LoginService, useFactory: () => ({ activeAccount: inject(ActiveAccount).id }) },
     ],
   });
+  const active = TestBed.inject(ActiveAccount);
+  active.set(SCHOOL, cards[0] ?? null);
+  const userData = { next: (c: StudentRecord | null) => active.set(SCHOOL, c) };
   // the header sits in a menu; another menu's opening is not its own
   const menu = document.body.appendChild(document.createElement('ion-menu'));
   const other = document.body.appendChild(document.createElement('ion-menu'));

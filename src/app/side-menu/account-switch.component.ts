@@ -1,8 +1,8 @@
-import { Component, DestroyRef, ElementRef, Injector, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, computed, inject, output, signal } from '@angular/core';
 import { AppPlatform } from '../native/ports';
 import { LoginService } from '../providers/login/login.service';
-import { StudentRecord, accountId } from '../providers/login/student-record';
-import { afterIdle } from '../ui/after-idle';
+import { StudentRecord, accountId } from '../shared/student-record';
+import { afterIdle } from '../shared/after-idle';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img.directive';
 
 /**
@@ -25,7 +25,8 @@ export class AccountSwitchComponent {
   readonly picked = output<void>();
 
   readonly cards = signal<StudentRecord[]>([]);
-  readonly active = signal<string | null>(null);
+  /** The active child's id; a browser keeps no accounts. */
+  readonly active = computed(() => (this.phone ? this.login.activeAccount() : null));
   /** The other children with something new in their saved answers. */
   readonly hasNews = signal<ReadonlySet<string>>(new Set());
   readonly photo = photoOrPlaceholder;
@@ -45,8 +46,6 @@ export class AccountSwitchComponent {
     });
     // A browser keeps no accounts.
     if (!this.phone) return;
-    const sub = this.login.userData.subscribe(() => this.active.set(this.login.activeAccount()));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   /** The cards are read as the menu opens (each time: a login may have saved others), never at start-up. */

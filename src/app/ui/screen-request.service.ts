@@ -1,36 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { isRecord } from '../providers/http/school-http';
 import { OfflineService } from '../providers/offline/offline.service';
-import { LoadingService } from './loading.service';
-import { ScreenPresence } from './screen-presence';
-import { AlertKind, ModalAlertService } from './modal-alert.service';
-
-/** An answer with a boolean `status`: the payload `extra` when true, the message `info` when false. */
-export type StatusAnswer = { ok: true; extra: unknown; doc: Record<string, unknown> } | { ok: false; info: string; doc: Record<string, unknown> };
-
-/** Reads a boolean `status`; anything else (a missing status, "true" as text) is not a status answer. */
-export function statusAnswer(doc: unknown): StatusAnswer | null {
-  if (!isRecord(doc) || typeof doc['status'] !== 'boolean') return null;
-  if (doc['status']) return { ok: true, extra: doc['extra'], doc };
-  const info = doc['info'];
-  return { ok: false, info: typeof info === 'string' ? info : info === undefined || info === null ? '' : String(info), doc };
-}
-
-/** The `items` list of an answer; an empty list for anything else. */
-export function itemsOf(doc: unknown): Record<string, unknown>[] {
-  const items = isRecord(doc) ? doc['items'] : null;
-  return Array.isArray(items) ? items.filter(isRecord) : [];
-}
-
-/** A list payload (`extra`) of a status answer; an empty list for anything else. */
-export function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
+import { LoadingService } from '../overlays/loading.service';
+import { ScreenPresence } from '../overlays/screen-presence';
+import { AlertKind, ModalAlertService } from '../overlays/modal-alert.service';
+import { statusAnswer } from '../shared/answer-shape';
 
 const LEFT = Symbol('left the screen');
-/** What a screen that was left gets: an answer that never comes (a new one each time, so nothing piles up on it). */
-const never = () => new Promise<never>(() => undefined);
+
+/** What a failed read's modal alert says: its title, its text (errMsg) and its icon (the error icon). */
+export interface FailAlert {
+  title: string;
+  text?: string;
+  kind?: AlertKind;
+}
+
+/** A status answer that said yes: its payload `extra`, and the whole answer. */
+export interface StatusYes {
+  extra: unknown;
+  doc: Record<string, unknown>;
+}
 
 /**
  * The opening pattern of every screen: the overlay "Please wait...", the request once it is up,
@@ -51,29 +40,42 @@ export class ScreenRequest {
   }
 
   /**
-   * Resolves with the answer (false on failure) once the overlay is gone. The failure alert is
-   * awaited only when a saved copy follows it. When the user leaves the screen while the
-   * request runs (the phone's back button passes the overlay), the overlay goes with it and the
-   * promise never settles, so nothing of that request, nor a saved copy, reaches the screen now showing.
+   * Resolves with the answer (false on failure) once the overlay is gone. The failure alert
+   * (`fail`: a title alone takes errMsg and the error icon) is awaited only when a saved copy
+   * follows it. When the user leaves the screen while the request runs (the phone's back button
+   * passes the overlay), the overlay goes with it and the read ends there with false and no alert,
+   * so nothing of that request, nor a saved copy, reaches the screen now showing.
    */
-  async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
+  async load<T = unknown>(call: () => Promise<T | false>, fail: string | FailAlert): Promise<T | false> {
     const here = this.here();
     const scope = this.offline.scope();
     let leave = () => undefined as void;
     const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)));
     const watch = this.presence.left(here).subscribe(() => leave());
-    let result: unknown = false;
+    let result: T | false | typeof LEFT = false;
     try {
-      result = await this.loading.during(() => Promise.race([scope.run(call).catch(() => false), left]));
+      result = await this.loading.during(() => Promise.race([scope.run(call).catch(() => false as const), left]));
     } catch {
       result = false;
     } finally {
       watch.unsubscribe();
     }
-    if (result === LEFT || !here()) return never();
+    if (result === LEFT || !here()) return false;
     if (result !== false) return result;
-    const copy = await scope.afterAlert(this.alerts.show(failTitle, environment.errMsg, 'error'));
-    return here() ? copy : never();
+    const { title, text = environment.errMsg, kind = 'error' } = typeof fail === 'string' ? { title: fail } : fail;
+    const copy = await scope.afterAlert(this.alerts.show(title, text, kind));
+    return here() ? (copy as T | false) : false;
+  }
+
+  /**
+   * A read whose answer carries a boolean `status`: the yes with its payload, or null. A no shows
+   * the school's `info` under `infoTitle` with the info icon; a failure shows `fail` as `load`
+   * does; an answer of another shape shows nothing.
+   */
+  async loadStatus(call: () => Promise<unknown>, fail: string | FailAlert, infoTitle: string): Promise<StatusYes | null> {
+    const answer = statusAnswer(await this.load(call, fail));
+    if (answer && !answer.ok) void this.alerts.show(infoTitle, answer.info, 'info');
+    return answer?.ok ? { extra: answer.extra, doc: answer.doc } : null;
   }
 
   /**

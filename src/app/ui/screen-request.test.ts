@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
-import { LoadingService } from './loading.service';
-import { ModalAlertService } from './modal-alert.service';
+import { LoadingService } from '../overlays/loading.service';
+import { ModalAlertService } from '../overlays/modal-alert.service';
 import { ScreenRequest } from './screen-request.service';
 
 const COPY = { items: [{ saved: true }] };
@@ -26,7 +26,7 @@ function setUp(copy: unknown = null) {
     providers: [
       { provide: Router, useValue: router },
       { provide: LoadingService, useValue: { during: async <T>(work: () => Promise<T>) => (log.push('overlay'), work().finally(() => log.push('overlay gone'))) } },
-      { provide: ModalAlertService, useValue: { show: async (title: string) => void log.push(`alert ${title}`) } },
+      { provide: ModalAlertService, useValue: { show: async (title: string, text: string, kind: string) => void log.push(`alert ${title}`, `${kind}: ${text}`) } },
       {
         provide: OfflineService,
         useValue: {
@@ -51,16 +51,16 @@ describe('a screen request', () => {
   it('shows the failure alert when the answer fails on the screen that asked', async () => {
     const t = setUp();
     expect(await t.screen.load(async () => false, 'OOPS')).toBe(false);
-    expect(t.log).toEqual(['overlay', 'overlay gone', 'alert OOPS']);
+    expect(t.log).toEqual(['overlay', 'overlay gone', 'alert OOPS', 'error: Something Went Wrong Please try again!!!']);
   });
 
   it('answers a failed read with its saved copy once the failure alert is closed', async () => {
     const t = setUp(COPY);
     expect(await t.screen.load(async () => false, 'OOPS')).toBe(COPY);
-    expect(t.log).toEqual(['overlay', 'overlay gone', 'alert OOPS', 'copy']);
+    expect(t.log).toEqual(['overlay', 'overlay gone', 'alert OOPS', 'error: Something Went Wrong Please try again!!!', 'copy']);
     t.log.length = 0;
     expect(await t.screen.read(async () => false, () => t.screen.alert('OOPS!!!', '', 'error'))).toBe(COPY);
-    expect(t.log).toEqual(['alert OOPS!!!', 'copy']);
+    expect(t.log).toEqual(['alert OOPS!!!', 'error: ', 'copy']);
   });
 
   it('gives a read of a screen left meanwhile its good answer, but neither an alert nor a copy after a failure', async () => {
@@ -76,17 +76,39 @@ describe('a screen request', () => {
     ['fails', false, null],
     ['fails with a saved copy', false, COPY],
     ['succeeds', { items: [] }, null],
-  ])('left while its request runs: the overlay goes at once, and when the answer %s nothing reaches the screen', async (_n, answer, copy) => {
+  ])('left while its request runs: the overlay goes at once, the read ends, and when the answer %s nothing reaches the screen', async (_n, answer, copy) => {
     const t = setUp(copy);
     let finish!: (v: unknown) => void;
-    let settled = false;
-    void t.screen.load(() => new Promise((r) => (finish = r)), 'OOPS').then(() => (settled = true));
+    const read = t.screen.load(() => new Promise<unknown>((r) => (finish = r)), 'OOPS');
     await Promise.resolve();
     t.router.navigate();
-    await vi.waitFor(() => expect(t.log).toEqual(['overlay', 'overlay gone']));
-    finish(answer);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(settled).toBe(false);
+    // ended as soon as the screen is left, with no answer and no alert
+    expect(await read).toBe(false);
     expect(t.log).toEqual(['overlay', 'overlay gone']);
+    finish(answer);
+    expect(await t.screen.load(async () => ({ items: [] }), 'OOPS')).toEqual({ items: [] });
+    expect(t.log).toEqual(['overlay', 'overlay gone', 'overlay', 'overlay gone']);
+  });
+
+  it('words the failure alert as the screen gives it: a title alone takes errMsg and the error icon', async () => {
+    const t = setUp();
+    await t.screen.load(async () => false, { title: 'OOPS', text: 'Something Went Wrong Please try again' });
+    await t.screen.load(async () => false, { title: 'OOPS!!!', kind: 'info' });
+    expect(t.log.filter((l) => !l.startsWith('overlay'))).toEqual([
+      'alert OOPS', 'error: Something Went Wrong Please try again',
+      'alert OOPS!!!', 'info: Something Went Wrong Please try again!!!',
+    ]);
+  });
+
+  it.each([
+    ['a yes gives its payload', { status: true, extra: [{ a: 1 }] }, { extra: [{ a: 1 }] }, []],
+    ['a no shows the school\'s info under the screen\'s title', { status: false, info: 'No books' }, null, ['alert Info!!!', 'info: No books']],
+    ['a failure shows the failure alert only', false, null, ['alert OOPS', 'error: Something Went Wrong Please try again!!!']],
+    ['an answer of another shape shows nothing', { items: [] }, null, []],
+  ])('reads a status answer: %s', async (_n, answer, yes, alerts) => {
+    const t = setUp();
+    const got = await t.screen.loadStatus(async () => answer, 'OOPS', 'Info!!!');
+    expect(got === null ? null : { extra: got.extra }).toEqual(yes);
+    expect(t.log.filter((l) => !l.startsWith('overlay'))).toEqual(alerts);
   });
 });

@@ -6,20 +6,17 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { albums, attachOutline, calendarOutline, camera } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { CameraPort, PictureFile, PictureSettings, PictureSource, SystemAlertPort } from '../../native/ports';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
-import { errorJson } from '../../ui/error-text';
+import { errorJson } from '../../shared/error-text';
 import { formatDate, text } from '../../ui/formats';
-import { LoadingService } from '../../ui/loading.service';
-import { ScreenPresence } from '../../ui/screen-presence';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ModalAlertService } from '../../ui/modal-alert.service';
-import { ScreenRequest, itemsOf, listOf, statusAnswer } from '../../ui/screen-request.service';
-import { leaveStatus } from '../dairy-notes/note-status';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf, listOf } from '../../shared/answer-shape';
+import { leaveStatus } from '../../ui/note-status';
 import { DAY_PICKED, DayPickerComponent } from './day-picker.component';
 import { leaveBody, leaveDay, pictureName } from './leave-form';
 import { OfflineService } from '../../providers/offline/offline.service';
@@ -54,9 +51,6 @@ export class ApplyLeaveComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly login = inject(LoginService);
   private readonly screen = inject(ScreenRequest);
-  private readonly loading = inject(LoadingService);
-  private readonly presence = inject(ScreenPresence);
-  private readonly modalAlert = inject(ModalAlertService);
   private readonly documents = inject(DocumentService);
   private readonly camera = inject(CameraPort);
   private readonly systemAlert = inject(SystemAlertPort);
@@ -128,24 +122,9 @@ export class ApplyLeaveComponent implements OnInit {
   }
 
   async getLeaveHistory(): Promise<void> {
-    let doc: unknown;
-    const here = this.presence.here();
-    try {
-      doc = await this.loading.during(() => this.listMaster.getLeaveHistory().catch(() => false));
-    } catch {
-      doc = false;
-    }
-    // Left while the request ran: nothing of it is for the screen now showing.
-    if (!here()) return;
-    if (doc === false) {
-      // This failure carries the info icon, unlike the others of the screen.
-      void this.modalAlert.show('OOPS!!!', environment.errMsg, 'info');
-      return;
-    }
-    const answer = statusAnswer(doc);
-    if (!answer) return;
-    if (answer.ok) this.leaveHistory.set(listOf(answer.extra));
-    else void this.modalAlert.show('Info!!!', answer.info, 'info');
+    // This failure carries the info icon, unlike the others of the screen.
+    const answer = await this.screen.loadStatus(() => this.listMaster.getLeaveHistory(), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
+    if (answer) this.leaveHistory.set(listOf(answer.extra));
   }
 
   viewDoc(url: unknown): void {
@@ -203,7 +182,7 @@ export class ApplyLeaveComponent implements OnInit {
     this.from.set(from);
     this.to.set(to);
     const v = this.form();
-    const body = leaveBody({ adm: text(this.login.userData.value?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
+    const body = leaveBody({ adm: text(this.login.userData()?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
     if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!', 'INFO!!!'))) return;
     this.type.set('');
     this.from.set('');

@@ -1,12 +1,13 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { isRecord } from '../../providers/http/school-http';
-import { CLOCK } from '../../providers/list-master/date-windows';
+import { isRecord } from '../../shared/answer-shape';
+import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
 import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
-import { ScreenRequest, listOf } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';

@@ -5,7 +5,8 @@ import {
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { WipeService } from '../../providers/login/wipe.service';
 import { text } from '../../ui/formats';
-import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { statusAnswer } from '../../shared/answer-shape';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';

@@ -9,7 +9,8 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { RichTextComponent } from '../../ui/rich-text.component';
-import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf } from '../../shared/answer-shape';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';

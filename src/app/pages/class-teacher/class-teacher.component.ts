@@ -4,14 +4,15 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
@@ -54,13 +55,8 @@ export class ClassTeacherComponent implements OnInit {
   }
 
   async getClasTeacher(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getClassTeacher(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getClassTeacher(), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.classTeacher.set(isRecord(extra['class_teacher']) ? extra['class_teacher'] : {});
     this.classSubject.set(listOf(extra['subject_teacher']));

@@ -7,18 +7,15 @@ import { GroupPipe } from '../../pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { OfflineService } from '../../providers/offline/offline.service';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
-import { LoadingService } from '../../ui/loading.service';
-import { ScreenPresence } from '../../ui/screen-presence';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ModalAlertService } from '../../ui/modal-alert.service';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
-import { itemsOf } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -37,13 +34,10 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
 })
 export class DailyWorkComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
-  private readonly loading = inject(LoadingService);
-  private readonly modalAlert = inject(ModalAlertService);
+  private readonly screen = inject(ScreenRequest);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly offline = inject(OfflineService);
-  private readonly presence = inject(ScreenPresence);
 
   readonly works = signal<Record<string, unknown>[]>([]);
   /** Entries not in the list the parent saw here last time. */
@@ -65,27 +59,10 @@ export class DailyWorkComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    let doc: unknown = false;
-    let hide = (): Promise<void> => Promise.resolve();
-    const scope = this.offline.scope();
-    const here = this.presence.here();
-    try {
-      hide = await this.loading.show();
-      doc = await scope.run(() => this.listMaster.getClassWork()).catch(() => false);
-    } catch {
-      doc = false;
-    }
-    await hide();
-    // Left while the request ran: nothing of it is for the screen now showing.
-    if (!here()) return;
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    if (doc === false) {
-      const copy = await scope.afterAlert(this.modalAlert.show('OOPS', 'Something Went Wrong Please try again', 'error'));
-      if (copy === false || copy === null || !here()) return;
-      this.works.set(itemsOf(copy));
-      this.marks.shown(copy);
-    } else if (doc === null) void this.modalAlert.show('Info', 'No Record Found', 'error');
-    else {
+    const doc = await this.screen.load(() => this.listMaster.getClassWork(), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
+    if (doc === null) void this.screen.alert('Info', 'No Record Found', 'error');
+    else if (doc !== false) {
       this.works.set(itemsOf(doc));
       this.marks.shown(doc);
     }

@@ -11,8 +11,9 @@ import { formatDate, text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
-import { noteStatus } from './note-status';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
+import { noteStatus } from '../../ui/note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
@@ -60,13 +61,10 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getDiaryNotes(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getDiaryNotes(), 'OOPS!!!', 'INFO!!!');
     if (!answer) return;
-    if (answer.ok) {
-      this.myDiaryNotes.set(listOf(answer.extra));
-      this.marks.shown(doc);
-    } else void this.screen.alert('INFO!!!', answer.info, 'info');
+    this.myDiaryNotes.set(listOf(answer.extra));
+    this.marks.shown(answer.doc);
   }
 
   viewDoc(url: unknown): void {

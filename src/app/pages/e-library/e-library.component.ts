@@ -8,10 +8,11 @@ import { calendarOutline, personOutline } from 'ionicons/icons';
 import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { EVideoComponent } from '../e-video/e-video.component';
-import { thumbnailUrl, videoId } from './video-rules';
+import { thumbnailUrl, videoId } from '../../ui/video-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
@@ -81,24 +82,18 @@ export class ELibraryComponent implements OnInit {
 
   /** Replaces the list of the mode; a failed or refused answer leaves it as it was. */
   async eVideoData(mode: EVideoMode, subject?: unknown, topicid?: unknown): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.eVideoData(mode, subject, topicid), 'OOPS!!!');
-    const answer = statusAnswer(doc);
-    if (answer?.ok) this.lists[mode].set(listOf(answer.extra));
-    else if (answer) void this.screen.alert('Info!!!', answer.info, 'info');
+    const answer = await this.screen.loadStatus(() => this.listMaster.eVideoData(mode, subject, topicid), 'OOPS!!!', 'Info!!!');
+    if (answer) this.lists[mode].set(listOf(answer.extra));
   }
 
   async search(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!');
-    const answer = statusAnswer(doc);
-    if (answer?.ok) {
-      this.searched.set(true);
-      this.myVideo.set(listOf(answer.extra).map((v) => {
-        const link = videoId(v['URL']);
-        return { ...v, link, thumbnail: thumbnailUrl(link) };
-      }));
-    } else if (answer) {
-      void this.screen.alert('INFO!!!', answer.info, 'info');
-    }
+    const answer = await this.screen.loadStatus(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
+    if (!answer) return;
+    this.searched.set(true);
+    this.myVideo.set(listOf(answer.extra).map((v) => {
+      const link = videoId(v['URL']);
+      return { ...v, link, thumbnail: thumbnailUrl(link) };
+    }));
   }
 
   /** The player over the screen, 60 % of its height. */

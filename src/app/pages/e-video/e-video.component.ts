@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { playerUrl } from '../e-library/video-rules';
+import { playerUrl } from '../../ui/video-rules';
 
 /** The player window of one video; closing it removes the player, which stops the video. */
 @Component({

@@ -8,8 +8,9 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { ForgotPasswordForm, RecoverPasswordForm } from '../../providers/list-master/service-forms';
 import { schoolList } from '../../providers/login/school-list';
 import { readDate, text } from '../../ui/formats';
-import { ScreenRequest, statusAnswer } from '../../ui/screen-request.service';
-import { isRecord } from '../../providers/http/school-http';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { statusAnswer } from '../../shared/answer-shape';
+import { isRecord } from '../../shared/answer-shape';
 
 export type RetrieveSegment = 'forgot' | 'recover';
 

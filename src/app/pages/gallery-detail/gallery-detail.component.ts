@@ -9,7 +9,8 @@ import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
-import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf } from '../../shared/answer-shape';
 
 register();
 

@@ -8,7 +8,8 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, itemsOf, listOf } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf, listOf } from '../../shared/answer-shape';
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';

@@ -34,7 +34,7 @@ export class HolidayCalendarService {
     const day = readDate(holiday['HolidayDate']);
     if (!day) return this.alert('Holiday Date Not Available');
     const title = text(holiday['Holiday']).trim() || 'Holiday';
-    const school = this.login.baseUrl.value;
+    const school = this.login.baseUrl();
     const yyyymmdd = format(day, 'yyyyMMdd');
     const file = allDayEventFile({
       title,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CLOCK } from '../../providers/list-master/date-windows';
+import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { HolidayCalendarService } from './holiday-calendar.service';

@@ -4,13 +4,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 
@@ -51,13 +52,8 @@ export class LibraryComponent implements OnInit {
   }
 
   async getLibraray(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getLibrary(), 'OOPS');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getLibrary(), 'OOPS', 'Info!!!');
     if (!answer) return;
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.countDetail.set(extra);
     this.bookDetail.set(listOf(extra['data']));

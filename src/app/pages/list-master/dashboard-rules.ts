@@ -1,6 +1,6 @@
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { text } from '../../ui/formats';
-import { listOf } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 
 /** The profile block fades, and the title turns to the student's name, past this offset. */
 export const FADE_AFTER_PX = 40;
@@ -43,10 +43,4 @@ export function bannerNews(doc: unknown): BannerNews {
   const news = isRecord(items[1]) ? listOf(items[1]['news']) : [];
   const first = news.length > 0 ? text(news[0]['messeage']) : '';
   return { banner, news, marquee: first + first };
-}
-
-/** The first element of `items` when it is a record (the profile, the school configuration); else null. */
-export function firstItem(doc: unknown): Record<string, unknown> | null {
-  const items = isRecord(doc) ? doc['items'] : null;
-  return Array.isArray(items) && isRecord(items[0]) ? items[0] : null;
 }

@@ -1,5 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationSkipped, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { PopoverController } from '@ionic/angular';
 import { AppPlatform, AppStorePort, PlatformKind, SystemAlertPort } from '../../native/ports';
@@ -8,7 +9,7 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { LoginService } from '../../providers/login/login.service';
 import { PushService } from '../../providers/push/push.service';
-import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { ListMasterComponent } from './list-master.component';
 
@@ -38,7 +39,7 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
     }),
   };
   const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)) };
-  const account = { id: 'aarav' as string | null };
+  const account = signal<string | null>('aarav');
   const router = { navigateByUrl: vi.fn(), events: new Subject<unknown>(), url: '/tabs/tabs/list-master' };
   const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app') };
   TestBed.configureTestingModule({
@@ -53,7 +54,7 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
       { provide: SystemAlertPort, useValue: { alert: vi.fn(async () => undefined) } },
       { provide: PopoverController, useValue: {} },
       { provide: Router, useValue: router },
-      { provide: LoginService, useValue: { activeAccount: () => account.id } },
+      { provide: LoginService, useValue: { activeAccount: account } },
       { provide: PushService, useValue: { arrived: new Subject<void>() } },
     ],
   });
@@ -148,19 +149,16 @@ describe('the dashboard kept by Ionic when home opens again', () => {
   const diya = { items: [{ Student_name: 'Diya Sharma' }] };
 
   it.each([
-    ['another child, home showing already', 'diya', '/tabs/tabs/list-master', new NavigationSkipped(2, '/tabs/tabs/list-master', '', 0), true],
-    ['another child, back from a screen above', 'diya', '/tabs/tabs/list-master', new NavigationEnd(2, '/tabs/tabs/list-master', '/tabs/tabs/list-master'), true],
-    ['the same child', 'aarav', '/tabs/tabs/list-master', new NavigationEnd(2, '/tabs/tabs/list-master', '/tabs/tabs/list-master'), false],
-    ['another child, but the navigation ends elsewhere', 'diya', '/circular', new NavigationEnd(2, '/circular', '/circular'), false],
-  ] as const)('%s: loads again only for another child at home', async (_case, child, url, event, reloads) => {
-    const { dashboard, log, listMaster, account, router } = setUp({ banner: { items: [{ banner: [{ url: 'a.png' }] }] } });
+    ['another child', 'diya', true],
+    ['the same child', 'aarav', false],
+  ] as const)('%s made active: loads again only for another child', async (_case, child, reloads) => {
+    const { dashboard, log, listMaster, account } = setUp({ banner: { items: [{ banner: [{ url: 'a.png' }] }] } });
     dashboard.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
     listMaster.getProfile.mockImplementation(async () => (log.push('getProfile'), diya));
     listMaster.getAppBanner.mockImplementation(() => new Promise(() => undefined));
-    account.id = child;
-    router.url = url;
-    router.events.next(event);
+    account.set(child);
+    TestBed.tick();
     if (reloads) {
       // nothing of the first child stays while the second one's answers come in
       expect([dashboard.myProfile(), dashboard.myBanner()]).toEqual([{}, []]);
@@ -174,13 +172,13 @@ describe('the dashboard kept by Ionic when home opens again', () => {
 
   it('drops the answers that arrive for the child chosen before', async () => {
     let answerFirst: (v: unknown) => void = () => undefined;
-    const { dashboard, listMaster, account, router } = setUp();
+    const { dashboard, listMaster, account } = setUp();
     listMaster.getProfile.mockImplementationOnce(() => new Promise<unknown>((resolve) => (answerFirst = resolve)) as never);
     dashboard.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
-    account.id = 'diya';
+    account.set('diya');
     listMaster.getProfile.mockImplementation(async () => diya);
-    router.events.next(new NavigationSkipped(2, '/tabs/tabs/list-master', '', 0));
+    TestBed.tick();
     await vi.advanceTimersByTimeAsync(0);
     answerFirst({ items: [{ Student_name: 'Aarav Sharma' }] });
     await vi.advanceTimersByTimeAsync(0);

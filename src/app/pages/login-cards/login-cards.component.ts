@@ -17,16 +17,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
-import { StudentRecord } from '../../providers/login/student-record';
+import { StudentRecord } from '../../shared/student-record';
 import { CardLoginService } from '../../providers/login/card-login.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { afterIdle } from '../../ui/after-idle';
-import { TimedAction, ToastService } from '../../ui/toast.service';
+import { afterIdle } from '../../shared/after-idle';
+import { TimedAction, ToastService } from '../../overlays/toast.service';
 
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;
 import { preloadHome } from '../tabs-page/tabs.routes';
+import { LOGIN_URL } from '../../shared/paths';
 
 @Component({
   selector: 'app-login-cards',
@@ -111,6 +112,6 @@ export class LoginCardsComponent implements OnInit {
   }
 
   addUser(): void {
-    void this.router.navigate(['/login'], { replaceUrl: true });
+    void this.router.navigate([LOGIN_URL], { replaceUrl: true });
   }
 }

@@ -7,12 +7,13 @@ import type { AccountStore } from '../../providers/login/account-store';
 import type { LoginService } from '../../providers/login/login.service';
 import { schoolList } from '../../providers/login/school-list';
 import { NetworkService } from '../../providers/network/network.service';
+import { CARDS_URL, HOME_URL } from '../../shared/paths';
 
 // The first screen of most starts: what only a tap on "Log In" needs loads with that tap.
 const loginModule = () => import('../../providers/login/login.service');
 const accountStoreModule = () => import('../../providers/login/account-store');
-const modalAlertModule = () => import('../../ui/modal-alert.service');
-const toastModule = () => import('../../ui/toast.service');
+const modalAlertModule = () => import('../../overlays/modal-alert.service');
+const toastModule = () => import('../../overlays/toast.service');
 
 export const DOWNLOAD_FOLDER = 'School Download';
 
@@ -66,13 +67,13 @@ export class LoginComponent implements OnInit {
       return;
     }
     if (!this.platform.isPhone) {
-      void this.router.navigate(['/tabs/tabs/list-master']);
+      void this.router.navigate([HOME_URL]);
       return;
     }
     const school = schoolList.find((s) => s.school_url === value.schoolUrl) ?? { school_name: '', school_url: value.schoolUrl };
     const store = await this.accountStore();
     if (store && (await store.insertIntoLoginSqlite(students, school))) {
-      void this.router.navigate(['/login-cards'], { replaceUrl: true });
+      void this.router.navigate([CARDS_URL], { replaceUrl: true });
     }
   }
 

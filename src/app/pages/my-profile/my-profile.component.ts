@@ -1,15 +1,14 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
-import { StudentRecord } from '../../providers/login/student-record';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { formatDate, text } from '../../ui/formats';
@@ -87,7 +86,7 @@ export class MyProfileComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly student = signal<StudentRecord | null>(null);
+  readonly student = inject(LoginService).userData;
   readonly profile = signal<FullProfile>(EMPTY);
   readonly studentDetail = computed(() => this.profile().student);
   readonly driverDetail = computed(() => this.profile().driver);
@@ -98,9 +97,6 @@ export class MyProfileComponent implements OnInit {
 
   constructor() {
     addIcons({ personOutline, receiptOutline, schoolOutline, callOutline, mailOutline, busOutline });
-    // Plain subscription: the interop helpers would ship with the first screen for this alone.
-    const sub = inject(LoginService).userData.subscribe((s) => this.student.set(s));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   /** Asks again: the offline bar's Retry and pull to refresh. */

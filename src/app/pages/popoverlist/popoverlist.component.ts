@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
-import { firstItem } from '../list-master/dashboard-rules';
+import { firstItem } from '../../shared/answer-shape';
+import { CARDS_URL } from '../../shared/paths';
 
 /** The dashboard's options: e-mail to the school, help, password change and logout. */
 @Component({
@@ -50,7 +51,7 @@ export class PopoverlistComponent implements OnInit {
   async logout(): Promise<void> {
     await this.close();
     // Replaces the dashboard's history entry: back does not return to it.
-    await this.router.navigate(['/login-cards'], { replaceUrl: true });
+    await this.router.navigate([CARDS_URL], { replaceUrl: true });
   }
 
   /** Opened as the route /popover there is no popover to close. */

@@ -1,10 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
-import { isRecord } from '../../providers/http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { text } from '../../ui/formats';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { masterClassFor, reportBars } from './report-card-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -50,10 +51,8 @@ export class ReportCardComponent implements OnInit {
   }
 
   async getAssesment(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getAssesment(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
-    if (answer?.ok) this.myAssesment.set(listOf(answer.extra));
-    else if (answer) void this.screen.alert('Info!!!', answer.info, 'info');
+    const answer = await this.screen.loadStatus(() => this.listMaster.getAssesment(), 'OOPS!!!', 'Info!!!');
+    if (answer) this.myAssesment.set(listOf(answer.extra));
   }
 
   async onChoice(event: CustomEvent<{ value: unknown }>): Promise<void> {
@@ -67,13 +66,8 @@ export class ReportCardComponent implements OnInit {
     this.examType.set(examType);
     this.masterClass = masterClassFor(this.myAssesment(), examType);
     const masterClass = this.masterClass;
-    const doc = await this.screen.load(() => this.listMaster.getReportCard(masterClass, examType), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getReportCard(masterClass, examType), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
-    if (!answer.ok) {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-      return;
-    }
     const report = answer.doc;
     const rows = listOf(report['subjectdata']);
     this.reportCard.set(rows);

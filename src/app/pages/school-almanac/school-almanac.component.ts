@@ -3,9 +3,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
-import { LoadingService } from '../../ui/loading.service';
+import { LoadingService } from '../../overlays/loading.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { itemsOf, listOf } from '../../ui/screen-request.service';
+import { itemsOf, listOf } from '../../shared/answer-shape';
 
 type AlmanacEntry = Record<string, unknown>;
 

@@ -7,7 +7,8 @@ import { formatDate, text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, listOf, statusAnswer } from '../../ui/screen-request.service';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { listOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -37,14 +38,9 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getSmsLog(), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.loadStatus(() => this.listMaster.getSmsLog(), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
-    if (answer.ok) {
-      this.mySmsLogs.set(listOf(answer.extra));
-      this.marks.shown(doc);
-    } else {
-      void this.screen.alert('Info!!!', answer.info, 'info');
-    }
+    this.mySmsLogs.set(listOf(answer.extra));
+    this.marks.shown(answer.doc);
   }
 }

@@ -5,8 +5,8 @@ import { globeOutline, home, locationOutline, logoFacebook, logoYoutube } from '
 import { isWebAddress } from '../../providers/document/document-rules';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { firstItem } from '../list-master/dashboard-rules';
-import { followAccount } from './follow-account';
+import { firstItem } from '../../shared/answer-shape';
+import { followAccount } from '../../ui/follow-account';
 
 export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
 

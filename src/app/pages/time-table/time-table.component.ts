@@ -2,8 +2,9 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
-import { ScreenRequest, itemsOf } from '../../ui/screen-request.service';
-import { NoticeCardComponent } from '../datesheet/notice-card.component';
+import { ScreenRequest } from '../../ui/screen-request.service';
+import { itemsOf } from '../../shared/answer-shape';
+import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 

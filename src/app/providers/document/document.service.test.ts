@@ -8,7 +8,7 @@ import {
 import {
   FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../../native/ports';
-import { LoadingService } from '../../ui/loading.service';
+import { LoadingService } from '../../overlays/loading.service';
 import { DocumentService } from './document.service';
 
 const PHOTO = 'http://127.0.0.1:8787/files/class-photo.jpg';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import {
   FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../../native/ports';
-import { errorJson } from '../../ui/error-text';
-import { LoadingService } from '../../ui/loading.service';
+import { errorJson } from '../../shared/error-text';
+import { LoadingService } from '../../overlays/loading.service';
 import { DOWNLOAD_FOLDER, downloadName, isPdf, viewTarget, webAddress } from './document-rules';
 
 const NOT_AVAILABLE = 'Attachment Not Available';

@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
 import { subMonths, subYears } from 'date-fns';
-
-/** The phone's clock; tests fix it. */
-export const CLOCK = new InjectionToken<() => Date>('clock', { providedIn: 'root', factory: () => () => new Date() });
 
 // date-fns keeps the day or clamps it to the end of a shorter month, in local time. The stamp is
 // written by hand: date-fns's `format` and its locale would sit on the start-up path for this alone.

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { fakeFetch, json } from '../../../testing/fakes';
+import { firstValueFrom } from 'rxjs';
+import { fakeFetch, json, TestPlatform } from '../../../testing/fakes';
 import { AppPlatform, EmailComposerPort, EmailDraft, InAppBrowserPort, PlatformKind } from '../../native/ports';
 import { FETCH } from '../http/school-http';
-import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
-import { CLOCK } from './date-windows';
+import { ActiveAccount } from '../account/active-account';
+import { StudentRecord } from '../../shared/student-record';
+import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from './list-master.service';
 
 const BASE = 'https://orvi.test/ws/';
@@ -18,35 +18,22 @@ function student(over: Partial<StudentRecord> = {}): StudentRecord {
   };
 }
 
-class TestPlatform extends AppPlatform {
-  constructor(readonly kind: PlatformKind) {
-    super();
-  }
-  async ready() {}
-  async appVersion() {
-    return '1.0.0';
-  }
-  async packageName() {
-    return 'app';
-  }
-  async exitApp() {}
-}
-
 function setUp(opts: { kind?: PlatformKind; now?: Date; answer?: (url: string) => Response | Promise<Response> } = {}) {
   const fetch = fakeFetch(opts.answer ?? (() => json({ ok: 1 })));
   const pages: string[] = [];
   const mails: EmailDraft[] = [];
-  const login = { baseUrl: new BehaviorSubject(BASE), userData: new BehaviorSubject<StudentRecord | null>(student()) };
   TestBed.configureTestingModule({
     providers: [
       { provide: FETCH, useValue: fetch.fn },
-      { provide: LoginService, useValue: login },
       { provide: AppPlatform, useValue: new TestPlatform(opts.kind ?? 'android') },
       { provide: CLOCK, useValue: () => opts.now ?? new Date(2021, 2, 31, 15, 45) },
       { provide: InAppBrowserPort, useValue: { open: async (url: string) => void pages.push(url) } },
       { provide: EmailComposerPort, useValue: { compose: async (d: EmailDraft) => void mails.push(d) } },
     ],
   });
+  // The active account, as a login publishes it.
+  const login = TestBed.inject(ActiveAccount);
+  login.set(BASE, student());
   return { service: TestBed.inject(ListMasterService), calls: fetch.calls, pages, mails, login };
 }
 
@@ -172,15 +159,14 @@ describe('ListMasterService requests', () => {
 
   it('sends no query when every search value, the class included, is empty', async () => {
     const { service, calls, login } = setUp();
-    login.userData.next(student({ MasterClass: '' }));
+    login.set(login.baseUrl(), student({ MasterClass: '' }));
     await service.searchEVideo('', undefined, '');
     expect(calls[0].url).toBe(`${BASE}s-webservies/Digital_video_search.php`);
   });
 
   it('follows the active account at once after a switch', async () => {
     const { service, calls, login } = setUp();
-    login.baseUrl.next(OTHER);
-    login.userData.next(student({ sadmission: '2001', sclass: 'VIII-A' }));
+    login.set(OTHER, student({ sadmission: '2001', sclass: 'VIII-A' }));
     await service.getCircular(0);
     expect(calls[0].url).toBe(`${OTHER}s-webservies/Get_Notice.php?sclass=VIII-A&limit=0`);
   });

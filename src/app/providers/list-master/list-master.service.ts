@@ -2,12 +2,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
 import { webAddress } from '../document/document-rules';
-import { QueryPairs, SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
-import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
+import { QueryPairs, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
+import { ActiveAccount } from '../account/active-account';
+import { StudentRecord } from '../../shared/student-record';
 import { copyRequest } from '../offline/copy-request';
 import { OfflineService } from '../offline/offline.service';
-import { CLOCK, oneMonthBack, oneYearBack } from './date-windows';
+import { oneMonthBack, oneYearBack } from './date-windows';
+import { CLOCK } from '../../shared/clock';
 import { MenuEntry } from './menu-entry';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
 
@@ -35,16 +37,15 @@ export class ListMasterService {
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
   private readonly offline = inject(OfflineService);
 
-  /** The active account's base URL (ends with a slash). */
-  baseUrl = '';
-  /** The current student; null before the first login. */
-  userData: StudentRecord | null = null;
+  private readonly account = inject(ActiveAccount);
 
-  constructor() {
-    const login = inject(LoginService);
-    login.baseUrl.subscribe((url) => (this.baseUrl = url));
-    login.userData.subscribe((student) => (this.userData = student));
-    login.userData.subscribe((student) => this.offline.account.set(student ? { school: this.baseUrl, sadmission: String(student.sadmission ?? '') } : null));
+  /** The active account's base URL (ends with a slash), read anew for every request. */
+  get baseUrl(): string {
+    return this.account.baseUrl();
+  }
+  /** The current student; null before the first login. */
+  get userData(): StudentRecord | null {
+    return this.account.student();
   }
 
   private get sadmission(): unknown {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { ListMasterService } from './list-master.service';
 import { FEES, MenuDispatch, menuTarget } from './menu-dispatch';
 import { MenuEntry } from './menu-entry';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { ListMasterService } from './list-master.service';
 import { MenuEntry } from './menu-entry';
 

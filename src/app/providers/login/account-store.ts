@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { CredentialPort, SqlConnection, SqlRow, SqlStatement, SqlValue, SqlitePort, SystemAlertPort } from '../../native/ports';
-import { errorJson } from '../../ui/error-text';
-import { SchoolHttp, isRecord } from '../http/school-http';
+import { errorJson } from '../../shared/error-text';
+import { SchoolHttp } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { removeCopiesOf } from '../offline/copies-table';
 import { removeSeenOf } from '../offline/seen-table';
-import { AccountRemovals } from './account-removals';
-import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from './student-record';
+import { AccountRemovals } from '../offline/account-removals';
+import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from '../../shared/student-record';
 
 const ACCOUNT_LIMIT = 20;
 const SAVE_WAIT_MS = 1000;

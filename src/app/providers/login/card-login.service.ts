@@ -2,13 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { SystemAlertPort } from '../../native/ports';
-import { LoadingService } from '../../ui/loading.service';
-import { HOME_URL } from '../../routes/home.routes';
-import { ModalAlertService } from '../../ui/modal-alert.service';
-import { isRecord } from '../http/school-http';
+import { LoadingService } from '../../overlays/loading.service';
+import { HOME_URL } from '../../shared/paths';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
+import { isRecord } from '../../shared/answer-shape';
 import { AccountStore } from './account-store';
-import { LoginService } from './login.service';
-import { StudentRecord } from './student-record';
+import { LoginService, currentStudent } from './login.service';
+import { StudentRecord } from '../../shared/student-record';
 import { PushService } from '../push/push.service';
 import { OfflineService } from '../offline/offline.service';
 
@@ -53,24 +53,18 @@ export class CardLoginService {
    * account active before is made active again as soon as a step fails, before its alert.
    */
   async choose(record: StudentRecord, { keepOnFailure = false } = {}): Promise<CardOutcome> {
-    const before = { baseUrl: this.login.baseUrl.value, student: this.login.userData.value };
-    const back = () => {
-      if (!keepOnFailure) return;
-      // The base URL first, as every login does, so no watcher sees a child with the wrong school.
-      this.login.baseUrl.next(before.baseUrl);
-      this.login.userData.next(before.student);
-    };
+    // A switch makes the new child active only once it has ended: until then the app stays on
+    // the child shown, and a step that fails leaves it there.
+    const publish = !keepOnFailure;
     const hide = await this.loading.show();
-    const valid = await this.login.getValidateStudent(record);
+    const valid = await this.login.getValidateStudent(record, { publish });
     if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
-      back();
       // A status that is neither true nor false is treated like a failed validation.
       await this.modalAlert.show('OOPS', environment.errMsg, 'error');
       await hide();
       return valid === false ? 'unreachable' : 'stay';
     }
     if (valid['status'] === false) {
-      back();
       await this.systemAlert.alert('Please Contact School Administrator');
       await hide();
       return 'stay';
@@ -80,19 +74,18 @@ export class CardLoginService {
       password: record.spassword,
       schoolUrl: record.school_url,
       fcmToken: this.push.token(),
-    }, record.sadmission);
+    }, record.sadmission, { publish });
     // The save (which waits a second before it writes) starts while the overlay goes.
     const hidden = hide();
     if (students === false) {
-      back();
       await hidden;
       await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
       return 'stay';
     }
     const school = { school_name: record.school_name ?? '', school_url: record.school_url };
-    if (await this.store.insertIntoLoginSqlite(students, school)) return 'saved';
-    back();
-    return 'stay';
+    if (!(await this.store.insertIntoLoginSqlite(students, school))) return 'stay';
+    if (!publish) this.login.publish(record.school_url, currentStudent(students, record.sadmission));
+    return 'saved';
   }
 
   /** After a card's validation found no school: offers the account's saved copies, when there are any. */
@@ -114,8 +107,7 @@ export class CardLoginService {
 
   /** Offline mode: the card becomes the active account without asking the school; home shows its copies. */
   openSavedCopy(record: StudentRecord): void {
-    this.login.baseUrl.next(record.school_url);
-    this.login.userData.next(record);
+    this.login.publish(record.school_url, record);
     this.offline.mode.set(record);
     void this.router.navigate([HOME_URL], { replaceUrl: true });
   }

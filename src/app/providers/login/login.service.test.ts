@@ -23,14 +23,13 @@ function setUp(answer: (url: string) => Response | Promise<Response> = () => jso
 }
 
 describe('active account', () => {
-  it('publishes the school before the student and sends every value encoded', async () => {
+  it('publishes the school and the student together and sends every value encoded', async () => {
     const t = setUp(() => json({ items: [student('1'), student('2')] }));
-    const seen: string[] = [];
-    t.service.baseUrl.subscribe((u) => seen.push(`url:${u}`));
-    t.service.userData.subscribe((s) => seen.push(`student:${s?.sadmission ?? '-'}`));
+    const shown = () => [t.service.baseUrl(), t.service.userData()?.sadmission ?? null, t.service.activeAccount()];
+    expect(shown()).toEqual(['', null, null]);
     const items = await t.service.loginAuth({ userid: '1', password: 'p&q=r s', schoolUrl: A.school_url, fcmToken: '' });
     expect(items && items.length).toBe(2);
-    expect(seen).toEqual(['url:', 'student:-', `url:${A.school_url}`, 'student:1']);
+    expect(shown()).toEqual([A.school_url, '1', JSON.stringify([A.school_url, '1'])]);
     expect(t.fetch.calls[0].url).toBe('https://a.example/s-webservies/LoginMultiUser.php?sadmission=1&spassword=p%26q%3Dr%20s&simei=dev-1&fcmToken=');
   });
 
@@ -41,23 +40,32 @@ describe('active account', () => {
     ['no answer', () => Promise.reject(new TypeError('offline'))],
   ])('a login answered with %s yields false and keeps the previous account', async (_n, answer) => {
     const t = setUp(answer as () => Response);
-    t.service.baseUrl.next('https://before.example/');
+    t.service.publish('https://before.example/', null);
     expect(await t.service.loginAuth({ userid: '1', password: 'p', schoolUrl: A.school_url, fcmToken: '' })).toBe(false);
-    expect(t.service.baseUrl.value).toBe('https://before.example/');
+    expect(t.service.baseUrl()).toBe('https://before.example/');
   });
 
   it('an empty items list publishes the school and no student', async () => {
     const t = setUp(() => json({ items: [] }));
     expect(await t.service.loginAuth({ userid: '1', password: 'p', schoolUrl: B.school_url, fcmToken: '' })).toEqual([]);
-    expect([t.service.baseUrl.value, t.service.userData.value]).toEqual([B.school_url, null]);
+    expect([t.service.baseUrl(), t.service.userData()]).toEqual([B.school_url, null]);
   });
 
   it('a validation answered with status false still makes the card current', async () => {
     const t = setUp(() => json({ status: false }));
     const card = { ...student('3'), school_name: 'School B', school_url: B.school_url };
     expect(await t.service.getValidateStudent(card)).toEqual({ status: false });
-    expect(t.service.userData.value).toBe(card);
+    expect(t.service.userData()).toBe(card);
     expect(t.fetch.calls[0].url).toBe('https://b.example/s-webservies/validate_student.php?sadmission=3&spassword=pw-3');
+  });
+
+  it('a validation or login asked not to publish leaves the active account to its caller', async () => {
+    const t = setUp(() => json({ status: true, items: [student('1')] }));
+    const card = { ...student('3'), school_name: 'School B', school_url: B.school_url };
+    t.service.publish(A.school_url, student('2') as never);
+    await t.service.getValidateStudent(card, { publish: false });
+    await t.service.loginAuth({ userid: '3', password: 'p', schoolUrl: B.school_url, fcmToken: '' }, '3', { publish: false });
+    expect([t.service.baseUrl(), t.service.userData()?.sadmission]).toEqual([A.school_url, '2']);
   });
 
   it.each([
@@ -69,7 +77,7 @@ describe('active account', () => {
   ])('the tapped student %s becomes current', async (_n, tapped, current) => {
     const t = setUp(() => json({ items: [student('1'), student('2')] }));
     const items = await t.service.loginAuth({ userid: String(tapped), password: 'p', schoolUrl: A.school_url, fcmToken: '' }, tapped);
-    expect(t.service.userData.value?.sadmission).toBe(current);
+    expect(t.service.userData()?.sadmission).toBe(current);
     // the answer, and so the saved cards, keep the school's order
     expect(items && items.map((s) => s['sadmission'])).toEqual(['1', '2']);
   });

@@ -1,8 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 import { DeviceInfoPort } from '../../native/ports';
-import { SchoolHttp, ServiceResult, buildUrl, isRecord } from '../http/school-http';
-import { LoginRequest, StudentRecord, accountId } from './student-record';
+import { SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { ActiveAccount } from '../account/active-account';
+import { isRecord } from '../../shared/answer-shape';
+import { LoginRequest, StudentRecord } from '../../shared/student-record';
+
+/** Whether a login or validation makes its student current at once, or leaves that to its caller. */
+export interface Publish {
+  publish?: boolean;
+}
+
+/** Of a login answer's students, the one of `tapped` when it is listed, else the first. */
+export function currentStudent(items: readonly unknown[], tapped?: unknown): StudentRecord | null {
+  const chosen = tapped === undefined ? undefined : items.find((s) => isRecord(s) && String(s['sadmission'] ?? '') === String(tapped ?? ''));
+  const current = chosen ?? items[0];
+  return isRecord(current) ? (current as unknown as StudentRecord) : null;
+}
 
 /**
  * The active account (school base URL and current student, in memory only) and the two
@@ -12,23 +25,25 @@ import { LoginRequest, StudentRecord, accountId } from './student-record';
 export class LoginService {
   private readonly http = inject(SchoolHttp);
   private readonly device = inject(DeviceInfoPort);
+  private readonly active = inject(ActiveAccount);
 
   /** The school's web-service base URL of the active account. */
-  readonly baseUrl = new BehaviorSubject<string>('');
+  readonly baseUrl = this.active.baseUrl;
   /** The current student; null until a login or validation sets one. */
-  readonly userData = new BehaviorSubject<StudentRecord | null>(null);
-
+  readonly userData = this.active.student;
   /** The active account's id (school and admission number), or null while there is none. */
-  activeAccount(): string | null {
-    const student = this.userData.value;
-    return student === null ? null : accountId(this.baseUrl.value, student.sadmission);
+  readonly activeAccount = this.active.id;
+
+  /** Makes a student of a school the active account. */
+  publish(baseUrl: string, student: StudentRecord | null): void {
+    this.active.set(baseUrl, student);
   }
 
   /**
    * The login request. The answer lists the family's students: the one of `tapped` (the card
    * or side-menu child chosen) becomes current when it is listed, else the first.
    */
-  async loginAuth(req: LoginRequest, tapped?: unknown): Promise<Record<string, unknown>[] | false> {
+  async loginAuth(req: LoginRequest, tapped?: unknown, { publish = true }: Publish = {}): Promise<Record<string, unknown>[] | false> {
     const simei = await this.device.deviceId().catch(() => '');
     const url = buildUrl(req.schoolUrl, 's-webservies/LoginMultiUser.php', [
       ['sadmission', req.userid],
@@ -39,22 +54,18 @@ export class LoginService {
     const doc = await this.http.get(url);
     if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
     const items = doc['items'] as unknown[];
-    const chosen = tapped === undefined ? undefined : items.find((s) => isRecord(s) && String(s['sadmission'] ?? '') === String(tapped ?? ''));
-    const current = chosen ?? items[0];
-    this.baseUrl.next(req.schoolUrl);
-    this.userData.next(isRecord(current) ? (current as unknown as StudentRecord) : null);
+    if (publish) this.publish(req.schoolUrl, currentStudent(items, tapped));
     return items as Record<string, unknown>[];
   }
 
-  async getValidateStudent(record: StudentRecord): Promise<ServiceResult> {
+  async getValidateStudent(record: StudentRecord, { publish = true }: Publish = {}): Promise<ServiceResult> {
     const url = buildUrl(record.school_url, 's-webservies/validate_student.php', [
       ['sadmission', record.sadmission],
       ['spassword', record.spassword],
     ]);
     const doc = await this.http.get(url);
     if (doc === false) return false;
-    this.baseUrl.next(record.school_url);
-    this.userData.next(record);
+    if (publish) this.publish(record.school_url, record);
     return doc;
   }
 }

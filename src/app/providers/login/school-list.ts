@@ -1,5 +1,5 @@
 import { buildConfig } from '../../../environments/environment';
-import { SchoolEntry } from './student-record';
+import { SchoolEntry } from '../../shared/student-record';
 
 /** The built-in schools, in the order the pickers show them. */
 export const schoolList: readonly SchoolEntry[] = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppPlatform, KeyValuePort, SqlitePort, SystemAlertPort } from '../../native/ports';
-import { ModalAlertService } from '../../ui/modal-alert.service';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { AccountStore } from './account-store';
 import { WipeService } from './wipe.service';
 

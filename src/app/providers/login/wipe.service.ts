@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, KeyValuePort, SqlitePort, SystemAlertPort } from '../../native/ports';
-import { errorJson } from '../../ui/error-text';
-import { ModalAlertService } from '../../ui/modal-alert.service';
-import { AccountRemovals } from './account-removals';
+import { errorJson } from '../../shared/error-text';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
+import { AccountRemovals } from '../offline/account-removals';
 import { AccountStore } from './account-store';
 
 /**

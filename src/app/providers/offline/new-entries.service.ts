@@ -1,8 +1,8 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
-import { isRecord } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../list-master/list-master.service';
-import { accountId } from '../login/student-record';
+import { accountId } from '../../shared/student-record';
 import type { CopyAccount } from './offline-store';
 import { OfflineService } from './offline.service';
 import { SeenStore } from './seen-store';

@@ -1,9 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlStatement, SqlitePort } from '../../native/ports';
-import { AccountRemovals } from '../login/account-removals';
+import { AccountRemovals } from './account-removals';
 import { CREATE_COPIES } from './copies-table';
 import { withoutSecrets } from './copy-request';
+import { afterIdle } from '../../shared/after-idle';
 
 /** At most this many saved answers per account; the oldest go first. */
 export const COPY_LIMIT = 200;
@@ -38,15 +39,6 @@ interface PendingCopy {
   savedAt: number;
   /** The store's generation when the read started: a wipe since then means it is not saved. */
   generation: number;
-}
-
-/**
- * When the phone is idle, or soon. Asked again from the first idle moment, so that it runs only
- * after the next frame: the screen draws the answer before a long write of its copy begins.
- */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => requestIdleCallback(fn, { timeout: 3000 }), { timeout: 3000 });
-  else setTimeout(fn, 300);
 }
 
 const accountKey = (a: CopyAccount) => JSON.stringify([a.school, a.sadmission]);
@@ -119,12 +111,14 @@ export class OfflineStore {
     this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt, generation });
     if (this.idleAsked) return;
     this.idleAsked = true;
-    whenIdle(() => {
+    // Asked again from the first idle moment, so that it runs only after the next frame: the
+    // screen draws the answer before a long write of its copy begins.
+    afterIdle(() => afterIdle(() => {
       this.idleAsked = false;
       const copies = [...this.pending.values()];
       this.pending.clear();
       void this.putAll(copies);
-    });
+    }, 3000, 0), 3000, 300);
   }
 
   /** Saves (or replaces) one answer at once; false when it was not saved. */

@@ -2,9 +2,10 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
-import type { StudentRecord } from '../login/student-record';
+import type { StudentRecord } from '../../shared/student-record';
 import { withoutSecrets } from './copy-request';
 import { CopyAccount, OfflineStore } from './offline-store';
+import { ActiveAccount } from '../account/active-account';
 
 /** What a screen shows of its reads: the time of the oldest saved copy shown, and whether a read failed with none. */
 export interface PageReads {
@@ -54,6 +55,7 @@ export class ReadScope {
 @Injectable({ providedIn: 'root' })
 export class OfflineService {
   private readonly store = inject(OfflineStore);
+  private readonly active = inject(ActiveAccount);
   private readonly router = inject(Router);
   private readonly network = inject(NetworkPort, { optional: true });
   private readonly enabled = inject(AppPlatform).isPhone;
@@ -62,8 +64,11 @@ export class OfflineService {
   private readonly marks = signal<ReadonlyMap<string, ReadonlyMap<string, number | 'none'>>>(new Map());
   private readonly connection = signal<ConnectionType | null>(null);
 
-  /** The account whose copies are read: set by the web-service client from the active account. */
-  readonly account = signal<CopyAccount | null>(null);
+  /** The account whose copies are read: the active account. */
+  readonly account = computed<CopyAccount | null>(() => {
+    const student = this.active.student();
+    return student ? { school: this.active.baseUrl(), sadmission: String(student.sadmission ?? '') } : null;
+  }, { equal: (a, b) => a?.school === b?.school && a?.sadmission === b?.sadmission });
   /** The saved card whose copies are shown without asking the school, while offline mode lasts. */
   readonly mode = signal<StudentRecord | null>(null);
   /** The phone reports no connection. */

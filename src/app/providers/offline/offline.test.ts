@@ -1,35 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
-import { fakeFetch, json } from '../../../testing/fakes';
+import { fakeFetch, json, TestPlatform } from '../../../testing/fakes';
 import { testSqlJs } from '../../../testing/sqljs';
 import { AppPlatform, InAppBrowserPort, NetworkPort, PlatformKind, SqlitePort } from '../../native/ports';
 import { SqlJsSqlite } from '../../native/sqljs-database';
 import { FETCH } from '../http/school-http';
-import { CLOCK } from '../list-master/date-windows';
+import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../list-master/list-master.service';
-import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
-import { AccountRemovals } from '../login/account-removals';
+import { ActiveAccount } from '../account/active-account';
+import { StudentRecord } from '../../shared/student-record';
+import { AccountRemovals } from './account-removals';
 import { copyRequest, isSecretField, withoutSecrets } from './copy-request';
 import { COPY_BYTES_LIMIT, COPY_LIMIT, OfflineStore, utf8Length } from './offline-store';
 import { OfflineService } from './offline.service';
 
 const BASE = 'https://orvi.test/ws/';
 const A = { school: BASE, sadmission: '1001' };
-
-class Platform extends AppPlatform {
-  constructor(readonly kind: PlatformKind) {
-    super();
-  }
-  async ready() {}
-  async appVersion() {
-    return '1';
-  }
-  async packageName() {
-    return 'app';
-  }
-  async exitApp() {}
-}
 
 class Network extends NetworkPort {
   connectionType() {
@@ -45,19 +30,20 @@ async function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Resp
   const sqlite = new SqlJsSqlite(testSqlJs);
   let answer = opts.answer ?? (() => json({ items: [{ n: 1 }] }));
   const fetch = fakeFetch((url) => answer(url));
-  const login = { baseUrl: new BehaviorSubject(BASE), userData: new BehaviorSubject<StudentRecord | null>(student('1001')) };
   let now = opts.now ?? new Date(2021, 2, 31, 15, 45);
   TestBed.configureTestingModule({
     providers: [
       { provide: SqlitePort, useValue: sqlite },
       { provide: FETCH, useValue: fetch.fn },
-      { provide: LoginService, useValue: login },
-      { provide: AppPlatform, useValue: new Platform(opts.kind ?? 'android') },
+      { provide: AppPlatform, useValue: new TestPlatform(opts.kind ?? 'android', '1') },
       { provide: NetworkPort, useValue: new Network() },
       { provide: CLOCK, useValue: () => now },
       { provide: InAppBrowserPort, useValue: { open: async () => undefined } },
     ],
   });
+  // The active account, as a login publishes it.
+  const login = TestBed.inject(ActiveAccount);
+  login.set(BASE, student('1001'));
   const rows = async () => (await sqlite.open('orvi_schoo.db', 'default')).execute('select school_url, sadmission, request, body from offline_copies order by rowid');
   // Copies are kept only for saved accounts: 1001 as text, 1002 as a number, as schools send them.
   const db = await sqlite.open('orvi_schoo.db', 'default');
@@ -133,7 +119,7 @@ describe('saved copies', () => {
     await t.service.getProfile();
     await saved(t.store, 1);
     expect(await t.service.getTransportDetail()).toBe(false);
-    t.login.userData.next(student('1002'));
+    t.login.set(BASE, student('1002'));
     t.answerWith(() => Promise.reject(new TypeError('offline')));
     const scope = t.offline.scope();
     expect(await scope.run(() => t.service.getProfile())).toBe(false);

@@ -1,4 +1,4 @@
-import { isRecord } from '../http/school-http';
+import { isRecord } from '../../shared/answer-shape';
 
 type Entry = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlitePort } from '../../native/ports';
-import { AccountRemovals } from '../login/account-removals';
+import { AccountRemovals } from './account-removals';
 import { CopyAccount, SAVED_ACCOUNT } from './offline-store';
 import { CREATE_SEEN } from './seen-table';
 

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { fakeFetch, json } from '../../../testing/fakes';
 import { testSqlJs } from '../../../testing/sqljs';
 import { AppPlatform, ConnectionType, InAppBrowserPort, NetworkPort, PlatformKind, SqlitePort } from '../../native/ports';
 import { SqlJsSqlite } from '../../native/sqljs-database';
 import { FETCH } from '../http/school-http';
-import { CLOCK } from '../list-master/date-windows';
-import { AccountRemovals } from '../login/account-removals';
-import { LoginService } from '../login/login.service';
-import { StudentRecord } from '../login/student-record';
+import { CLOCK } from '../../shared/clock';
+import { AccountRemovals } from './account-removals';
+import { ActiveAccount } from '../account/active-account';
+import { StudentRecord } from '../../shared/student-record';
 import { NewEntriesService } from './new-entries.service';
 import { OfflineStore } from './offline-store';
 import { OfflineService } from './offline.service';
@@ -128,19 +127,20 @@ async function setUp(opts: { kind?: PlatformKind } = {}) {
   const sqlite = new SqlJsSqlite(testSqlJs);
   let answer: (url: string) => Response | Promise<Response> = () => json(notices('1', '2'));
   const fetch = fakeFetch((url) => answer(url));
-  const login = { baseUrl: new BehaviorSubject(BASE), userData: new BehaviorSubject<StudentRecord | null>(student('1001')) };
   const network = new Network();
   TestBed.configureTestingModule({
     providers: [
       { provide: SqlitePort, useValue: sqlite },
       { provide: FETCH, useValue: fetch.fn },
-      { provide: LoginService, useValue: login },
       { provide: AppPlatform, useValue: new Platform(opts.kind ?? 'android') },
       { provide: NetworkPort, useValue: network },
       { provide: CLOCK, useValue: () => new Date(2021, 2, 31, 15, 45) },
       { provide: InAppBrowserPort, useValue: { open: async () => undefined } },
     ],
   });
+  // The active account, as a login publishes it.
+  const login = TestBed.inject(ActiveAccount);
+  login.set(BASE, student('1001'));
   const db = () => sqlite.open('orvi_schoo.db', 'default');
   // What is kept of a child is kept only while its account is saved.
   await (await db()).execute('create table userdata(sadmission, sclass, sname, spassword, srollno, sVersionCode, school_name, school_url, MasterClass, image, token)');
@@ -233,9 +233,9 @@ describe("what's new for a child", () => {
     await t.news.check([{ IconId: 'C21' }]);
     expect(t.news.badge('C5')).toBe('2');
     // another child sees nothing of it
-    t.login.userData.next(student('1002'));
+    t.login.set(BASE, student('1002'));
     expect(t.news.badge('C5')).toBe('');
-    t.login.userData.next(student('1001'));
+    t.login.set(BASE, student('1001'));
 
     const visit = t.news.visit('circular');
     visit.shown(notices('4', '3', '1', '2'));

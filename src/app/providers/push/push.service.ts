@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PushPort, SystemAlertPort } from '../../native/ports';
-import { errorJson } from '../../ui/error-text';
-import { ToastService } from '../../ui/toast.service';
+import { errorJson } from '../../shared/error-text';
+import { ToastService } from '../../overlays/toast.service';
 
 /**
  * Push messaging: the device token sent with card logins, and the one watch that shows

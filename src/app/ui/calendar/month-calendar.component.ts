@@ -1,5 +1,5 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
-import { CLOCK } from '../../providers/list-master/date-windows';
+import { CLOCK } from '../../shared/clock';
 import {
   DayMark, EARLIEST_MONTH, GridDay, MonthStep, addMonths, compareMonths, dayKey, daysInMonth, marksByDay, monthTitle, monthWeeks,
 } from './month-grid';

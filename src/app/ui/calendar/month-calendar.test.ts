@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CLOCK } from '../../providers/list-master/date-windows';
+import { CLOCK } from '../../shared/clock';
 import { MonthCalendarComponent } from './month-calendar.component';
 import { DayMark, MonthStep, addMonths, marksByDay, monthWeeks } from './month-grid';
 

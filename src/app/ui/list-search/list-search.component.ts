@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Signal, WritableSignal, effect, inject, input } from '@angular/core';
-import { afterIdle } from '../after-idle';
+import { afterIdle } from '../../shared/after-idle';
 import { IonSearchbar } from '@ionic/angular';
 
 /** The search field over a long list: hidden until the list has more than ten entries. */

@@ -6,7 +6,7 @@ import {
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { ListSearchComponent } from '../list-search/list-search.component';
-import { LoadingService } from '../loading.service';
+import { LoadingService } from '../../overlays/loading.service';
 import { ContentScrollable } from './content-scrollable';
 import { MeasuredRowsStrategy } from './measured-rows.strategy';
 

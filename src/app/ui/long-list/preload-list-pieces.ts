@@ -1,4 +1,4 @@
-import { afterIdle } from '../after-idle';
+import { afterIdle } from '../../shared/after-idle';
 
 let started = false;
 

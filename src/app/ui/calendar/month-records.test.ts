@@ -1,4 +1,4 @@
-import { recordsOfMonth, twoDigitMonth } from './holiday-rules';
+import { recordsOfMonth, twoDigitMonth } from './month-records';
 
 describe('holiday month selection', () => {
   it.each([[1, '01'], [9, '09'], [10, '10'], [12, '12']])('month %i is written %s', (month, mm) => {

@@ -2,11 +2,11 @@ import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
-import { AppDatePipe } from '../../ui/date-format.pipe';
-import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
-import { text } from '../../ui/formats';
-import { RichTextComponent } from '../../ui/rich-text.component';
-import { NewMarkComponent } from '../../ui/new-mark.component';
+import { AppDatePipe } from './date-format.pipe';
+import { DocumentButtonsComponent } from './document-buttons.component';
+import { text } from './formats';
+import { RichTextComponent } from './rich-text.component';
+import { NewMarkComponent } from './new-mark.component';
 
 /** One published schedule in the list's card look: its date, optionally its exam type, its text and its file. */
 @Component({

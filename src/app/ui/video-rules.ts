@@ -1,4 +1,4 @@
-import { media } from '../../../environments/media';
+import { media } from '../../environments/media';
 
 /**
  * The YouTube id of a video address: the `v` query value (…watch?v=ID&t=30 gives ID) or the

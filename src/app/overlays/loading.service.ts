@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { afterIdle } from './after-idle';
+import { afterIdle } from '../shared/after-idle';
 import { ScreenPresence } from './screen-presence';
 
 /**

@@ -1,0 +1,154 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { describe, expect, it } from 'vitest';
+import { MeasuredRowsStrategy } from './measured-rows.strategy';
+
+/**
+ * A viewport that draws what the strategy asks for: one element a row, as tall as `heightOf`
+ * says, inside the CDK's wrapper. jsdom lays nothing out, so heights and the scroller's size are set here.
+ */
+function harness(count: number, heightOf: (i: number) => number, screen = 600) {
+  const host = document.createElement('div');
+  const spacer = document.createElement('div');
+  spacer.className = 'cdk-virtual-scroll-spacer';
+  const wrapper = document.createElement('div');
+  wrapper.className = 'cdk-virtual-scroll-content-wrapper';
+  host.append(wrapper, spacer);
+  const scroller = document.createElement('div');
+  let scrollTop = 0;
+  Object.defineProperty(scroller, 'clientHeight', { get: () => screen });
+  Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = Math.max(0, v)) });
+  scroller.scrollTo = ((o: ScrollToOptions) => (scrollTop = o.top ?? scrollTop)) as typeof scroller.scrollTo;
+
+  let rows: unknown[] = Array.from({ length: count }, (_, i) => ({ id: i }));
+  let height = heightOf;
+  let range = { start: 0, end: 0 };
+  let total = 0;
+  let offset = 0;
+  const viewport = {
+    elementRef: { nativeElement: host },
+    measureViewportOffset: () => 0,
+    measureScrollOffset: () => scrollTop,
+    getDataLength: () => rows.length,
+    getRenderedRange: () => range,
+    setTotalContentSize: (t: number) => (total = t),
+    setRenderedContentOffset: (o: number) => (offset = o),
+    setRenderedRange: (r: { start: number; end: number }) => (range = r),
+  } as unknown as CdkVirtualScrollViewport;
+
+  const strategy = new MeasuredRowsStrategy(50, scroller);
+  /** Draws the asked range and lets the strategy measure it, as the CDK does after a change. */
+  const draw = () => {
+    wrapper.replaceChildren(...Array.from({ length: range.end - range.start }, (_, k) => {
+      const i = range.start + k;
+      const el = document.createElement('div');
+      el.dataset['row'] = String(i);
+      el.getBoundingClientRect = () => ({ height: height(i) }) as DOMRect;
+      return el;
+    }));
+    strategy.onContentRendered();
+  };
+  /** Scrolls to an offset and draws until nothing moves any more. */
+  const scrollTo = (top: number) => {
+    scrollTop = top;
+    strategy.onContentScrolled();
+    for (let k = 0; k < 5; k++) draw();
+  };
+  return {
+    strategy, viewport, draw, scrollTo,
+    get range() { return range; },
+    get total() { return total; },
+    get offset() { return offset; },
+    get scrollTop() { return scrollTop; },
+    get rows() { return rows; },
+    setRows(next: unknown[], guess = 50) { rows = next; strategy.setRows(next, guess); },
+    setHeights(fn: (i: number) => number) { height = fn; },
+    start() { strategy.setRows(rows, 50); strategy.attach(viewport); draw(); },
+  };
+}
+
+describe('MeasuredRowsStrategy', () => {
+  it('draws a list up to three screens long whole', () => {
+    const h = harness(45, () => 40);
+    h.start();
+    expect(h.range).toEqual({ start: 0, end: 45 });
+  });
+
+  it.each([[80], [30], [400]])('draws a long list only near the screen (rows of %i px)', (height) => {
+    const h = harness(20_000, () => height);
+    h.start();
+    h.scrollTo(5000 * height);
+    const { start, end } = h.range;
+    // The screen (600 px) is covered with a margin of at least a quarter screen on each side, and far less than the list.
+    expect(start * height).toBeLessThanOrEqual(5000 * height - 150);
+    expect(end * height).toBeGreaterThanOrEqual(5000 * height + 600 + 150);
+    expect((end - start) * height).toBeLessThanOrEqual(4 * 600 + 2 * height);
+  });
+
+  it('counts rows at their measured heights once drawn and at the drawn rows\' average until then', () => {
+    const h = harness(1000, (i) => (i % 2 ? 100 : 60));
+    h.start();
+    const drawn = h.range.end;
+    const sum = Array.from({ length: drawn }, (_, i) => (i % 2 ? 100 : 60)).reduce((a, b) => a + b, 0);
+    // Every drawn row counts at its own height; the rest at the average of those first drawn.
+    expect(h.total).toBeCloseTo(sum + (1000 - drawn) * (sum / drawn), 3);
+    expect(h.offset).toBe(0);
+  });
+
+  it('keeps the row at the top of the screen in place when rows above it change size', () => {
+    const h = harness(2000, () => 100);
+    h.start();
+    h.scrollTo(50_000); // row 500 at the top
+    const first = Math.floor(h.scrollTop / 100);
+    expect(first).toBe(500);
+    const drawnFrom = h.range.start;
+    // The rows above the top one (still drawn) grow: the scroll position follows them.
+    h.setHeights((i) => (i < 500 ? 140 : 100));
+    h.draw();
+    const grown = (500 - drawnFrom) * 40;
+    expect(h.scrollTop).toBeCloseTo(50_000 + grown, 0);
+  });
+
+  it('stays at the end of the list when the last rows turn out taller', () => {
+    const h = harness(1000, () => 50);
+    h.start();
+    h.scrollTo(1000 * 50 - 600); // the end
+    expect(h.range.end).toBe(1000);
+    h.setHeights((i) => (i >= 990 ? 90 : 50));
+    h.draw();
+    expect(h.scrollTop + 600).toBeCloseTo(h.total, 0);
+    expect(h.range.end).toBe(1000);
+  });
+
+  it('scrolls to any row, the last included', () => {
+    const h = harness(20_000, () => 70);
+    h.start();
+    h.strategy.scrollToIndex(19_999, 'auto');
+    h.scrollTo(h.scrollTop);
+    expect(h.range.end).toBe(20_000);
+    expect(h.range.start).toBeLessThanOrEqual(19_999);
+  });
+
+  it('keeps measured heights for the same records when the rows are replaced, and guesses anew for new ones', () => {
+    const h = harness(1000, (i) => (i < 100 ? 200 : 50));
+    h.start();
+    h.scrollTo(300 * 200);
+    const before = h.total;
+    // The same records in a new array (a filter cleared): their heights are kept.
+    h.setRows([...h.rows]);
+    expect(h.total).toBe(before);
+    expect(before).not.toBe(1000 * 50);
+    // Other records: nothing known of them, so the new guess counts for each.
+    h.setRows(Array.from({ length: 300 }, (_, i) => ({ other: i })), 30);
+    expect(h.total).toBe(300 * 30);
+  });
+
+  it('draws nothing for an empty list and stops drawing once detached', () => {
+    const h = harness(0, () => 50);
+    h.start();
+    expect(h.range).toEqual({ start: 0, end: 0 });
+    expect(h.total).toBe(0);
+    h.strategy.detach();
+    h.setRows([{ a: 1 }, { a: 2 }]);
+    expect(h.range).toEqual({ start: 0, end: 0 });
+  });
+});
