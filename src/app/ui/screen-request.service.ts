@@ -56,7 +56,16 @@ export class ScreenRequest {
    * request runs (the phone's back button passes the overlay), the overlay goes with it and the
    * promise never settles, so nothing of that request, nor a saved copy, reaches the screen now showing.
    */
-  async load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
+  load(call: () => Promise<unknown>, failTitle: string): Promise<unknown> {
+    return this.underOverlay(call, failTitle, true);
+  }
+
+  /**
+   * `early`: the request leaves at once, while the overlay is being presented (a read: the
+   * overlay is up before the screen's first frame, and the answer is handled only under it).
+   * Otherwise it leaves once the overlay is up (a send, which must never leave twice).
+   */
+  private async underOverlay(call: () => Promise<unknown>, failTitle: string, early: boolean): Promise<unknown> {
     const here = this.here();
     const scope = this.offline.scope();
     let leave = () => undefined as void;
@@ -64,7 +73,9 @@ export class ScreenRequest {
     const watch = this.presence.left(here).subscribe(() => leave());
     let result: unknown = false;
     try {
-      result = await this.loading.during(() => Promise.race([scope.run(call).catch(() => false), left]));
+      const ask = () => scope.run(call).catch(() => false);
+      const answer = early ? ask() : null;
+      result = await this.loading.during(() => Promise.race([answer ?? ask(), left]));
     } catch {
       result = false;
     } finally {
@@ -98,7 +109,7 @@ export class ScreenRequest {
   async send(call: () => Promise<unknown>, failTitle: string, refusedTitle: string): Promise<boolean> {
     // Offline mode shows saved copies only; nothing is sent, and nothing waits to be sent later.
     if (this.offline.mode()) return false;
-    const doc = await this.load(call, failTitle);
+    const doc = await this.underOverlay(call, failTitle, false);
     if (doc === false) return false;
     const answer = statusAnswer(doc);
     if (!answer) {

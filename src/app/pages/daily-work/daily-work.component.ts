@@ -66,8 +66,10 @@ export class DailyWorkComponent implements OnInit {
     const scope = this.offline.scope();
     const here = this.presence.here();
     try {
+      // The request leaves while the overlay is being presented; its answer is handled under it.
+      const answer = scope.run(() => this.listMaster.getClassWork()).catch(() => false);
       hide = await this.loading.show();
-      doc = await scope.run(() => this.listMaster.getClassWork()).catch(() => false);
+      doc = await answer;
     } catch {
       doc = false;
     }
