@@ -48,8 +48,10 @@ export class CardLoginService {
 
   /** Validation, login and save, each with its own alert when it fails. */
   async choose(record: StudentRecord): Promise<CardOutcome> {
+    // The validation leaves while the overlay is being presented; its answer is read under it.
+    const validation = this.login.getValidateStudent(record);
     const hide = await this.loading.show();
-    const valid = await this.login.getValidateStudent(record);
+    const valid = await validation;
     if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
       // A status that is neither true nor false is treated like a failed validation.
       await this.modalAlert.show('OOPS', environment.errMsg, 'error');
