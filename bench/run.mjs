@@ -183,19 +183,20 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
       await open();
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const t = await s.page.evaluate(async ({ route, first, file }) => {
+        const openedAt = Date.now();
         const t0 = performance.now();
         const painted = window.__bench.when('screenful', { first });
         await window.ngRouterNavigate(route);
         const ms = (await painted) - t0;
         // When the screen's request left: the screen may ask only once its overlay is up.
         const request = performance.getEntriesByType('resource').find((e) => e.startTime >= t0 && e.name.includes(file));
-        return { ms, sent: request ? request.startTime - t0 : NaN };
+        return { ms, sent: request ? request.startTime - t0 : NaN, openedAt };
       }, { route, first: FIRST_MARK, file: LISTS[route].file });
       out.ms.push(t.ms);
       out.sent.push(t.sent);
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
-        await copyWritten(s.page, LISTS[route].file);
+        await copyWritten(s.page, LISTS[route].file, t.openedAt);
         const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
         out.fling.push(f.longest);
         out.reachedEnd.push(f.reachedEnd);
@@ -216,15 +217,17 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
 }
 
 /**
- * Waits (up to 20 s) until the answer's saved copy is in the emulated phone's database. The
- * emulator's SQLite runs on the page's thread, where writing the copy of a big answer is one
- * long task; a phone's SQLite plugin works off it. A fling measures scrolling, so it starts after.
+ * Waits (up to 20 s) until the answer's saved copy is in the emulated phone's database, with
+ * `since` (the page's clock) one written at or after that time: an opening's copy replaces the
+ * one of the opening before, which is there all along. The emulator's SQLite runs on the page's
+ * thread, where writing the copy of a big answer is one long task; a phone's SQLite plugin works
+ * off it. A fling measures scrolling, so it starts after.
  */
-async function copyWritten(page, file) {
+async function copyWritten(page, file, since = 0) {
   const until = Date.now() + 20_000;
   while (Date.now() < until) {
-    const n = await page.evaluate((f) => window.deviceEmulator.sql('select count(*) as n from offline_copies where request like ?', [`%${f}%`])
-      .then((r) => r[0]?.n ?? 0, () => 0), file);
+    const n = await page.evaluate(({ f, since }) => window.deviceEmulator.sql('select count(*) as n from offline_copies where request like ? and saved_at >= ?', [`%${f}%`, since])
+      .then((r) => r[0]?.n ?? 0, () => 0), { f: file, since });
     if (n > 0) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -511,8 +514,9 @@ async function searchInApp(browser, site, school, route, count) {
     await logIn(s.page, site.url);
     for (let i = 0; i < RUNS; i++) {
       await homeServing(s, site, school, { [route]: count });
+      const openedAt = await s.page.evaluate(() => Date.now());
       await openSettled(s.page, route);
-      await copyWritten(s.page, LISTS[route].file);
+      await copyWritten(s.page, LISTS[route].file, openedAt);
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       out.push(await s.page.evaluate(async ({ query }) => {
         const wait = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -620,7 +624,7 @@ async function main() {
 
   const top = (stats, files) => contributors(stats, files).slice(0, 8).map(([k, v]) => `${k} ${kB(v)}`).join(', ');
   const table = [
-    `Chromium ${THROTTLE}x CPU throttling for the timed cases, medians of ${RUNS} runs; leak case without throttling and with Ionic's animations off.`,
+    `Chromium ${THROTTLE}x CPU throttling for the timed cases, medians of ${RUNS} runs (a longest-frame row: the median of each run's longest frame); leak case without throttling and with Ionic's animations off.`,
     '',
     '| Measure | App | Compared with | Ratio | Target | Met |',
     '|---|---|---|---|---|---|',

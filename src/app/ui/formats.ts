@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 
 // "2021-03-05", optionally followed by a time ("2021-03-05 10:20:00", "2021-03-05T10:20:00Z").
 const SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -24,16 +24,26 @@ export function readDate(value: unknown): Date | null {
 
 export type DatePattern = 'dd-MMM-yyyy' | 'dd MMM,yyyy';
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// The parts written by hand, as date-fns writes "dd", "MMM" and "yyyy": a general formatter
+// reads its pattern anew on every call, and long lists write thousands of dates.
+function partsOf(d: Date): { day: string; month: string; year: string } {
+  return { day: String(d.getDate()).padStart(2, '0'), month: MONTHS[d.getMonth()], year: String(d.getFullYear()).padStart(4, '0') };
+}
+
 /** A server date written with one of the app's patterns ("05-Mar-2021", "05 Mar,2021"); empty when unreadable. */
 export function formatDate(value: unknown, pattern: DatePattern): string {
   const d = readDate(value);
-  return d ? format(d, pattern) : '';
+  if (!d) return '';
+  const { day, month, year } = partsOf(d);
+  return pattern === 'dd-MMM-yyyy' ? `${day}-${month}-${year}` : `${day} ${month},${year}`;
 }
 
 /** Day, month and year of a server date, for the stacked date block; empty parts when unreadable. */
 export function dateParts(value: unknown): { day: string; month: string; year: string } {
   const d = readDate(value);
-  return d ? { day: format(d, 'dd'), month: format(d, 'MMM'), year: format(d, 'yyyy') } : { day: '', month: '', year: '' };
+  return d ? partsOf(d) : { day: '', month: '', year: '' };
 }
 
 /** A field shown as text: missing values show empty. */

@@ -46,7 +46,16 @@ export class ScreenRequest {
    * passes the overlay), the overlay goes with it and the read ends there with false and no alert,
    * so nothing of that request, nor a saved copy, reaches the screen now showing.
    */
-  async load<T = unknown>(call: () => Promise<T | false>, fail: string | FailAlert): Promise<T | false> {
+  load<T = unknown>(call: () => Promise<T | false>, fail: string | FailAlert): Promise<T | false> {
+    return this.underOverlay(call, fail, true);
+  }
+
+  /**
+   * `early`: the request leaves at once, while the overlay is being presented (a read: the
+   * overlay is up before the screen's first frame, and the answer is handled only under it).
+   * Otherwise it leaves once the overlay is up (a send, which must never leave twice).
+   */
+  private async underOverlay<T>(call: () => Promise<T | false>, fail: string | FailAlert, early: boolean): Promise<T | false> {
     const here = this.here();
     const scope = this.offline.scope();
     let leave = () => undefined as void;
@@ -54,7 +63,9 @@ export class ScreenRequest {
     const watch = this.presence.left(here).subscribe(() => leave());
     let result: T | false | typeof LEFT = false;
     try {
-      result = await this.loading.during(() => Promise.race([scope.run(call).catch(() => false as const), left]));
+      const ask = () => scope.run(call).catch(() => false as const);
+      const answer = early ? ask() : null;
+      result = await this.loading.during(() => Promise.race([answer ?? ask(), left]));
     } catch {
       result = false;
     } finally {
@@ -100,7 +111,7 @@ export class ScreenRequest {
   async send(call: () => Promise<unknown>, failTitle: string, refusedTitle: string): Promise<boolean> {
     // Offline mode shows saved copies only; nothing is sent, and nothing waits to be sent later.
     if (this.offline.mode()) return false;
-    const doc = await this.load(call, failTitle);
+    const doc = await this.underOverlay(call, failTitle, false);
     if (doc === false) return false;
     const answer = statusAnswer(doc);
     if (!answer) {

@@ -49,15 +49,17 @@ export class CardLoginService {
   }
 
   /**
-   * Validation, login and save, each with its own alert when it fails. With `keepOnFailure` the
-   * account active before is made active again as soon as a step fails, before its alert.
+   * Validation, login and save, each with its own alert when it fails. With `keepOnFailure` (a
+   * switch) the chosen child becomes active only once all three have succeeded.
    */
   async choose(record: StudentRecord, { keepOnFailure = false } = {}): Promise<CardOutcome> {
     // A switch makes the new child active only once it has ended: until then the app stays on
     // the child shown, and a step that fails leaves it there.
     const publish = !keepOnFailure;
+    // The validation leaves while the overlay is being presented; its answer is read under it.
+    const validation = this.login.getValidateStudent(record, { publish });
     const hide = await this.loading.show();
-    const valid = await this.login.getValidateStudent(record, { publish });
+    const valid = await validation;
     if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
       // A status that is neither true nor false is treated like a failed validation.
       await this.modalAlert.show('OOPS', environment.errMsg, 'error');

@@ -15,10 +15,14 @@ export function preloadListPieces(): void {
   afterIdle(() => {
     void Promise.all([
       import('./long-list.component'),
+      import('./group-rows'),
       import('../list-search/list-search.component'),
+      import('../list-search/list-filter'),
       import('../rich-text.component'),
       import('../svg-icon.directive'),
       import('../date-format.pipe'),
+      import('../stacked-date.component'),
+      import('../keyboard-scroll.directive'),
     ]).catch(() => undefined);
   }, 3000, 200);
 }
