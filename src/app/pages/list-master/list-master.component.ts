@@ -31,6 +31,7 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { followAccount } from '../../ui/follow-account';
 import { TabsPage } from '../tabs-page/tabs-page.component';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
 import { bannerNews, offersUpdate, scrollState } from './dashboard-rules';
 import { firstItem } from '../../shared/answer-shape';
@@ -46,12 +47,6 @@ export const BOUNCE_ON_AFTER_MS = 1000;
 /** Installed version where the platform has none to tell. */
 export const WEB_VERSION = '0.0.1';
 const BANNER_DELAY_MS = 3500;
-/** A catalogue longer than this draws only the rows of tiles near the visible part. */
-export const WINDOW_OVER = 120;
-/** The height of a row of tiles when the grid is windowed (tiles of one height), and rows drawn beyond sight. */
-export const TILE_ROW_PX = 120;
-const SPARE_ROWS = 4;
-const FIRST_TILES = 36;
 
 /** Tiles a row: three on phones, four on medium screens, six on extra-large ones (the kit's breakpoints). */
 function tileColumns(): number {
@@ -66,7 +61,7 @@ function tileColumns(): number {
   styleUrl: './list-master.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
-    ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent,
+    ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -102,23 +97,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   /** What's new on the tiles: its code loads once the dashboard has settled. */
   readonly whatsNew = signal<NewEntriesService | null>(null);
 
-  /** Tiles a row, by the screen's width; the rows of a long catalogue in sight, as [first, last). */
-  private readonly columns = signal(tileColumns());
-  private readonly rowsInSight = signal<[number, number]>([0, 0]);
-  readonly windowed = computed(() => this.myMenu().length > WINDOW_OVER);
-  readonly gridRows = computed(() => Math.ceil(this.myMenu().length / this.columns()));
-  readonly tiles = computed(() => {
-    const menu = this.myMenu();
-    if (!this.windowed()) return menu;
-    const [first, last] = this.rowsInSight();
-    return menu.slice(first * this.columns(), last * this.columns());
+  /** Tiles a row, by the screen's width; the grid is drawn as rows of tiles, like any long list. */
+  readonly columns = signal(tileColumns());
+  readonly tileRows = computed(() => {
+    const [menu, n] = [this.myMenu(), this.columns()];
+    return Array.from({ length: Math.ceil(menu.length / n) }, (_, i) => menu.slice(i * n, (i + 1) * n));
   });
-  /** The index in `myMenu` of the first tile drawn. */
-  readonly firstTile = computed(() => (this.windowed() ? this.rowsInSight()[0] * this.columns() : 0));
-  readonly gridOffset = computed(() => (this.windowed() ? this.rowsInSight()[0] * TILE_ROW_PX : 0));
-  readonly rowPx = TILE_ROW_PX;
-  readonly firstTiles = FIRST_TILES;
-  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
   readonly photo = photoOrPlaceholder;
@@ -157,7 +141,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   @HostListener('window:resize')
   onResize(): void {
     this.columns.set(tileColumns());
-    this.findRowsInSight();
   }
 
   ngOnInit(): void {
@@ -189,10 +172,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
     if (gone()) return;
-    if (Array.isArray(menu)) {
-      this.myMenu.set(menu as MenuEntry[]);
-      this.findRowsInSight();
-    }
+    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
     const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
     if (gone()) return;
@@ -280,7 +260,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   }
 
   onScroll(offset: number): void {
-    this.findRowsInSight();
     const { isHiden, isArrow } = scrollState(offset);
     this.isHiden.set(isHiden);
     this.isArrow.set(isArrow);
@@ -310,20 +289,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({ component: PopoverlistComponent, event, translucent: true });
     await popover.present();
-  }
-
-  /** Which rows of a windowed grid are near the visible part of the content. */
-  private findRowsInSight(): void {
-    if (!this.windowed()) return;
-    const grid = this.grid()?.nativeElement;
-    const view = grid ? grid.getBoundingClientRect() : null;
-    // Before the grid has been laid out, the rows of one screen from its top.
-    const top = view ? Math.max(0, -view.top) : 0;
-    const bottom = (view ? -view.top : 0) + window.innerHeight;
-    const first = Math.max(0, Math.floor(top / TILE_ROW_PX) - SPARE_ROWS);
-    const last = Math.min(this.gridRows(), Math.ceil(bottom / TILE_ROW_PX) + SPARE_ROWS);
-    const [was, wasLast] = this.rowsInSight();
-    if (first !== was || last !== wasLast) this.rowsInSight.set([first, last]);
   }
 
   private later(ms: number, fn: () => void): void {
