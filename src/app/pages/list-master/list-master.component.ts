@@ -41,9 +41,6 @@ registerSwiper();
 
 /** The wait between the profile answer and the version check. */
 export const VERSION_CHECK_DELAY_MS = 2000;
-/** The arrow bounces once every 2 s: off, then on again 1 s later. */
-export const BOUNCE_EVERY_MS = 2000;
-export const BOUNCE_ON_AFTER_MS = 1000;
 /** Installed version where the platform has none to tell. */
 export const WEB_VERSION = '0.0.1';
 const BANNER_DELAY_MS = 3500;
@@ -93,7 +90,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   readonly currentVersion = signal<string | undefined>(undefined);
   readonly isHiden = signal(false);
   readonly isArrow = signal(false);
-  readonly isAnimation = signal(false);
   /** What's new on the tiles: its code loads once the dashboard has settled. */
   readonly whatsNew = signal<NewEntriesService | null>(null);
 
@@ -112,7 +108,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   /** Counts start-ups: answers of an earlier one (another child's) are dropped. */
   private run = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private bounce: ReturnType<typeof setInterval> | null = null;
   /** The start-up's requests are done: the quiet check of what's new may run. */
   private settled = false;
   private cancelNews: (() => void) | null = null;
@@ -144,17 +139,11 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.bounce = setInterval(() => {
-      this.isAnimation.set(false);
-      this.later(BOUNCE_ON_AFTER_MS, () => this.isAnimation.set(true));
-    }, BOUNCE_EVERY_MS);
     void this.startUp();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.bounce !== null) clearInterval(this.bounce);
-    this.bounce = null;
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.cancelNews?.();
