@@ -13,7 +13,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { environment } from '../../../environments/environment';
-import { AppPlatform, AppStorePort, SystemAlertPort } from '../../native/ports';
+import { AppPlatform } from '../../native/ports';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
@@ -21,7 +21,6 @@ import { MenuEntry } from '../../providers/list-master/menu-entry';
 import type { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { PushService } from '../../providers/push/push.service';
 import { afterIdle } from '../../shared/after-idle';
-import { errorJson } from '../../shared/error-text';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
@@ -36,13 +35,12 @@ import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
 import { bannerNews, offersUpdate, scrollState } from './dashboard-rules';
 import { firstItem } from '../../shared/answer-shape';
 import { NewsTickerComponent } from './news-ticker.component';
+import { VersionCheckService } from './version-check.service';
 
 registerSwiper();
 
 /** The wait between the profile answer and the version check. */
 export const VERSION_CHECK_DELAY_MS = 2000;
-/** Installed version where the platform has none to tell. */
-export const WEB_VERSION = '0.0.1';
 const BANNER_DELAY_MS = 3500;
 
 /** Tiles a row: three on phones, four on medium screens, six on extra-large ones (the kit's breakpoints). */
@@ -69,8 +67,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   private readonly modalAlert = inject(ModalAlertService);
   private readonly documents = inject(DocumentService);
   private readonly platform = inject(AppPlatform);
-  private readonly appStore = inject(AppStorePort);
-  private readonly systemAlert = inject(SystemAlertPort);
+  private readonly versions = inject(VersionCheckService);
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
   /** The page around the dashboard, with the bar of the school's links. */
@@ -221,31 +218,16 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     void this.startUp();
   }
 
+  /** The version answer and the installed version; a version the phone cannot tell leaves the one before. */
   async checkVersion(): Promise<void> {
-    const answer = await this.listMaster.appUpdate();
+    const { versionResponse, currentVersion } = await this.versions.check();
     if (this.destroyed) return;
-    this.versionResponse.set(answer);
-    if (this.platform.isPhone) {
-      try {
-        this.currentVersion.set(await this.platform.appVersion());
-      } catch {
-        // no installed version to compare with
-      }
-    } else {
-      this.currentVersion.set(WEB_VERSION);
-    }
+    this.versionResponse.set(versionResponse);
+    if (currentVersion !== undefined) this.currentVersion.set(currentVersion);
   }
 
-  /** The app's page in the phone's app store. */
-  async openStore(): Promise<void> {
-    let packageName: string;
-    try {
-      packageName = await this.platform.packageName();
-    } catch (e) {
-      await this.systemAlert.alert('Err Package' + errorJson(e)).catch(() => undefined);
-      return;
-    }
-    await this.appStore.open(packageName).catch(() => undefined);
+  openStore(): Promise<void> {
+    return this.versions.openStore();
   }
 
   onScroll(offset: number): void {
