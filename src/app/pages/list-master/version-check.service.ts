@@ -3,6 +3,8 @@ import { AppPlatform, AppStorePort, SystemAlertPort } from '../../native/ports';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { errorJson } from '../../shared/error-text';
 
+/** The wait between the dashboard's profile answer and the version check. */
+export const VERSION_CHECK_DELAY_MS = 2000;
 /** Installed version where the platform has none to tell. */
 export const WEB_VERSION = '0.0.1';
 
