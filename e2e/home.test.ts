@@ -131,6 +131,22 @@ test.describe('the home dashboard', () => {
     await expect(title(page)).toHaveText('My Profile');
   });
 
+  test('the arrow bounces in by itself, once every 2 s, the down arrow and the up arrow alike', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    // the named button lies inside the fab button's shadow root; the bounce is the fab button's own
+    const bounce = (name: string) => page.getByRole('button', { name }).evaluate((el) => {
+      const fab = (el.getRootNode() as ShadowRoot).host ?? el;
+      return fab.getAnimations().filter((a) => a instanceof CSSAnimation).map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        return { running: a.playState === 'running', duration: timing.duration, iterations: timing.iterations };
+      });
+    });
+    const bouncing = [{ running: true, duration: 2000, iterations: Infinity }];
+    await expect.poll(() => bounce('Scroll down')).toEqual(bouncing);
+    await scrollTo(page, 101);
+    await expect.poll(() => bounce('Scroll up')).toEqual(bouncing);
+  });
+
   test('the news line moves only while the dashboard shows: a screen opened over it stops it, back starts it again', async ({ phone, page }) => {
     await phone.openHome('1001');
     const track = ticker(page).locator('.ticker-track');

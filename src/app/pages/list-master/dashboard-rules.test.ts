@@ -1,4 +1,4 @@
-import { bannerNews, offersUpdate, scrollState } from './dashboard-rules';
+import { bannerNews, offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
 
 describe('the update rule', () => {
   it.each([
@@ -48,5 +48,22 @@ describe('banners and news', () => {
   ])('%s', (_name, doc, banners, news, marquee) => {
     const out = bannerNews(doc);
     expect([out.banner.length, out.news.length, out.marquee]).toEqual([banners, news, marquee]);
+  });
+});
+
+describe('the tile grid', () => {
+  it.each([
+    [320, 3], [767, 3], [768, 4], [1199, 4], [1200, 6],
+  ])('at %i px wide has %i tiles a row', (width, columns) => {
+    expect(tileColumns(width)).toBe(columns);
+  });
+
+  it.each([
+    [[], 3, []],
+    [[1, 2, 3], 3, [[1, 2, 3]]],
+    [[1, 2, 3, 4, 5, 6, 7], 3, [[1, 2, 3], [4, 5, 6], [7]]],
+    [[1, 2, 3, 4, 5], 6, [[1, 2, 3, 4, 5]]],
+  ])('%j in rows of %i: %j', (tiles, columns, rows) => {
+    expect(tileRows(tiles, columns)).toEqual(rows);
   });
 });

@@ -102,22 +102,7 @@ describe('the dashboard start-up', () => {
     dashboard.ngOnDestroy();
   });
 
-  it('bounces the arrow every 2 s: off, and on again 1 s later', async () => {
-    const { dashboard } = setUp();
-    dashboard.ngOnInit();
-    dashboard.isAnimation.set(true);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(dashboard.isAnimation()).toBe(false);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(dashboard.isAnimation()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(dashboard.isAnimation()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(dashboard.isAnimation()).toBe(false);
-    dashboard.ngOnDestroy();
-  });
-
-  it('stops every timer when it is destroyed: no version check, no more bounces', async () => {
+  it('stops every timer when it is destroyed: no version check', async () => {
     const { dashboard, log } = setUp();
     dashboard.ngOnInit();
     await vi.advanceTimersByTimeAsync(1500);
@@ -126,7 +111,6 @@ describe('the dashboard start-up', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(log).not.toContain('appUpdate');
-    expect(dashboard.isAnimation()).toBe(false);
   });
 
   it('stops the chain when destroyed while a request is under way', async () => {

@@ -1,27 +1,15 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, computed, effect, inject, signal, viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, HostListener, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
-  PopoverController,
+  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chevronForward, ellipsisVertical } from 'ionicons/icons';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { register as registerSwiper } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
 import { environment } from '../../../environments/environment';
-import { AppPlatform, AppStorePort, SystemAlertPort } from '../../native/ports';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { MenuEntry } from '../../providers/list-master/menu-entry';
-import type { NewEntriesService } from '../../providers/offline/new-entries.service';
-import { PushService } from '../../providers/push/push.service';
-import { afterIdle } from '../../shared/after-idle';
-import { errorJson } from '../../shared/error-text';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
@@ -31,33 +19,14 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { followAccount } from '../../ui/follow-account';
 import { TabsPage } from '../tabs-page/tabs-page.component';
+import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
-import { bannerNews, offersUpdate, scrollState } from './dashboard-rules';
+import { bannerNews, offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
 import { firstItem } from '../../shared/answer-shape';
+import { BannerSlidesComponent } from './banner-slides.component';
 import { NewsTickerComponent } from './news-ticker.component';
-
-registerSwiper();
-
-/** The wait between the profile answer and the version check. */
-export const VERSION_CHECK_DELAY_MS = 2000;
-/** The arrow bounces once every 2 s: off, then on again 1 s later. */
-export const BOUNCE_EVERY_MS = 2000;
-export const BOUNCE_ON_AFTER_MS = 1000;
-/** Installed version where the platform has none to tell. */
-export const WEB_VERSION = '0.0.1';
-const BANNER_DELAY_MS = 3500;
-/** A catalogue longer than this draws only the rows of tiles near the visible part. */
-export const WINDOW_OVER = 120;
-/** The height of a row of tiles when the grid is windowed (tiles of one height), and rows drawn beyond sight. */
-export const TILE_ROW_PX = 120;
-const SPARE_ROWS = 4;
-const FIRST_TILES = 36;
-
-/** Tiles a row: three on phones, four on medium screens, six on extra-large ones (the kit's breakpoints). */
-function tileColumns(): number {
-  if (typeof matchMedia !== 'function') return 3;
-  return matchMedia('(min-width: 1200px)').matches ? 6 : matchMedia('(min-width: 768px)').matches ? 4 : 3;
-}
+import { TileNews } from './tile-news';
+import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.service';
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
@@ -66,27 +35,22 @@ function tileColumns(): number {
   styleUrl: './list-master.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
-    ProfileFallbackDirective, NewsTickerComponent, OfflineBarComponent, RefresherComponent,
+    ProfileFallbackDirective, BannerSlidesComponent, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListMasterComponent implements OnInit, OnDestroy {
   private readonly listMaster = inject(ListMasterService);
-  private readonly menuDispatch = inject(MenuDispatch);
+  protected readonly menuDispatch = inject(MenuDispatch);
   private readonly screen = inject(ScreenRequest);
   private readonly modalAlert = inject(ModalAlertService);
-  private readonly documents = inject(DocumentService);
-  private readonly platform = inject(AppPlatform);
-  private readonly appStore = inject(AppStorePort);
-  private readonly systemAlert = inject(SystemAlertPort);
+  protected readonly documents = inject(DocumentService);
+  protected readonly versions = inject(VersionCheckService);
   private readonly popovers = inject(PopoverController);
-  private readonly router = inject(Router);
+  protected readonly router = inject(Router);
   /** The page around the dashboard, with the bar of the school's links. */
   private readonly tabs = inject(TabsPage, { optional: true });
-  private readonly injector = inject(Injector);
 
-  private readonly content = viewChild(IonContent);
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  protected readonly content = viewChild(IonContent);
 
   readonly headerName = signal('My Profile');
   readonly myMenu = signal<MenuEntry[]>([]);
@@ -98,27 +62,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   readonly currentVersion = signal<string | undefined>(undefined);
   readonly isHiden = signal(false);
   readonly isArrow = signal(false);
-  readonly isAnimation = signal(false);
-  /** What's new on the tiles: its code loads once the dashboard has settled. */
-  readonly whatsNew = signal<NewEntriesService | null>(null);
+  /** What's new on the tiles, and its quiet check once the start-up has settled. */
+  readonly whatsNew = new TileNews(() => this.myMenu());
 
-  /** Tiles a row, by the screen's width; the rows of a long catalogue in sight, as [first, last). */
-  private readonly columns = signal(tileColumns());
-  private readonly rowsInSight = signal<[number, number]>([0, 0]);
-  readonly windowed = computed(() => this.myMenu().length > WINDOW_OVER);
-  readonly gridRows = computed(() => Math.ceil(this.myMenu().length / this.columns()));
-  readonly tiles = computed(() => {
-    const menu = this.myMenu();
-    if (!this.windowed()) return menu;
-    const [first, last] = this.rowsInSight();
-    return menu.slice(first * this.columns(), last * this.columns());
-  });
-  /** The index in `myMenu` of the first tile drawn. */
-  readonly firstTile = computed(() => (this.windowed() ? this.rowsInSight()[0] * this.columns() : 0));
-  readonly gridOffset = computed(() => (this.windowed() ? this.rowsInSight()[0] * TILE_ROW_PX : 0));
-  readonly rowPx = TILE_ROW_PX;
-  readonly firstTiles = FIRST_TILES;
-  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+  /** Tiles a row, by the screen's width; the grid is drawn as rows of tiles, like any long list. */
+  readonly columns = signal(tileColumns(innerWidth));
+  readonly tileRows = computed(() => tileRows(this.myMenu(), this.columns()));
 
   readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
   readonly photo = photoOrPlaceholder;
@@ -128,53 +77,25 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   /** Counts start-ups: answers of an earlier one (another child's) are dropped. */
   private run = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private bounce: ReturnType<typeof setInterval> | null = null;
-  /** The start-up's requests are done: the quiet check of what's new may run. */
-  private settled = false;
-  private cancelNews: (() => void) | null = null;
 
   constructor() {
     addIcons({ ellipsisVertical, chevronForward, arrowDown, arrowUp });
-    // The slides start once their element is in the page (it is there only with banners).
-    effect(() => {
-      const el = this.slides()?.nativeElement;
-      if (!el || el.swiper) return;
-      Object.assign(el, {
-        modules: [Autoplay, Pagination],
-        slidesPerView: 1,
-        autoplay: { delay: BANNER_DELAY_MS, disableOnInteraction: false },
-        pagination: { clickable: true },
-      });
-      el.initialize();
-    });
     followAccount(() => this.showAnotherChild());
-    // A notification may mean news from the school.
-    inject(PushService).arrived.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (this.settled) this.checkNews();
-    });
   }
 
   @HostListener('window:resize')
   onResize(): void {
-    this.columns.set(tileColumns());
-    this.findRowsInSight();
+    this.columns.set(tileColumns(innerWidth));
   }
 
   ngOnInit(): void {
-    this.bounce = setInterval(() => {
-      this.isAnimation.set(false);
-      this.later(BOUNCE_ON_AFTER_MS, () => this.isAnimation.set(true));
-    }, BOUNCE_EVERY_MS);
     void this.startUp();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.bounce !== null) clearInterval(this.bounce);
-    this.bounce = null;
     this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
-    this.cancelNews?.();
+    this.whatsNew.stop();
   }
 
   /** The offline bar's Retry and pull to refresh: the start-up requests again, and the school's links below. */
@@ -183,16 +104,13 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   /** Catalogue (under the overlay), banners and news, profile, then the version check 2 s later. */
   async startUp(checkVersion = true): Promise<void> {
     const run = ++this.run;
-    this.settled = false;
+    this.whatsNew.unsettle();
     const gone = () => this.destroyed || run !== this.run;
     // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
     const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
     if (gone()) return;
-    if (Array.isArray(menu)) {
-      this.myMenu.set(menu as MenuEntry[]);
-      this.findRowsInSight();
-    }
+    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
     const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
     if (gone()) return;
@@ -207,36 +125,11 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     if (gone()) return;
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
-    if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion().then(() => this.settle(run)));
-    else this.settle(run);
+    // then the quiet check of what's new, once this start-up's own requests are done
+    const settle = () => gone() || this.whatsNew.settle();
+    if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion().then(settle));
+    else settle();
     preloadListPieces();
-  }
-
-  /** The dashboard's own requests are done: the quiet check of what's new follows once the phone is idle. */
-  private settle(run: number): void {
-    if (this.destroyed || run !== this.run) return;
-    this.settled = true;
-    this.checkNews();
-  }
-
-  /** Loads what's new (lazily: it is no part of the dashboard's start) and runs its quiet check. A browser keeps no copies. */
-  private checkNews(): void {
-    if (!this.platform.isPhone || this.destroyed) return;
-    this.cancelNews?.();
-    this.cancelNews = afterIdle(() => {
-      this.cancelNews = null;
-      void import('../../providers/offline/new-entries.service').then(({ NewEntriesService }) => {
-        if (this.destroyed || !this.settled) return;
-        const news = this.injector.get(NewEntriesService);
-        this.whatsNew.set(news);
-        return news.check(this.myMenu());
-      }).catch(() => undefined);
-    }, 5000, 500);
-  }
-
-  /** The tile's count of what's new ("" for none). */
-  badge(entry: MenuEntry): string {
-    return this.whatsNew()?.badge(entry.IconId) ?? '';
   }
 
   /** Another child was chosen while this page stayed: nothing of the one before shows, and all loads again. */
@@ -252,78 +145,24 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     void this.startUp();
   }
 
+  /** The version answer and the installed version; a version the phone cannot tell leaves the one before. */
   async checkVersion(): Promise<void> {
-    const answer = await this.listMaster.appUpdate();
+    const { versionResponse, currentVersion } = await this.versions.check();
     if (this.destroyed) return;
-    this.versionResponse.set(answer);
-    if (this.platform.isPhone) {
-      try {
-        this.currentVersion.set(await this.platform.appVersion());
-      } catch {
-        // no installed version to compare with
-      }
-    } else {
-      this.currentVersion.set(WEB_VERSION);
-    }
-  }
-
-  /** The app's page in the phone's app store. */
-  async openStore(): Promise<void> {
-    let packageName: string;
-    try {
-      packageName = await this.platform.packageName();
-    } catch (e) {
-      await this.systemAlert.alert('Err Package' + errorJson(e)).catch(() => undefined);
-      return;
-    }
-    await this.appStore.open(packageName).catch(() => undefined);
+    this.versionResponse.set(versionResponse);
+    if (currentVersion !== undefined) this.currentVersion.set(currentVersion);
   }
 
   onScroll(offset: number): void {
-    this.findRowsInSight();
     const { isHiden, isArrow } = scrollState(offset);
     this.isHiden.set(isHiden);
     this.isArrow.set(isArrow);
     this.headerName.set(isHiden ? text(this.myProfile()['Student_name']) : 'My Profile');
   }
 
-  scrollDown(): void {
-    void this.content()?.scrollToBottom(200);
-  }
-
-  scrollUp(): void {
-    void this.content()?.scrollToTop(200);
-  }
-
-  openPage(entry: MenuEntry): void {
-    this.menuDispatch.openPage(entry);
-  }
-
-  openNews(url: unknown): void {
-    this.documents.viewDocument(url);
-  }
-
-  openProfile(): void {
-    void this.router.navigateByUrl('/my-profile');
-  }
-
   async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({ component: PopoverlistComponent, event, translucent: true });
     await popover.present();
-  }
-
-  /** Which rows of a windowed grid are near the visible part of the content. */
-  private findRowsInSight(): void {
-    if (!this.windowed()) return;
-    const grid = this.grid()?.nativeElement;
-    const view = grid ? grid.getBoundingClientRect() : null;
-    // Before the grid has been laid out, the rows of one screen from its top.
-    const top = view ? Math.max(0, -view.top) : 0;
-    const bottom = (view ? -view.top : 0) + window.innerHeight;
-    const first = Math.max(0, Math.floor(top / TILE_ROW_PX) - SPARE_ROWS);
-    const last = Math.min(this.gridRows(), Math.ceil(bottom / TILE_ROW_PX) + SPARE_ROWS);
-    const [was, wasLast] = this.rowsInSight();
-    if (first !== was || last !== wasLast) this.rowsInSight.set([first, last]);
   }
 
   private later(ms: number, fn: () => void): void {

@@ -44,9 +44,10 @@ export class ListRowsDirective<T> {
   template: `
     <ng-content select="[appListTop]"></ng-content>
     @if (ready()) {
-      <cdk-virtual-scroll-viewport class="long-list" [attr.role]="rows().length ? 'list' : null" [attr.aria-label]="label() || null">
-        <div *cdkVirtualFor="let row of rows(); let i = index; let n = count; templateCacheSize: 30"
-          class="list-row" role="listitem" tabindex="0" [attr.data-row]="i" [attr.aria-setsize]="n" [attr.aria-posinset]="i + 1">
+      <cdk-virtual-scroll-viewport class="long-list" [attr.role]="asList() && rows().length ? 'list' : null" [attr.aria-label]="label() || null">
+        <div *cdkVirtualFor="let row of rows(); let i = index; let n = count; templateCacheSize: 30" class="list-row" [attr.data-row]="i"
+          [attr.role]="asList() ? 'listitem' : null" [attr.tabindex]="asList() ? 0 : null"
+          [attr.aria-setsize]="asList() ? n : null" [attr.aria-posinset]="asList() ? i + 1 : null">
           <ng-container *ngTemplateOutlet="template()!; context: { $implicit: row, index: i, count: n }"></ng-container>
         </div>
       </cdk-virtual-scroll-viewport>
@@ -67,6 +68,8 @@ export class ListRowsDirective<T> {
 export class LongListComponent {
   /** What a screen reader calls the list, where the screen's title does not say it. */
   readonly label = input('');
+  /** False where the rows only lay out controls (a grid of buttons): no list roles, no focus stop of a row's own. */
+  readonly asList = input(true);
   /** The height of a row before any has been drawn. */
   readonly rowHeight = input(160);
 

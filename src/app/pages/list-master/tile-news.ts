@@ -1,0 +1,67 @@
+import { DestroyRef, Injector, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppPlatform } from '../../native/ports';
+import type { MenuEntry } from '../../providers/list-master/menu-entry';
+import type { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { PushService } from '../../providers/push/push.service';
+import { afterIdle } from '../../shared/after-idle';
+
+/**
+ * What's new on the dashboard's tiles: the counts, and the quiet check that asks again once the
+ * dashboard's own requests are done (or a notification arrives). Its code loads only then: it is
+ * no part of the dashboard's start. A browser keeps no copies, so there it does nothing.
+ * Made in the dashboard's injection context.
+ */
+export class TileNews {
+  private readonly phone = inject(AppPlatform).isPhone;
+  private readonly injector = inject(Injector);
+  private readonly service = signal<NewEntriesService | null>(null);
+  /** The start-up's requests are done: the quiet check may run. */
+  private settled = false;
+  private gone = false;
+  private cancel: (() => void) | null = null;
+
+  /** @param menu the tiles whose lists the check asks again for */
+  constructor(private readonly menu: () => readonly MenuEntry[]) {
+    // A notification may mean news from the school.
+    inject(PushService).arrived.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.settled) this.check();
+    });
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /** The tile's count of what's new ("" for none). */
+  badge(entry: MenuEntry): string {
+    return this.service()?.badge(entry.IconId) ?? '';
+  }
+
+  /** The start-up runs (again): no check until it has settled. */
+  unsettle(): void {
+    this.settled = false;
+  }
+
+  /** The dashboard's own requests are done: the quiet check follows once the phone is idle. */
+  settle(): void {
+    this.settled = true;
+    this.check();
+  }
+
+  stop(): void {
+    this.gone = true;
+    this.cancel?.();
+  }
+
+  private check(): void {
+    if (!this.phone || this.gone) return;
+    this.cancel?.();
+    this.cancel = afterIdle(() => {
+      this.cancel = null;
+      void import('../../providers/offline/new-entries.service').then(({ NewEntriesService }) => {
+        if (this.gone || !this.settled) return;
+        const news = this.injector.get(NewEntriesService);
+        this.service.set(news);
+        return news.check(this.menu());
+      }).catch(() => undefined);
+    }, 5000, 500);
+  }
+}
