@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -14,6 +14,7 @@ import { recordsOfMonth } from '../../ui/calendar/month-records';
 import { birthdayMarkDate, withYear } from './birthday-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Birthday = Record<string, unknown>;
 
@@ -23,8 +24,8 @@ type Birthday = Record<string, unknown>;
   templateUrl: './birthday.component.html',
   styleUrl: './birthday.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, LongListComponent, ListRowsDirective,
     MonthCalendarComponent, ProfileFallbackDirective,
   ],
 })

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { CLOCK } from '../../shared/clock';
@@ -15,6 +15,7 @@ import { HolidayCalendarService } from './holiday-calendar.service';
 import { recordsOfMonth } from '../../ui/calendar/month-records';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Holiday = Record<string, unknown>;
 
@@ -24,8 +25,8 @@ type Holiday = Record<string, unknown>;
   templateUrl: './holiday-list.component.html',
   styleUrl: './holiday-list.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
     MonthCalendarComponent, StackedDateComponent,
   ],
 })
