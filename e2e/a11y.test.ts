@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { Phone, closeModalAlert, expect, modalAlert, test } from './fixtures';
 import { featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
+import { settledHome as home } from './support/settle';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
@@ -18,15 +19,6 @@ async function audit(page: Page, where: string, only?: string): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, `accessibility of ${where}`).toEqual([]);
-}
-
-/** The emulated phone on its dashboard, with every start-up request answered. */
-async function home(phone: Phone, traffic: ServiceTraffic): Promise<void> {
-  // the version check comes last, a while after the profile
-  const versionCheck = phone.page.waitForRequest(/\/s-webservies\/app_version\.php/);
-  await phone.openHome('1001');
-  await versionCheck;
-  await settle(phone.page, traffic);
 }
 
 async function open(phone: Phone, traffic: ServiceTraffic, path: string): Promise<void> {

@@ -1,8 +1,6 @@
 import { Page, Route } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
-
-const children = (page: Page) => page.locator('ion-menu app-account-switch');
-const profileName = (page: Page) => page.locator('app-list-master .profile-name');
+import { Phone, closeModalAlert, confirmReset, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { children, profileName } from './support/steps';
 
 /** Holds every answer of one service file until `release`; `asked` resolves once the first request is on its way. */
 async function hold(page: Page, file: string) {

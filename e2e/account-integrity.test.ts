@@ -1,6 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
 import { quiet } from './support/settle';
+import { expectNoAccounts } from './support/steps';
 
 const HOME = /\/tabs\/tabs\/list-master$/;
 const TESMO_PASSWORD = 'tesmo-pw';
@@ -77,9 +78,7 @@ test.describe('saved accounts of two schools', () => {
     await page.getByLabel('Password').fill('demo123');
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect.poll(() => phone.alerts).toEqual([expect.stringContaining('disk full')]);
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
-    expect(await phone.credentials()).toEqual({});
+    await expectNoAccounts(phone);
   });
 
   test('a restart at the Reset alert gives a first start that saves accounts again', async ({ phone, page }) => {

@@ -1,4 +1,5 @@
 import { DEMO_URL, Phone, WEB_URL, closeMenu, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
+import { expectRestartEmpty } from './support/steps';
 
 test.describe('accounts on the emulated Android phone', () => {
   test('first start opens the login screen, creates the table and marks the app as opened', async ({ phone, page }) => {
@@ -154,15 +155,7 @@ test.describe('accounts on the emulated Android phone', () => {
     await openMenu(page);
     await page.getByText('Reset').click();
     await confirmReset(page);
-    await expect(modalAlert(page)).toContainText('Please Restart Application');
-    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
-    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(async () => (await phone.effects()).some((e) => e.kind === 'exit')).toBe(true);
-    await expect(page.locator('app-root')).toHaveCount(0);
-    await phone.start();
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
-    expect(await phone.credentials()).toEqual({});
+    await expectRestartEmpty(phone);
   });
 
   test('a failed database deletion on Reset shows the error and changes nothing', async ({ phone, page }) => {

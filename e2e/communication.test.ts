@@ -1,14 +1,13 @@
 import { Page, Request } from '@playwright/test';
 import { parseMultipart } from '../demo/routes/communication.mjs';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { answer } from './support/service';
+import { openScreen, pickDay } from './support/steps';
+
+const open = (phone: Phone, adm: string, route: string, school?: 'TESMO ORVI PUBLIC SCHOOL') => openScreen(phone, route, { adm, school });
 
 const card = (page: Page, text: string | RegExp) => page.locator('.card').filter({ hasText: text });
 const row = (scope: ReturnType<typeof card>, label: string) => scope.locator('.row').filter({ has: scope.page().locator(`dt:text-is("${label}")`) }).locator('dd');
-
-/** Answers one request of the school's service with a fixture. */
-async function answer(page: Page, path: string, body: unknown): Promise<void> {
-  await page.route(`**/s-webservies/${path}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }));
-}
 
 /** Counts the requests to one path of the school's service. */
 function requests(page: Page, path: string): URL[] {
@@ -18,15 +17,6 @@ function requests(page: Page, path: string): URL[] {
     if (u.pathname.endsWith(`/s-webservies/${path}`)) seen.push(u);
   });
   return seen;
-}
-
-async function open(phone: Phone, adm: string, route: string, school?: 'TESMO ORVI PUBLIC SCHOOL'): Promise<void> {
-  await phone.openHome(adm, school);
-  // The grid shows once the catalogue's overlay has gone, as a tap would wait for: a screen opened
-  // under it races the two overlays, and when both close at once the control kit can leave the
-  // page hidden from screen readers, and so from role queries.
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
-  await phone.navigate(route);
 }
 
 test.describe('diary notes', () => {
@@ -110,17 +100,6 @@ test.describe('diary notes', () => {
     await expect(page.locator('ion-card, .card')).toHaveCount(0);
   });
 });
-
-/** Picks a day of the month the picker opens on. */
-async function pickDay(page: Page, label: 'Date From' | 'Date To', day: number): Promise<void> {
-  const now = new Date();
-  await page.locator('ion-item', { hasText: label }).click();
-  const picker = page.locator('ion-modal.date-modal:not(.overlay-hidden) ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  // A click by position can land on the month beside while the calendar settles its scrolling.
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).dispatchEvent('click');
-  await expect(page.locator('ion-modal.date-modal:not(.overlay-hidden)')).toHaveCount(0);
-}
 
 async function chooseOption(page: Page, label: string, option: string): Promise<void> {
   await page.locator('ion-select', { hasText: label }).click();

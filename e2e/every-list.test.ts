@@ -3,9 +3,7 @@ import { closeModalAlert, expect, modalAlert, test } from './fixtures';
 import { LONG_LIST, longLists } from './support/hostile';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, isServiceRequest, serviceFile, settle } from './support/settle';
-
-/** The screen in front, in the app's outlet. */
-const front = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
+import { shownPage as front } from './support/steps';
 
 /** The service files a screen asks for on opening, each with the real answer it got. */
 async function answersOf(page: Page, traffic: ServiceTraffic, open: () => Promise<void>): Promise<Map<string, unknown>> {

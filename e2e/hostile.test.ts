@@ -3,6 +3,8 @@ import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from
 import { STARTUP_VARIANTS, VARIANTS, Variant } from './support/hostile';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, isServiceRequest, serviceFile, settle } from './support/settle';
+import { shownPage as front } from './support/steps';
+import { settledHome as home } from './support/settle';
 
 /** The requests of one step, by file name, each with the answer that the demo service gave. */
 type Answers = Map<string, unknown>;
@@ -44,9 +46,6 @@ async function answering(page: Page, file: string, variant: Variant, real: unkno
     await page.unroute(matches, handler);
   }
 }
-
-/** The screen in front, in the app's outlet. */
-const front = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
 
 /** Taps what a hostile record offers: an unfolding card, its document buttons, a link in its text. */
 async function tapAround(page: Page, traffic: ServiceTraffic): Promise<void> {
@@ -98,14 +97,6 @@ function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   return errors;
-}
-
-/** The dashboard with every start-up request answered (the version check comes last, a while after the profile). */
-async function home(phone: Phone, traffic: ServiceTraffic): Promise<void> {
-  const versionCheck = phone.page.waitForRequest(/\/s-webservies\/app_version\.php/);
-  await phone.openHome('1001');
-  await versionCheck;
-  await settle(phone.page, traffic);
 }
 
 // A step costs a navigation there and back; every step of every request stays well inside this.

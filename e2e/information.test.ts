@@ -1,24 +1,11 @@
 import { Page } from '@playwright/test';
 import { DEMO_URL, Phone, expect, loadingOverlay, modalAlert, test } from './fixtures';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A day counted from today, as the demo service writes it and as "dd MMM,yyyy". */
-function day(offset: number) {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return { iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, shown: `${pad(d.getDate())} ${MONTHS[d.getMonth()]},${d.getFullYear()}` };
-}
+import { day, pad } from './support/days';
+import { countRequests } from './support/service';
+import { openScreen } from './support/steps';
 
 /** Opens a screen inside the app and waits until its request has been answered. */
-async function open(phone: Phone, path: string): Promise<void> {
-  await phone.openHome('1001');
-  // not under the catalogue's overlay: two overlays closing at once can leave the page hidden from role queries
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
-  await phone.navigate(path);
-  await expect(phone.page).toHaveURL(new RegExp(`${path}$`));
-  await expect(loadingOverlay(phone.page)).toHaveCount(0);
-}
+const open = (phone: Phone, path: string) => openScreen(phone, path, { answered: true });
 
 /** The phone's back key, as the platform hands it to the control kit: the top handler runs. */
 async function pressBackKey(page: Page): Promise<void> {
@@ -28,15 +15,6 @@ async function pressBackKey(page: Page): Promise<void> {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });
-}
-
-/** Counts the requests whose address contains a path. */
-function countRequests(page: Page, path: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(path)) n++;
-  });
-  return () => n;
 }
 
 const calendarTitle = (page: Page) => page.locator('app-month-calendar h2');
@@ -144,7 +122,7 @@ test('the viewer reached by its own route shows nothing and asks nothing', async
   await expect(page.locator('app-gallery-detail swiper-slide')).toHaveCount(0);
   await expect(page.locator('app-gallery-detail')).not.toContainText('No photos');
   await expect(modalAlert(page)).toHaveCount(0);
-  expect(asked()).toBe(0);
+  expect(asked.n).toBe(0);
 });
 
 test('health: examinations are asked for once, the history on every switch to it', async ({ phone, page }) => {
@@ -159,14 +137,14 @@ test('health: examinations are asked for once, the history on every switch to it
   const segment = (name: string) => page.locator('ion-segment-button', { hasText: name });
   for (const round of [1, 2]) {
     await segment('History').click();
-    await expect.poll(history).toBe(round);
+    await expect.poll(() => history.n).toBe(round);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(cards.first().locator('.field-label')).toHaveText(['TImeIn', 'TImeOut', 'Doctor', 'Nurse', 'Disease Type', 'Medicine', 'Prescription', 'Remark']);
     await segment('Examination').click();
     await expect(cards.first().locator('.field-label').first()).toHaveText('Tooth Cavity');
   }
-  expect(examinations()).toBe(1);
-  expect(history()).toBe(2);
+  expect(examinations.n).toBe(1);
+  expect(history.n).toBe(2);
 });
 
 test('holiday list: December to January lists the January holidays of both years and marks the shown year\'s', async ({ phone, page }) => {
@@ -184,7 +162,7 @@ test('holiday list: December to January lists the January holidays of both years
   await expect(dayCell(page, `${year + 1}-01-14`)).toHaveAttribute('data-mark', 'present');
   await expect(dayCell(page, `${year + 1}-01-26`)).not.toHaveAttribute('data-mark');
   await expect(page.locator('.holiday').first().locator('app-stacked-date')).toHaveText(`26Jan${year}`);
-  expect(requests()).toBe(1);
+  expect(requests.n).toBe(1);
 });
 
 /** The properties of a calendar file, unfolded and unescaped: [name, parameters, value] per line. */

@@ -1,43 +1,14 @@
-import { Page, Route } from '@playwright/test';
-import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { DEMO_URL, closeModalAlert, expect, loadingOverlay, test } from './fixtures';
 import { ServiceTraffic, settle } from './support/settle';
 import { scrollRows } from './support/long-list';
+import { day, pad } from './support/days';
+import { answer } from './support/service';
+import { expectAlert, openFromMenu } from './support/steps';
 
 const ERR_MSG = 'Something Went Wrong Please try again!!!';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A day counted from today in local time, as the demo service writes it, and its parts. */
-function day(offset: number) {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return { dd: pad(d.getDate()), mmm: MONTHS[d.getMonth()], yyyy: String(d.getFullYear()) };
-}
 const dashed = (offset: number) => { const d = day(offset); return `${d.dd}-${d.mmm}-${d.yyyy}`; };
 const comma = (offset: number) => { const d = day(offset); return `${d.dd} ${d.mmm},${d.yyyy}`; };
-
-/** Opens a screen from its side-menu entry, as a user would, and waits for its answer. */
-async function openFromMenu(phone: Phone, label: string, path: string) {
-  const page = phone.page;
-  await page.getByRole('button', { name: 'Menu' }).click();
-  // A tap while the menu is still sliding in opens the screen but leaves the menu open over it.
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(loadingOverlay(page)).toHaveCount(0);
-}
-
-/** Answers one request of the school's service with the given status and body. */
-function answer(page: Page, file: string, body: unknown, status = 200) {
-  return page.route(`**/s-webservies/${file}*`, (route: Route) =>
-    route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) }));
-}
-
-async function expectAlert(page: Page, title: string, text: string, kind: string) {
-  await expect(modalAlert(page)).toHaveAttribute('data-kind', kind);
-  await expect(modalAlert(page).locator('.alert-title')).toHaveText(title);
-  await expect(modalAlert(page).locator('.alert-message')).toHaveText(text);
-}
 
 const SCREENS = [
   { path: '/circular', tag: 'app-circular', file: 'Get_Notice.php', failTitle: 'OOPS', failText: ERR_MSG },
@@ -53,7 +24,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('Get_Notice.php') && sent.push(r.url()));
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Circular', '/circular');
+    await openFromMenu(phone.page, 'Circular', '/circular', { menuClosed: false });
     await expect.poll(() => sent).toEqual([`${DEMO_URL}/school1/s-webservies/Get_Notice.php?sclass=V-A&limit=0`]);
 
     const cards = page.locator('app-circular .card');
@@ -105,7 +76,7 @@ test.describe('academic lists on the emulated Android phone', () => {
 
   test('assignments: dates as "dd MMM,yyyy", the remark, and three buttons even without a file', async ({ phone, page }) => {
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Assignment', '/assignment');
+    await openFromMenu(phone.page, 'Assignment', '/assignment', { menuClosed: false });
     const cards = page.locator('app-assignment .card');
     await expect(cards.locator('.card-head')).toHaveText(['Mathematics', 'English', 'Science', 'Hindi']);
     await expect(cards.first().locator('.value')).toHaveText([comma(-2), comma(5)]);
@@ -127,7 +98,7 @@ test.describe('academic lists on the emulated Android phone', () => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('GetHomework.php') && sent.push(r.url()));
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Daily Work', '/daily-work');
+    await openFromMenu(phone.page, 'Daily Work', '/daily-work', { menuClosed: false });
     const since = new Date();
     since.setMonth(since.getMonth() - 1);
     if (since.getDate() !== new Date().getDate()) since.setDate(0);
@@ -201,7 +172,7 @@ test.describe('academic lists on the emulated Android phone', () => {
 
   test('session plans: the date as "dd-MMM-yyyy", the remark and the document buttons', async ({ phone, page }) => {
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Session Plan', '/session-plan');
+    await openFromMenu(phone.page, 'Session Plan', '/session-plan', { menuClosed: false });
     const cards = page.locator('app-session-plan .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-5), dashed(-38), dashed(-120), dashed(-150)]);
     await expect(cards.first().locator('.remark')).toHaveText('Remark: Monthly plan of class V: chapters, activities and class tests.');
@@ -214,7 +185,7 @@ test.describe('academic lists on the emulated Android phone', () => {
 
   test('date sheets: heading, the "Examtype" row, the schedule table and the buttons', async ({ phone, page }) => {
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Date Sheet', '/datesheet');
+    await openFromMenu(phone.page, 'Date Sheet', '/datesheet', { menuClosed: false });
     const cards = page.locator('app-datesheet .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-3), dashed(-35), dashed(-80)]);
     await expect(cards.first().locator('.exam-type')).toHaveText(/^\s*Examtype\s*Half Yearly Examination\s*$/);
@@ -227,7 +198,7 @@ test.describe('academic lists on the emulated Android phone', () => {
 
   test('time tables: no exam type, the text at 110 %, a second download reported as already there', async ({ phone, page }) => {
     await phone.openHome('1001');
-    await openFromMenu(phone, 'Time Table', '/time-table');
+    await openFromMenu(phone.page, 'Time Table', '/time-table', { menuClosed: false });
     const cards = page.locator('app-time-table .card');
     await expect(cards.locator('.card-head')).toHaveText([dashed(-12), dashed(-60), dashed(-95)]);
     await expect(page.locator('app-time-table').getByText('Examtype')).toHaveCount(0);

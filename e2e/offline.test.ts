@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
+import { countRequests } from './support/service';
+import { pullToRefresh } from './support/steps';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -30,34 +32,10 @@ function bar(page: Page, tag: string) {
   return page.locator(shown(tag)).last().locator('app-offline-bar [role="status"]');
 }
 
-/** Counts the requests of one file of the school's service. */
-function countRequests(page: Page, file: string) {
-  const seen = { n: 0 };
-  page.on('request', (r) => {
-    if (r.url().includes(`/s-webservies/${file}`)) seen.n++;
-  });
-  return seen;
-}
-
 /** Closes the card's "OOPS", which the offer of saved copies follows at once, and takes the offer. */
 async function openSavedCopy(page: Page) {
   await modalAlert(page).getByRole('button', { name: 'OK' }).click();
   await modalAlert(page).getByRole('button', { name: 'Open saved copy' }).click();
-}
-
-/** Pulls the content down from its top, as a finger would. */
-async function pullToRefresh(page: Page, tag: string) {
-  const content = page.locator(shown(tag)).last().locator('ion-content');
-  // A pull starts only at the top of the content.
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  // The pull is read on animation frames: the finger lifts once they have seen it all.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.mouse.up();
 }
 
 const SCREENS: { path: string; tag: string; file: string; title: string; content: string; before?: boolean }[] = [

@@ -1,12 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { Phone, closeModalAlert, expect, modalAlert, openMenu, test } from './fixtures';
+import { closeModalAlert, expect, modalAlert, openMenu, test } from './fixtures';
 import { featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
-
-/** Answers one request of the school's service with a fixture. */
-async function answer(page: Page, file: string, body: unknown): Promise<void> {
-  await page.route(`**/s-webservies/${file}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }));
-}
+import { answer } from './support/service';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, closeModalAlert, expect, modalAlert, test } from './fixtures';
+import { DEMO_PASSWORD, expect, modalAlert, test } from './fixtures';
+import { expectAlert, expectRestartEmpty } from './support/steps';
 
 const ERR = 'Something Went Wrong Please try again!!!';
 
@@ -11,13 +12,6 @@ async function chooseSchool(page: Page, school: string) {
   await retrieve(page).locator('ion-select').click();
   await page.locator('ion-popover').getByRole('radio', { name: school, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function expectAlert(page: Page, title: string, text: string, kind: string) {
-  await expect(modalAlert(page)).toHaveAttribute('data-kind', kind);
-  await expect(modalAlert(page).locator('.alert-title')).toHaveText(title);
-  await expect(modalAlert(page).locator('.alert-message')).toHaveText(text);
-  await closeModalAlert(page);
 }
 
 test.describe('retrieving a password before login', () => {
@@ -36,11 +30,11 @@ test.describe('retrieving a password before login', () => {
     await chooseSchool(page, 'Orvi Public School');
     await expect(submit).toBeEnabled();
     await submit.click();
-    await expectAlert(page, 'Success', 'Your password has been sent to the registered mobile number', 'success');
+    await expectAlert(page, 'Success', 'Your password has been sent to the registered mobile number', 'success', 'close');
 
     await field(page, 'Admission No').fill('9999');
     await submit.click();
-    await expectAlert(page, 'Info', 'Admission number not found', 'info');
+    await expectAlert(page, 'Info', 'Admission number not found', 'info', 'close');
   });
 
   test('"Recover Password" sends the date as YYYY-MM-DD and shows the password; the segments keep their values', async ({ page }) => {
@@ -67,12 +61,12 @@ test.describe('retrieving a password before login', () => {
     await expect(field(page, 'Registration Mobile No')).toHaveValue('9876500011');
 
     await search.click();
-    await expectAlert(page, 'Success', `Your Password is:${DEMO_PASSWORD}`, 'success');
+    await expectAlert(page, 'Success', `Your Password is:${DEMO_PASSWORD}`, 'success', 'close');
     await expect(field(page, 'DOB')).toHaveValue('2011-04-05');
     // a second search sends the same date again
     await field(page, 'Registration Mobile No').fill('9000000000');
     await search.click();
-    await expectAlert(page, 'Info', 'Details do not match our records', 'info');
+    await expectAlert(page, 'Info', 'Details do not match our records', 'info', 'close');
     expect(sent.map((u) => new URL(u).searchParams.get('dob'))).toEqual(['2011-04-05', '2011-04-05']);
     expect(new URL(sent[0]).pathname).toMatch(/\/school1\/s-webservies\/\/password_recover\.php$/);
   });
@@ -82,7 +76,7 @@ test.describe('retrieving a password before login', () => {
     await chooseSchool(page, 'TESMO ORVI PUBLIC SCHOOL');
     await field(page, 'Admission No').fill('2001');
     await retrieve(page).getByRole('button', { name: 'Submit' }).click();
-    await expectAlert(page, 'OOPS!!!', ERR, 'error');
+    await expectAlert(page, 'OOPS!!!', ERR, 'error', 'close');
     await expect(field(page, 'Admission No')).toHaveValue('2001');
   });
 });
@@ -106,7 +100,7 @@ test.describe('changing the password', () => {
 
     // the server judges the old password
     await button.click();
-    await expectAlert(page, 'Info!!!', 'Old password is not correct', 'info');
+    await expectAlert(page, 'Info!!!', 'Old password is not correct', 'info', 'close');
     await expect(screen.getByLabel('Type New Password')).toHaveValue('secret1x');
   });
 
@@ -123,16 +117,7 @@ test.describe('changing the password', () => {
     await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
     await expect(modalAlert(page)).toContainText('Password changed successfully');
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(modalAlert(page)).toContainText('Please Restart Application');
-    await expect(modalAlert(page)).toHaveAttribute('data-kind', 'success');
-    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(async () => (await phone.effects()).some((e) => e.kind === 'exit')).toBe(true);
-    await expect(page.locator('app-root')).toHaveCount(0);
-
-    await phone.start();
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
-    expect(await phone.credentials()).toEqual({});
+    await expectRestartEmpty(phone);
   });
 
   test('a failed deletion of the database after a change shows the error and keeps the accounts', async ({ phone, page }) => {
@@ -144,7 +129,7 @@ test.describe('changing the password', () => {
     await screen.getByLabel('Confirm Password').fill(DEMO_PASSWORD);
     await phone.failNext('deleteDatabase');
     await screen.getByRole('button', { name: 'Change Password' }).click();
-    await expectAlert(page, 'Success', 'Password changed successfully', 'success');
+    await expectAlert(page, 'Success', 'Password changed successfully', 'success', 'close');
     await expect.poll(() => phone.alerts.length).toBe(1);
     expect(JSON.parse(phone.alerts[0])).toMatchObject({ code: 'SQLITE_ERROR' });
     await expect(modalAlert(page)).toHaveCount(0);

@@ -1,12 +1,11 @@
 import { Page } from '@playwright/test';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { pad } from './support/days';
 
 type Att = { month: string; date: string; attendance: string };
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const HIGHLIGHT: Record<string, string> = { SR: 'sr', P: 'present', ML: 'ml', L: 'leave', A: 'absent' };
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The figures a month of one year should show, counted here on their own. */
 function expected(records: Att[], m: string, year: number) {
   const month = records.filter((r) => r.month === m && r.date.startsWith(`${year}-`));

@@ -1,21 +1,7 @@
 import { Page } from '@playwright/test';
-import { Phone, expect, test } from './fixtures';
-
-/** Answers one request of the school's service with a fixture, and counts how often it is asked. */
-async function answer(page: Page, path: string, body: unknown): Promise<{ count: number }> {
-  const asked = { count: 0 };
-  await page.route(`**/s-webservies/${path}*`, (route) => {
-    asked.count++;
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  });
-  return asked;
-}
-
-async function open(phone: Phone, route: string): Promise<void> {
-  await phone.openHome('1001');
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
-  await phone.navigate(route);
-}
+import { expect, test } from './fixtures';
+import { answer } from './support/service';
+import { openScreen as open } from './support/steps';
 
 const searchbar = (page: Page, tag: string) => page.locator(`${tag} ion-searchbar`);
 

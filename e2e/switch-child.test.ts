@@ -1,10 +1,8 @@
 import { Page } from '@playwright/test';
 import { DEMO_URL, Phone, WEB_URL, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { children, profileName } from './support/steps';
 
 const ERR = 'Something Went Wrong Please try again!!!';
-
-const children = (page: Page) => page.locator('ion-menu app-account-switch');
-const profileName = (page: Page) => page.locator('app-list-master .profile-name');
 
 /** The admission numbers that the card flow's requests and the profile request were sent for, in order. */
 function watchRequests(page: Page): string[] {

@@ -1,22 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
-import { Phone, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
+import { Phone, confirmReset, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { countRequests } from './support/service';
+import { children } from './support/steps';
 
 const HOME = '/tabs/tabs/list-master';
 const HOUR = 60 * 60 * 1000;
 
 const tile = (page: Page, name: string | RegExp) => page.locator('app-list-master .tile').filter({ has: page.locator('.tile-label', { hasText: name }) });
-const children = (page: Page) => page.locator('ion-menu app-account-switch');
-
-/** Counts the requests of one file of the school's service. */
-function countRequests(page: Page, file: string) {
-  const seen = { n: 0 };
-  page.on('request', (r) => {
-    if (r.url().includes(`/s-webservies/${file}`)) seen.n++;
-  });
-  return seen;
-}
-
 async function count(phone: Phone, sql: string, params: unknown[] = []): Promise<number> {
   const rows = await phone.sql(sql, params).catch(() => [{ n: 0 }]);
   return Number(rows[0]?.['n'] ?? 0);
@@ -79,6 +70,16 @@ async function restartHome(phone: Phone, adm = '1001') {
   await expect(phone.page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
 }
 
+/** The circulars seen, two notices posted since, a new start: the tile counts the two. */
+async function twoNewCirculars(phone: Phone) {
+  await phone.openHome('1001');
+  await look(phone, '/circular', 'circular', 'Get_Notice.php');
+  await age(phone);
+  await postTwoNotices(phone.page);
+  await restartHome(phone);
+  await expect(tile(phone.page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
+}
+
 test.describe("what's new on the emulated Android phone", () => {
   test('two new notices give the tile "2" after the check and "New" on those two cards; opening the screen clears the badge', async ({ phone, page }) => {
     await phone.openHome('1001');
@@ -122,12 +123,7 @@ test.describe("what's new on the emulated Android phone", () => {
   });
 
   test("a second child's tiles show nothing of the first child's news; the side menu puts a dot on the first", async ({ phone, page }) => {
-    await phone.openHome('1001');
-    await look(phone, '/circular', 'circular', 'Get_Notice.php');
-    await age(phone);
-    await postTwoNotices(page);
-    await restartHome(phone);
-    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
+    await twoNewCirculars(phone);
 
     await openMenu(page);
     await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
@@ -249,12 +245,7 @@ test.describe("what's new on the emulated Android phone", () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the badge and the "New" marks meet contrast with the phone set to ${colorScheme}`, async ({ phone, page }) => {
       await page.emulateMedia({ colorScheme });
-      await phone.openHome('1001');
-      await look(phone, '/circular', 'circular', 'Get_Notice.php');
-      await age(phone);
-      await postTwoNotices(page);
-      await restartHome(phone);
-      await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
+      await twoNewCirculars(phone);
       const contrast = async (only: string) => (await new AxeBuilder({ page }).withRules(['color-contrast']).include(only).analyze()).violations
         .flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
       expect(await contrast('app-list-master .tile')).toEqual([]);

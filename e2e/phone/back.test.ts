@@ -1,25 +1,11 @@
-import { Page } from '@playwright/test';
 import { loadingOverlay, modalAlert } from '../fixtures';
 import { BridgePhone, expect, test } from './phone-fixtures';
+import { openDashboard, openFromMenu, still } from '../support/steps';
 
 const HOME = /\/tabs\/tabs\/list-master$/;
 
-async function openFromMenu(page: Page, label: string, path: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
-}
-
-/** Until no screen is sliding: a gesture or key during a transition is not what a user does. */
-async function still(page: Page) {
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity));
-}
-
 async function home(phone: BridgePhone) {
-  await phone.openHome('1001');
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
+  await openDashboard(phone);
   await expect(loadingOverlay(phone.page)).toHaveCount(0);
 }
 
@@ -33,13 +19,13 @@ test.describe('back on the phone', () => {
     await expect(page).toHaveURL(HOME);
     expect(native.exited).toBe(false);
 
-    await openFromMenu(page, 'Circular', '/circular');
+    await openFromMenu(page, 'Circular', '/circular', { answered: false });
     await still(page);
     await native.pressBack();
     await expect(page).toHaveURL(HOME);
 
     await page.route('**/s-webservies/Get_Notice.php*', (route) => route.fulfill({ status: 500, body: '' }));
-    await openFromMenu(page, 'Circular', '/circular');
+    await openFromMenu(page, 'Circular', '/circular', { answered: false });
     await expect(modalAlert(page)).toBeVisible();
     await still(page);
     await native.pressBack();
@@ -52,7 +38,7 @@ test.describe('back on the phone', () => {
 
   test('the back gesture from the screen\'s edge returns to the dashboard @ios', async ({ phone, page }) => {
     await home(phone);
-    await openFromMenu(page, 'Circular', '/circular');
+    await openFromMenu(page, 'Circular', '/circular', { answered: false });
     await expect(page.locator('app-circular .card').first()).toBeVisible();
     await still(page);
     const y = 400;

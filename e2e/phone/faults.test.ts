@@ -1,24 +1,10 @@
-import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, loadingOverlay, modalAlert, openMenu, confirmReset } from '../fixtures';
+import { DEMO_PASSWORD, confirmReset, modalAlert, openMenu } from '../fixtures';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
+import { openDashboard as home, openFromMenu } from '../support/steps';
 
 // A store call that never answers fails after the adapters' bound of 10 s: the waits below
 // allow twice that, so a missing bound fails them.
 const PAST_THE_BOUND = { timeout: 20_000 };
-
-async function openFromMenu(page: Page, label: string, path: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(loadingOverlay(page)).toHaveCount(0);
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
-}
-
-async function home(phone: BridgePhone) {
-  await phone.openHome('1001');
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
-}
 
 /** Everything the phone keeps for the app is gone, and the exit was asked for where the platform has one. */
 async function expectWiped(phone: BridgePhone) {

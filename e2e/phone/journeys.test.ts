@@ -3,44 +3,10 @@ import { parseMultipart } from '../../demo/routes/communication.mjs';
 import { DEMO_PASSWORD, closeModalAlert, loadingOverlay, modalAlert, openMenu } from '../fixtures';
 import { appVersion } from './native-side';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
+import { openDashboard as home, openFromMenu, pickDay, pullToRefresh } from '../support/steps';
 
 /** The screen in view: Ionic keeps the pages below it in the page. */
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
-
-/** Pulls the content down from its top, as a finger would. */
-async function pullToRefresh(page: Page, tag: string) {
-  const content = shown(page, tag).locator('ion-content');
-  // A screen still sliding in takes no pull.
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity));
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.mouse.up();
-}
-
-/** Opens a screen from the side menu, as a finger would: the phone build has no test hooks. */
-async function openFromMenu(page: Page, label: string, path: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(loadingOverlay(page)).toHaveCount(0);
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
-}
-
-/** Picks a day of the month the picker opens on. */
-async function pickDay(page: Page, label: 'Date From' | 'Date To', day: number): Promise<void> {
-  const now = new Date();
-  await page.locator('ion-item', { hasText: label }).click();
-  const picker = page.locator('ion-modal.date-modal:not(.overlay-hidden) ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).dispatchEvent('click');
-  await expect(page.locator('ion-modal.date-modal:not(.overlay-hidden)')).toHaveCount(0);
-}
 
 /** A first start with the cards saved, then a later start on them. */
 async function laterStart(phone: BridgePhone, adm = '1001') {
@@ -49,11 +15,6 @@ async function laterStart(phone: BridgePhone, adm = '1001') {
   await expect.poll(async () => Object.keys(await phone.credentials()).length).toBeGreaterThan(0);
   await phone.start();
   await expect(phone.page).toHaveURL(/\/login-cards$/);
-}
-
-async function home(phone: BridgePhone, adm = '1001') {
-  await phone.openHome(adm);
-  await expect(phone.page.locator('app-list-master .tile').first()).toBeVisible();
 }
 
 test.describe('the phone over its bridge', () => {
@@ -97,7 +58,7 @@ test.describe('the phone over its bridge', () => {
     await expect.poll(async () => (await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'").catch(() => []))[0]?.['n']).toBe(1);
     let asked = 0;
     page.on('request', (r) => r.url().includes('Get_Notice.php') && asked++);
-    await pullToRefresh(page, 'app-circular');
+    await pullToRefresh(page, 'app-circular', { whenStill: true });
     await expect.poll(() => asked).toBe(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(cards.first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { DEMO_URL } from '../fixtures';
+import { DEMO_URL, Phone } from '../fixtures';
 
 /** True for a request of the school's web service (not its pictures and files). */
 export function isServiceRequest(url: string): boolean {
@@ -90,4 +90,12 @@ export async function quiet(page: Page, count = 3): Promise<void> {
     const frame = () => (--n <= 0 ? resolve() : requestAnimationFrame(frame));
     requestAnimationFrame(frame);
   }), count);
+}
+
+/** Logs in to the dashboard and waits until it has asked for everything: the version check comes last, a while after the profile. */
+export async function settledHome(phone: Phone, traffic: ServiceTraffic): Promise<void> {
+  const versionCheck = phone.page.waitForRequest(/\/s-webservies\/app_version\.php/);
+  await phone.openHome('1001');
+  await versionCheck;
+  await settle(phone.page, traffic);
 }

@@ -1,8 +1,8 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton,
+  ActionSheetController, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton,
   ModalController,
-  IonSelect, IonSelectOption, IonText, IonTextarea, IonTitle, IonToolbar,
+  IonSelect, IonSelectOption, IonText, IonTextarea, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { albums, attachOutline, calendarOutline, camera } from 'ionicons/icons';
@@ -23,6 +23,7 @@ import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Segment = 'apply' | 'history';
 
@@ -39,8 +40,8 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   selector: 'app-apply-leave',
   templateUrl: './apply-leave.component.html',
   styleUrl: './apply-leave.component.scss',
-  imports: [RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
+  imports: [TitleBarComponent, RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
+    IonToolbar, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonButton,
     IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe,
   ],

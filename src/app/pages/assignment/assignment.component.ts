@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -13,6 +13,7 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The class's assignments with their files. */
 @Component({
@@ -20,8 +21,8 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
   templateUrl: './assignment.component.html',
   styleUrl: './assignment.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, LongListComponent, ListRowsDirective,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonIcon, LongListComponent, ListRowsDirective,
     AppDatePipe, DocumentButtonsComponent, NewMarkComponent,
   ],
 })

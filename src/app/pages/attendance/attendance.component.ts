@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { isRecord } from '../../shared/answer-shape';
 import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -11,13 +11,14 @@ import { listOf } from '../../shared/answer-shape';
 import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
 @Component({
   selector: 'app-attendance',
   templateUrl: './attendance.component.html',
   styleUrl: './attendance.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MonthCalendarComponent, ChartComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, MonthCalendarComponent, ChartComponent],
 })
 export class AttendanceComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,19 +1,16 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
-import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
-import { DayMark, EARLIEST_MONTH, MonthStep } from '../../ui/calendar/month-grid';
+import { MonthList } from '../../ui/calendar/month-list';
+import { MonthListComponent } from '../../ui/calendar/month-list.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { dateParts, text } from '../../ui/formats';
-import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { listOf, statusAnswer } from '../../shared/answer-shape';
-import { recordsOfMonth } from '../../ui/calendar/month-records';
 import { birthdayMarkDate, withYear } from './birthday-rules';
-import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Birthday = Record<string, unknown>;
 
@@ -23,71 +20,44 @@ type Birthday = Record<string, unknown>;
   templateUrl: './birthday.component.html',
   styleUrl: './birthday.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
-    MonthCalendarComponent, ProfileFallbackDirective,
+    TitleBarComponent, RefresherComponent,
+    IonContent,
+    MonthListComponent, ProfileFallbackDirective,
   ],
 })
 export class BirthdayComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
-  private readonly now = inject(CLOCK);
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  /** The month the marked calendar was stepped to last; none before the first step. */
-  private shown: MonthStep | null = null;
 
-  /** Every birthday of the document; the steps rewrite their `current_dob` in place. */
-  allBirthday: Birthday[] = [];
-  readonly birthdayList = signal<Birthday[]>([]);
-  /** The marked calendar's settings; its marks grow with each step, until the next answer. */
-  readonly optionsMulti = signal<{ from: MonthStep; marks: DayMark[] }>({ from: EARLIEST_MONTH, marks: [] });
-  /** Set once the marked calendar has taken the plain one's place. */
-  readonly cck = signal(false);
+  /** The month on show and its birthdays; each step moves them to the year shown. */
+  readonly month = new MonthList<Birthday>({
+    read: () => this.getBirthday(),
+    monthField: 'dob_mon',
+    markDate: (b) => birthdayMarkDate(b['current_dob']),
+    stepped: (records, step) => {
+      for (const b of records) b['current_dob'] = withYear(b['current_dob'], step.year);
+    },
+  });
   readonly text = text;
   readonly dateParts = dateParts;
   readonly photo = photoOrPlaceholder;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
-  }
-
   /** Asks again: the offline bar's Retry and pull to refresh. */
-  readonly reload = () => this.getBirthday();
+  readonly reload = this.month.reload;
 
   ngOnInit(): void {
-    void this.getBirthday();
+    void this.reload();
   }
 
-  async getBirthday(): Promise<void> {
+  async getBirthday(): Promise<Birthday[] | null> {
     const doc = await this.screen.load(() => this.listMaster.getBirthday(), 'OOPS!!!');
     const answer = statusAnswer(doc);
-    if (!answer) return;
+    if (!answer) return null;
     if (!answer.ok) {
       // The school's message is not shown here: the alert carries the app's own text.
       void this.screen.alert('Info!!!', environment.errMsg, 'info');
-      return;
+      return null;
     }
-    this.allBirthday = listOf(answer.extra);
-    // A second answer (Retry, pull to refresh) marks its days anew, for the month on show.
-    this.optionsMulti.update((o) => ({ ...o, marks: [] }));
-    if (this.shown) return this.changeFun(this.shown);
-    const selection = recordsOfMonth(this.allBirthday, 'dob_mon', this.now().getMonth() + 1);
-    this.birthdayList.set(selection);
-    this.patchValueOnCalendar(selection);
-  }
-
-  /** A step of the marked calendar: that month's birthdays, each moved to the year shown. */
-  changeFun(event: MonthStep): void {
-    this.shown = event;
-    const selection = recordsOfMonth(this.allBirthday, 'dob_mon', event.month);
-    for (const b of selection) b['current_dob'] = withYear(b['current_dob'], event.year);
-    this.birthdayList.set([...selection]);
-    this.patchValueOnCalendar(selection);
-  }
-
-  patchValueOnCalendar(records: Birthday[]): void {
-    const added = records.map((r): DayMark => ({ date: birthdayMarkDate(r['current_dob']), highlight: 'present' }));
-    this.optionsMulti.update((o) => ({ ...o, marks: [...o.marks, ...added] }));
-    this.timers.push(setTimeout(() => this.cck.set(true), 100));
+    return listOf(answer.extra);
   }
 }

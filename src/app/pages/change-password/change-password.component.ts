@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  IonButton, IonContent, IonInput, IonItem, IonList, } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { WipeService } from '../../providers/login/wipe.service';
 import { text } from '../../ui/formats';
@@ -10,13 +9,14 @@ import { statusAnswer } from '../../shared/answer-shape';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** Changes the current student's password; a success wipes the phone's saved accounts and ends the app. */
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.component.html',
   styleUrl: './change-password.component.scss',
-  imports: [OfflineBarComponent, OfflineReasonComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [TitleBarComponent, OfflineBarComponent, OfflineReasonComponent, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class ChangePasswordComponent {
   /** Offline mode: nothing is sent. */

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { dateParts, text } from '../../ui/formats';
@@ -15,6 +15,7 @@ import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
 export type Circular = Record<string, unknown> & { expand?: boolean };
@@ -25,7 +26,7 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   templateUrl: './circular.component.html',
   styleUrl: './circular.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
+    TitleBarComponent, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
     RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent, NewMarkComponent,
   ],
 })

@@ -1,7 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  IonContent, IonIcon, IonItem, IonLabel, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
@@ -15,6 +14,7 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Teacher = Record<string, unknown>;
 
@@ -24,8 +24,8 @@ type Teacher = Record<string, unknown>;
   templateUrl: './class-teacher.component.html',
   styleUrl: './class-teacher.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
     IonIcon, ProfileFallbackDirective, KeyboardScrollDirective, ContactComponent,
   ],
 })

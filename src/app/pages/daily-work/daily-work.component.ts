@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { book, calendarOutline, eyeOutline } from 'ionicons/icons';
 import { SystemAlertPort } from '../../native/ports';
 import { GroupPipe } from '../../pipes/group.pipe';
@@ -21,6 +21,7 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -28,7 +29,7 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
   templateUrl: './daily-work.component.html',
   styleUrl: './daily-work.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective,
     SvgIconDirective, RichTextComponent, ListSearchComponent, NewMarkComponent,
   ],
 })

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonText, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  AlertController, IonButton, IonContent, IonIcon, IonText, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attachOutline, calendarOutline } from 'ionicons/icons';
 import { DocumentService } from '../../providers/document/document.service';
@@ -20,6 +19,7 @@ import { OfflineReasonComponent } from '../../ui/offline/offline-reason.componen
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -27,8 +27,8 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
   templateUrl: './dairy-notes.component.html',
   styleUrl: './dairy-notes.component.scss',
   imports: [
-    RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
+    TitleBarComponent, RefresherComponent,
+    IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
     IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent, NewMarkComponent,
   ],
 })

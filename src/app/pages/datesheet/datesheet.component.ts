@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -8,17 +8,13 @@ import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The exam schedules published for the class. */
 @Component({
   selector: 'app-datesheet',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/tabs/list-master"></ion-back-button></ion-buttons>
-        <ion-title>Datesheet</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appTitleBar="Datesheet"></ion-header>
     <ion-content>
       <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
@@ -29,7 +25,7 @@ import { NewEntriesService } from '../../providers/offline/new-entries.service';
       </app-long-list>
     </ion-content>
   `,
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class DatesheetComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

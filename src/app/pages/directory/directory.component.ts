@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -13,13 +13,14 @@ import { itemsOf } from '../../shared/answer-shape';
 import { directoryBadge } from './directory-badge';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The school's sections with their telephone numbers and e-mail addresses. */
 @Component({
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, IonTitle,
-  IonToolbar, ModalController,
+  IonButton, IonContent, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { EVideoComponent } from '../e-video/e-video.component';
 import { thumbnailUrl, videoId } from '../../ui/video-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** A video as the server sends it, with its id and still added. */
 export type Video = Record<string, unknown> & { link: string | null; thumbnail: string };
@@ -25,8 +25,8 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   templateUrl: './e-library.component.html',
   styleUrl: './e-library.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonList, IonItem, IonSelect, IonSelectOption,
     IonButton, IonIcon, LongListComponent, ListRowsDirective,
   ],
 })

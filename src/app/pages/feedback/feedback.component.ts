@@ -1,8 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonSelect,
-  IonSelectOption, IonTextarea, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  IonButton, IonContent, IonIcon, IonItem, IonList, IonSelect,
+  IonSelectOption, IonTextarea, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -17,14 +16,15 @@ import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
   selector: 'app-feedback',
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
-  imports: [RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect,
+  imports: [TitleBarComponent, RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
+    IonContent, IonList, IonItem, IonSelect,
     IonSelectOption, IonTextarea, IonButton, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
   ],
 })

@@ -1,8 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList,
-  IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonLabel, IonList,
+  IonSegment, IonSegmentButton, IonSelect, IonSelectOption, } from '@ionic/angular';
 import { format } from 'date-fns';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ForgotPasswordForm, RecoverPasswordForm } from '../../providers/list-master/service-forms';
@@ -11,6 +10,7 @@ import { readDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { statusAnswer } from '../../shared/answer-shape';
 import { isRecord } from '../../shared/answer-shape';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 export type RetrieveSegment = 'forgot' | 'recover';
 
@@ -31,7 +31,7 @@ export function allFilled(value: object): boolean {
   templateUrl: './forgot-password.component.html',
   styleUrl: './forgot-password.component.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton,
+    TitleBarComponent, IonContent, IonSegment, IonSegmentButton,
     IonLabel, IonCard, IonCardContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton,
   ],
 })

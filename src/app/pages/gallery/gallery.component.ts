@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController,
+  IonButton, IonContent, ModalController,
 } from '@ionic/angular';
 import { AppPlatform, PermissionsPort } from '../../native/ports';
 import { SubstringPipe } from '../../pipes/substring.pipe';
@@ -15,6 +15,7 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Album = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent],
 })
 export class GalleryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

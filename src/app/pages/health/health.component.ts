@@ -1,7 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonLabel,
-  IonSegment, IonSegmentButton, IonTitle, IonToolbar,
+  IonContent, IonLabel,
+  IonSegment, IonSegmentButton, IonToolbar,
 } from '@ionic/angular';
 import { calendarOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -14,6 +14,7 @@ import { itemsOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type ClinicRecord = Record<string, unknown>;
 /** A row of a card: one or two fields, each as [field, label]. */
@@ -53,8 +54,8 @@ export type HealthSegment = 'examination' | 'history';
   templateUrl: './health.component.html',
   styleUrl: './health.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel,
     LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective,
   ],
 })

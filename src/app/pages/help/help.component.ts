@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { webAddress } from '../../providers/document/document-rules';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The address in the `data` parameter (JSON text); null when missing, unreadable or not a web address. */
 export function helpAddress(data: string | null): string | null {
@@ -20,7 +21,7 @@ export function helpAddress(data: string | null): string | null {
   selector: 'app-help',
   templateUrl: './help.component.html',
   styleUrl: './help.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TitleBarComponent, IonContent],
 })
 export class HelpComponent {
   private readonly sanitizer = inject(DomSanitizer);

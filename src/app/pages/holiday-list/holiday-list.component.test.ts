@@ -21,13 +21,13 @@ describe('the holiday list asked again (Retry, pull to refresh)', () => {
     });
     const screen = TestBed.runInInjectionContext(() => new HolidayListComponent());
     await screen.reload();
-    expect(screen.holidayList().map((h) => h['Holiday'])).toEqual(['Christmas']);
+    expect(screen.month.records().map((h) => h['Holiday'])).toEqual(['Christmas']);
 
-    screen.changeFun({ month: 1, year: 2027 });
+    screen.month.step({ month: 1, year: 2027 });
     answer = { items: [holiday('Christmas', '2026-12-25'), holiday('Republic Day', '2027-01-26')] };
     await screen.reload();
-    expect(screen.holidayList().map((h) => h['Holiday'])).toEqual(['Republic Day']);
-    expect(screen.optionsMulti().marks.map((m) => m.date)).toEqual(['2027-01-26']);
+    expect(screen.month.records().map((h) => h['Holiday'])).toEqual(['Republic Day']);
+    expect(screen.month.marks().map((m) => m.date)).toEqual(['2027-01-26']);
     vi.useRealTimers();
   });
 });

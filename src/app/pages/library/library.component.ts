@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonBadge, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonTitle, IonToolbar,
-} from '@ionic/angular';
+  IonBadge, IonCol, IonContent, IonGrid, IonIcon, IonRow, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
@@ -14,6 +13,7 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
 export function issueBadge(status: unknown): 'danger' | 'success' | null {
@@ -26,8 +26,8 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   templateUrl: './library.component.html',
   styleUrl: './library.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonBadge,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonGrid, IonRow, IonCol, IonIcon, IonBadge,
     LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective,
   ],
 })

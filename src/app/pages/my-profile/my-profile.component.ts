@@ -1,8 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+  IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
@@ -15,6 +13,7 @@ import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type Section = Record<string, unknown>;
 
@@ -76,8 +75,8 @@ export function dobText(value: unknown): string {
   selector: 'app-my-profile',
   templateUrl: './my-profile.component.html',
   styleUrl: './my-profile.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, 
+    IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent,
   ],
 })

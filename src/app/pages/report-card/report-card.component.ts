@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { isRecord } from '../../shared/answer-shape';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
@@ -10,6 +10,7 @@ import { selectClosed } from '../../ui/select-closed';
 import { masterClassFor, reportBars } from './report-card-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The marks of one assessment at a time: a table, the totals and a bar chart. */
 @Component({
@@ -17,8 +18,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
   templateUrl: './report-card.component.html',
   styleUrl: './report-card.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
     IonButton, ChartComponent,
   ],
 })

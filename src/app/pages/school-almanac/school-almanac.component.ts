@@ -1,11 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { LoadingService } from '../../overlays/loading.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { itemsOf, listOf } from '../../shared/answer-shape';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 type AlmanacEntry = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ export function almanacUrl(entry: AlmanacEntry): unknown {
   selector: 'app-school-almanac',
   templateUrl: './school-almanac.component.html',
   styleUrl: './school-almanac.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, DocumentButtonsComponent],
+  imports: [TitleBarComponent, IonContent, LongListComponent, ListRowsDirective, DocumentButtonsComponent],
 })
 export class SchoolAlmanacComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { calendarOutline, callOutline, mailOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
@@ -14,13 +14,14 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
 })
 export class SmsLogsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -7,17 +7,13 @@ import { itemsOf } from '../../shared/answer-shape';
 import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 /** The class time tables: the date sheet's cards without the exam type, in larger type. */
 @Component({
   selector: 'app-time-table',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/tabs/list-master"></ion-back-button></ion-buttons>
-        <ion-title>Time Table</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appTitleBar="Time Table"></ion-header>
     <ion-content>
       <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
@@ -29,7 +25,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
     </ion-content>
   `,
   styleUrl: './time-table.component.scss',
-  imports: [OfflineBarComponent, RefresherComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class TimeTableComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
 import { ContactComponent } from '../../ui/contact/contact.component';
@@ -11,6 +11,7 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { TitleBarComponent } from '../../ui/title-bar.component';
 
 // Label over value, two to a row, as [field, label]; the GPS password follows, masked.
 const FIELDS: [string, string][] = [
@@ -29,8 +30,8 @@ const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobi
   templateUrl: './transport-detail.component.html',
   styleUrl: './transport-detail.component.scss',
   imports: [
-    OfflineBarComponent, RefresherComponent,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
+    TitleBarComponent, OfflineBarComponent, RefresherComponent,
+    IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
     ContactComponent,
   ],
 })
