@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, openMenu, test, confirmReset } from './fixtures';
+import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { countRequests } from './support/service';
-import { pullToRefresh } from './support/steps';
+import { pullToRefresh, resetAndRestart } from './support/steps';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -196,13 +196,7 @@ test.describe('offline reading on the emulated Android phone', () => {
     await phone.card('1002').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
     await copySaved(phone, 'GetUserDetail.php', '1002');
-    await openMenu(page);
-    await page.getByText('Reset').click();
-    await confirmReset(page);
-    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('app-root')).toHaveCount(0);
-    await phone.start();
-    await expect(page).toHaveURL(/\/login$/);
+    await resetAndRestart(phone);
     // The table went with the database file.
     expect(await phone.sql("select count(*) as n from sqlite_master where name = 'offline_copies'")).toEqual([{ n: 0 }]);
   });

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Route } from '@playwright/test';
-import { Phone, confirmReset, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 import { countRequests } from './support/service';
-import { children } from './support/steps';
+import { children, resetAndRestart } from './support/steps';
 
 const HOME = '/tabs/tabs/list-master';
 const HOUR = 60 * 60 * 1000;
@@ -232,13 +232,7 @@ test.describe("what's new on the emulated Android phone", () => {
     await phone.card('1002').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
     await look(phone, '/circular', 'circular', 'Get_Notice.php', '1002');
-    await openMenu(page);
-    await page.getByText('Reset').click();
-    await confirmReset(page);
-    await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('app-root')).toHaveCount(0);
-    await phone.start();
-    await expect(page).toHaveURL(/\/login$/);
+    await resetAndRestart(phone);
     expect(await phone.sql("select count(*) as n from sqlite_master where name in ('seen_entries', 'offline_copies')")).toEqual([{ n: 0 }]);
   });
 

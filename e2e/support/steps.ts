@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { closeModalAlert, loadingOverlay, modalAlert } from '../fixtures';
+import { closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
 
 type Opens = { page: Page; openHome(adm: string, school?: 'TESMO ORVI PUBLIC SCHOOL'): Promise<void> };
 
@@ -102,4 +102,16 @@ export async function expectRestartEmpty(phone: Wiped & { effects(): Promise<{ k
   await expect(page.locator('app-root')).toHaveCount(0);
   await phone.start();
   await expectNoAccounts(phone);
+}
+
+/** Reset from the side menu, confirmed, its success closed, and the app started again at the login. */
+export async function resetAndRestart(phone: Pick<Wiped, 'page' | 'start'>): Promise<void> {
+  const { page } = phone;
+  await openMenu(page);
+  await page.getByText('Reset').click();
+  await confirmReset(page);
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-root')).toHaveCount(0);
+  await phone.start();
+  await expect(page).toHaveURL(/\/login$/);
 }
