@@ -163,7 +163,10 @@ test.describe('photos that hold still', () => {
     expect(await running()).toBe(false);
     await slider.evaluate((el) => (el as unknown as { swiper: Sw }).swiper.zoom.out());
     await expect.poll(running).toBe(true);
-    // a photo held, not zoomed
+    // a photo held, not zoomed: pressed once the slider has come to rest, on the photo now in view
+    await expect.poll(() => slider.evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
+    const shown = (await page.locator('ion-modal swiper-slide.swiper-slide-active img').boundingBox())!;
+    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
     await page.mouse.down();
     await expect.poll(running).toBe(false);
     await page.mouse.up();
