@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { lazyController } from './lazy-controller';
 import { afterIdle } from '../shared/after-idle';
 import { ScreenPresence } from './screen-presence';
 
@@ -20,7 +20,7 @@ async function openChoiceListsClosed(): Promise<void> {
 export class LoadingService {
   private readonly injector = inject(Injector);
   private readonly presence = inject(ScreenPresence);
-  private controller: Promise<LoadingController> | null = null;
+  private readonly loadings = lazyController(this.injector, () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   /** The next overlay, made in an idle moment after the last one went, so that showing it only presents it. */
   private spare: Promise<HTMLIonLoadingElement | null> | null = null;
   /** Runs of `during` not finished yet. */
@@ -79,17 +79,5 @@ export class LoadingService {
     afterIdle(() => {
       this.spare ??= this.make().catch(() => null);
     });
-  }
-
-  // The overlay's code is loaded with the first overlay, not with the app's start.
-  private loadings(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
-      (e: unknown) => {
-        this.controller = null;
-        throw e;
-      },
-    );
-    return this.controller;
   }
 }

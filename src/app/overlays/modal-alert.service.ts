@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { lazyController } from './lazy-controller';
 
 export type AlertKind = 'error' | 'success' | 'info';
 
@@ -13,7 +13,7 @@ const BACK_PRIORITY = 101;
 @Injectable({ providedIn: 'root' })
 export class ModalAlertService {
   private readonly injector = inject(Injector);
-  private controller: Promise<AlertController> | null = null;
+  private readonly alerts = lazyController(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private current: HTMLIonAlertElement | null = null;
   /** The latest call of `show`: an alert asked for earlier that has not opened yet never opens. */
   private latest = 0;
@@ -77,17 +77,5 @@ export class ModalAlertService {
     const { role } = await alert.onDidDismiss();
     if (this.current === alert) this.current = null;
     return role;
-  }
-
-  // The alert's code is loaded with the first alert, not with the app's start.
-  private alerts(): Promise<AlertController> {
-    this.controller ??= import('@ionic/angular/alert-controller').then(
-      (m) => this.injector.get(m.AlertController),
-      (e: unknown) => {
-        this.controller = null;
-        throw e;
-      },
-    );
-    return this.controller;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { lazyController } from './lazy-controller';
 
 const ACTION_ROLE = 'action';
 
@@ -12,7 +12,7 @@ export interface TimedAction {
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
-  private controller: Promise<ToastController> | null = null;
+  private readonly toasts = lazyController(this.injector, () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   /** Resolves when the user taps the button. The header, when given, shows in bold above the message. */
   async withButton(message: string, button: string, header?: string): Promise<void> {
@@ -45,17 +45,5 @@ export class ToastService {
       chosen: toast.onDidDismiss().then((d) => d.role === ACTION_ROLE),
       close: () => void toast.dismiss(undefined, 'closed').catch(() => undefined),
     };
-  }
-
-  // The toast's code is loaded with the first toast, not with the app's start.
-  private toasts(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller').then(
-      (m) => this.injector.get(m.ToastController),
-      (e: unknown) => {
-        this.controller = null;
-        throw e;
-      },
-    );
-    return this.controller;
   }
 }
