@@ -133,10 +133,10 @@ test.describe('the home dashboard', () => {
 
   test('the arrow bounces in by itself, once every 2 s, the down arrow and the up arrow alike', async ({ phone, page }) => {
     await phone.openHome('1001');
-    // the named button lies inside the fab button's shadow root; the bounce is the fab button's own
+    // the named button lies inside the fab button's shadow root; the bounce is its icon's
     const bounce = (name: string) => page.getByRole('button', { name }).evaluate((el) => {
       const fab = (el.getRootNode() as ShadowRoot).host ?? el;
-      return fab.getAnimations().filter((a) => a instanceof CSSAnimation).map((a) => {
+      return fab.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).map((a) => {
         const timing = a.effect!.getComputedTiming();
         return { running: a.playState === 'running', duration: timing.duration, iterations: timing.iterations };
       });
