@@ -73,11 +73,7 @@ export class CapacitorSqlite extends SqlitePort {
     let p = this.open$.get(name);
     if (!p) {
       p = bounded((async () => {
-        const sqlite = await this.sqlite;
-        const known = (await sqlite.isConnection(name, false)).result;
-        const db = known
-          ? await sqlite.retrieveConnection(name, false)
-          : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        const db = await this.pluginConnection(name);
         await db.open();
         return new CapacitorSqlConnection(db);
       })(), 'SQLite open').catch((e) => {
@@ -101,13 +97,16 @@ export class CapacitorSqlite extends SqlitePort {
   // or never answered must not keep the file.
   private async delete(name: string, _location: string): Promise<void> {
     this.open$.delete(name);
+    const db = await this.pluginConnection(name);
+    await db.delete();
+    await (await this.sqlite).closeConnection(name, false);
+  }
+
+  /** The plugin's connection to the database, the one it keeps or a new one. */
+  private async pluginConnection(name: string) {
     const sqlite = await this.sqlite;
     const known = (await sqlite.isConnection(name, false)).result;
-    const db = known
-      ? await sqlite.retrieveConnection(name, false)
-      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-    await db.delete();
-    await sqlite.closeConnection(name, false);
+    return known ? sqlite.retrieveConnection(name, false) : sqlite.createConnection(name, false, 'no-encryption', 1, false);
   }
 }
 
