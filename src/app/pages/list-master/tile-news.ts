@@ -1,20 +1,28 @@
 import { DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { AppPlatform } from '../../native/ports';
 import type { MenuEntry } from '../../providers/list-master/menu-entry';
 import type { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { PushService } from '../../providers/push/push.service';
 import { afterIdle } from '../../shared/after-idle';
+import { HOME_URL } from '../../shared/paths';
 
 /**
  * What's new on the dashboard's tiles: the counts, and the quiet check that asks again once the
  * dashboard's own requests are done (or a notification arrives). Its code loads only then: it is
  * no part of the dashboard's start. A browser keeps no copies, so there it does nothing.
- * Made in the dashboard's injection context.
+ * It runs only while the dashboard is in front: a list screen opened from it meanwhile would
+ * otherwise wait behind the check's reading of saved answers and its asks. Made in the
+ * dashboard's injection context.
  */
 export class TileNews {
   private readonly phone = inject(AppPlatform).isPhone;
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  /** A check came due while another screen was in front: it runs once the dashboard is back. */
+  private due = false;
   private readonly service = signal<NewEntriesService | null>(null);
   /** The start-up's requests are done: the quiet check may run. */
   private settled = false;
@@ -26,6 +34,9 @@ export class TileNews {
     // A notification may mean news from the school.
     inject(PushService).arrived.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.settled) this.check();
+    });
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd), takeUntilDestroyed()).subscribe(() => {
+      if (this.due && this.front()) this.check();
     });
     inject(DestroyRef).onDestroy(() => this.stop());
   }
@@ -51,16 +62,23 @@ export class TileNews {
     this.cancel?.();
   }
 
+  private readonly front = () => this.router.url.split(/[?#]/)[0] === HOME_URL;
+
   private check(): void {
     if (!this.phone || this.gone) return;
     this.cancel?.();
+    this.due = false;
     this.cancel = afterIdle(() => {
       this.cancel = null;
+      if (!this.front()) {
+        this.due = true;
+        return;
+      }
       void import('../../providers/offline/new-entries.service').then(({ NewEntriesService }) => {
         if (this.gone || !this.settled) return;
         const news = this.injector.get(NewEntriesService);
         this.service.set(news);
-        return news.check(this.menu());
+        return news.check(this.menu(), this.front);
       }).catch(() => undefined);
     }, 5000, 500);
   }

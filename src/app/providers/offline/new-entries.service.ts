@@ -59,7 +59,7 @@ export class NewEntriesService {
   private readonly counts = signal<ReadonlyMap<string, ReadonlyMap<string, number>>>(new Map());
   private checking = false;
   /** A check asked for while one runs: it follows that one. */
-  private again: readonly { IconId?: unknown }[] | null = null;
+  private again: { menu: readonly { IconId?: unknown }[]; front: () => boolean } | null = null;
 
   private readonly asks: Record<string, () => Promise<unknown>> = {
     circular: () => this.listMaster.getCircular(0),
@@ -95,13 +95,13 @@ export class NewEntriesService {
    * The quiet check of the active account: the counts from its saved answers, then, one at a
    * time and only with a network and outside offline mode, each of the `menu`'s tiles seen before
    * whose answer is older than 30 minutes is asked again. A failure changes nothing; it stops
-   * when the account, the network or the mode changes.
+   * when the account, the network or the mode changes, or once `front` says the dashboard was left.
    */
-  async check(menu: readonly { IconId?: unknown }[]): Promise<void> {
+  async check(menu: readonly { IconId?: unknown }[], front: () => boolean = () => true): Promise<void> {
     const account = this.offline.account();
     if (!this.enabled || !account) return;
     if (this.checking) {
-      this.again = menu;
+      this.again = { menu, front };
       return;
     }
     this.checking = true;
@@ -115,8 +115,9 @@ export class NewEntriesService {
         if (!icons.has(tile.icon) || !seen) continue;
         const copy = await this.store.latestCopy(account, tile.path);
         const now = Date.now();
-        if (!isStale(copy?.savedAt ?? null, seen.checkedAt, now)) continue;
-        if (!this.mayAsk(account)) return;
+        // A list shown moments ago was just read: its copy may still be on its way to the store.
+        if (!isStale(copy?.savedAt ?? null, Math.max(seen.checkedAt, seen.seenAt), now)) continue;
+        if (!this.mayAsk(account) || !front()) return;
         // Noted before asking, so that a failed ask is not repeated within 30 minutes either; unnoted, not asked.
         if (!(await this.store.checked(account, tile.screen, now))) continue;
         const scope = this.offline.scope();
@@ -133,7 +134,7 @@ export class NewEntriesService {
       this.checking = false;
       const next = this.again;
       this.again = null;
-      if (next) void this.check(next);
+      if (next) void this.check(next.menu, next.front);
     }
   }
 
