@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeFetch, json } from '../../../testing/fakes';
-import { FETCH, SchoolHttp, buildUrl, encodeQueryValue } from './school-http';
+import { AHEAD_KEEP_MS, FETCH, SchoolHttp, buildUrl, encodeQueryValue } from './school-http';
 
 describe('query values', () => {
   it.each([
@@ -77,5 +77,46 @@ describe('SchoolHttp time-out', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(result).toBe(false);
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('SchoolHttp reads started ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(answer: (url: string) => Response | Promise<Response> = (url) => json({ url })) {
+    const fake = fakeFetch(answer);
+    TestBed.configureTestingModule({ providers: [{ provide: FETCH, useValue: fake.fn }] });
+    return { http: TestBed.inject(SchoolHttp), calls: fake.calls };
+  }
+
+  it('the read of the same address takes the answer of the request already sent, once, body kept', async () => {
+    const { http, calls } = setUp();
+    http.readAhead('http://127.0.0.1/a');
+    http.readAhead('http://127.0.0.1/a');
+    expect(calls).toHaveLength(1);
+    const kept: string[] = [];
+    expect(await http.get('http://127.0.0.1/a', (t) => kept.push(t))).toEqual({ url: 'http://127.0.0.1/a' });
+    expect(kept).toEqual([JSON.stringify({ url: 'http://127.0.0.1/a' })]);
+    expect(calls).toHaveLength(1);
+    // another address, and the same one a second time, ask the school
+    await http.get('http://127.0.0.1/b');
+    await http.get('http://127.0.0.1/a');
+    expect(calls.map((c) => c.url)).toEqual(['http://127.0.0.1/a', 'http://127.0.0.1/b', 'http://127.0.0.1/a']);
+  });
+
+  it('a failed request started ahead fails its read, without asking twice', async () => {
+    const { http, calls } = setUp(() => json({}, 500));
+    http.readAhead('http://127.0.0.1/a');
+    expect(await http.get('http://127.0.0.1/a')).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('an answer nobody took within its time is dropped: a later read asks anew', async () => {
+    vi.useFakeTimers();
+    const { http, calls } = setUp();
+    http.readAhead('http://127.0.0.1/a');
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS + 1);
+    await http.get('http://127.0.0.1/a');
+    expect(calls).toHaveLength(2);
   });
 });

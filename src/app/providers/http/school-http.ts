@@ -40,6 +40,11 @@ export function buildUrl(base: string, path: string, pairs: QueryPairs = []): st
 /** How long a request may take, answer body included, before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('request time-out', { providedIn: 'root', factory: () => 30_000 });
 
+/** How long an answer asked for ahead waits for its caller before it is dropped. */
+export const AHEAD_KEEP_MS = 15_000;
+
+type Answer = { doc: ServiceResult; text: string | null } | false;
+
 /**
  * The one HTTP client of the school's web service. A request fails (false) when no answer
  * arrives within the time-out, when the status is not a success (whatever the body), or when
@@ -49,17 +54,41 @@ export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('request time-out',
 export class SchoolHttp {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  /** Reads started before their caller asks (a screen chosen, not yet open), by URL: each is taken once. */
+  private readonly ahead = new Map<string, { answer: Promise<Answer>; at: number }>();
 
   /** `keep`, when given, receives the body of a successful answer as it arrived. */
-  get(url: string, keep?: (text: string) => void): Promise<ServiceResult> {
-    return this.send(url, { method: 'GET' }, keep);
+  async get(url: string, keep?: (text: string) => void): Promise<ServiceResult> {
+    this.dropStale();
+    const early = this.ahead.get(url)?.answer;
+    this.ahead.delete(url);
+    const answer = await (early ?? this.send(url, { method: 'GET' }));
+    if (answer === false) return false;
+    if (answer.text !== null) keep?.(answer.text);
+    return answer.doc;
   }
 
-  post(url: string, body: FormData): Promise<ServiceResult> {
-    return this.send(url, { method: 'POST', body });
+  /**
+   * Starts the GET of `url` now, for the `get` of the same URL that follows shortly: the school
+   * sees one request. One nobody takes within AHEAD_KEEP_MS is dropped.
+   */
+  readAhead(url: string): void {
+    this.dropStale();
+    if (!this.ahead.has(url)) this.ahead.set(url, { answer: this.send(url, { method: 'GET' }), at: Date.now() });
   }
 
-  private async send(url: string, init: RequestInit, keep?: (text: string) => void): Promise<ServiceResult> {
+  // Without a timer of its own: nothing keeps running for a screen that never opened.
+  private dropStale(): void {
+    const now = Date.now();
+    for (const [url, { at }] of this.ahead) if (!(now - at < AHEAD_KEEP_MS && now >= at)) this.ahead.delete(url);
+  }
+
+  async post(url: string, body: FormData): Promise<ServiceResult> {
+    const answer = await this.send(url, { method: 'POST', body });
+    return answer === false ? false : answer.doc;
+  }
+
+  private async send(url: string, init: RequestInit): Promise<Answer> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race ends the wait even where a fetch ignores its signal; the abort frees the connection.
@@ -69,16 +98,15 @@ export class SchoolHttp {
         resolve(false);
       }, this.timeoutMs);
     });
-    const answer = (async (): Promise<ServiceResult> => {
+    const answer = (async (): Promise<Answer> => {
       const res = await this.fetchFn(url, { ...init, signal: abort.signal });
       if (!res.ok) return false;
       const text = await res.text();
-      if (text.trim() === '') return null;
+      if (text.trim() === '') return { doc: null, text: null };
       const doc = JSON.parse(text) as unknown;
       // An answer that came after the time-out failed for its caller: it is not kept either.
-      if (!abort.signal.aborted) keep?.(text);
-      return doc;
-    })().catch(() => false);
+      return { doc, text: abort.signal.aborted ? null : text };
+    })().catch(() => false as const);
     try {
       return await Promise.race([answer, timedOut]);
     } finally {

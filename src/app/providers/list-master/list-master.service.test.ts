@@ -1,4 +1,7 @@
+import { Component, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { firstValueFrom } from 'rxjs';
 import { fakeFetch, json, TestPlatform } from '../../../testing/fakes';
 import { AppPlatform, EmailComposerPort, EmailDraft, InAppBrowserPort, PlatformKind } from '../../native/ports';
@@ -6,6 +9,8 @@ import { FETCH } from '../http/school-http';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { CLOCK } from '../../shared/clock';
+import { READ_AHEAD } from '../../shared/route-data';
+import { OfflineService } from '../offline/offline.service';
 import { ListMasterService } from './list-master.service';
 
 const BASE = 'https://orvi.test/ws/';
@@ -236,5 +241,64 @@ describe('the shared menu list', () => {
     const { service } = setUp({ answer: () => json({ items: [] }) });
     expect(await service.getMenu()).toEqual([]);
     expect(await firstValueFrom(service.getData())).toEqual([]);
+  });
+});
+
+describe('a screen chosen starts its opening read', () => {
+  /** How many requests had left when each screen was made. */
+  let asked: number[] = [];
+  let calls: unknown[] = [];
+
+  @Component({ template: '' })
+  class Screen implements OnInit {
+    private readonly lm = inject(ListMasterService);
+    answer: unknown;
+    async ngOnInit() {
+      asked.push(calls.length);
+      this.answer = await this.lm.getSmsLog();
+    }
+  }
+
+  const opening = { [READ_AHEAD]: (lm: ListMasterService) => lm.getSmsLog() };
+  const routes: Routes = [
+    { path: 'sms', component: Screen, data: opening },
+    { path: 'closed', component: Screen, data: opening, canActivate: [() => false] },
+    { path: 'plain', component: Screen },
+  ];
+
+  async function open(url: string, before?: () => void) {
+    asked = [];
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const t = setUp({ answer: () => json({ status: true, extra: [{ id: 1 }] }) });
+    calls = t.calls;
+    before?.();
+    const harness = await RouterTestingHarness.create();
+    return { ...t, done: harness.navigateByUrl(url) };
+  }
+
+  it('before the screen is made; the screen takes that answer and the school is asked once', async () => {
+    const t = await open('/sms');
+    await t.done;
+    expect(asked).toEqual([1]);
+    await vi.waitFor(() => expect(t.calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.calls.map((c) => c.url)).toEqual([`${BASE}s-webservies/get_sms_logs.php?sadmission=1001`]);
+  });
+
+  it.each([
+    ['a route without an opening read', '/plain', undefined],
+    ['offline mode', '/sms', () => TestBed.inject(OfflineService).mode.set(student())],
+  ])('nothing ahead for %s', async (_n, url, before) => {
+    const t = await open(url, before);
+    await t.done;
+    expect(asked).toEqual([0]);
+  });
+
+  it('nothing for a screen its guard refuses', async () => {
+    const t = await open('/closed');
+    await t.done;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toEqual([]);
+    expect(t.calls).toHaveLength(0);
   });
 });

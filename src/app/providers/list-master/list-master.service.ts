@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { GuardsCheckEnd, Router } from '@angular/router';
+import { BehaviorSubject, Observable, filter } from 'rxjs';
 import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
 import { webAddress } from '../document/document-rules';
 import { QueryPairs, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
@@ -10,6 +11,7 @@ import { copyRequest } from '../offline/copy-request';
 import { OfflineService } from '../offline/offline.service';
 import { oneMonthBack, oneYearBack } from './date-windows';
 import { CLOCK } from '../../shared/clock';
+import { READ_AHEAD } from '../../shared/route-data';
 import { MenuEntry } from './menu-entry';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
 
@@ -38,6 +40,33 @@ export class ListMasterService {
   private readonly offline = inject(OfflineService);
 
   private readonly account = inject(ActiveAccount);
+  /** While true, a read only starts its request ahead of the screen that will ask it. */
+  private aheadOnly = false;
+
+  constructor() {
+    // A screen chosen (its route allowed) starts its opening read at once, while its code loads
+    // and its overlay comes up; the screen's own read then takes that request's answer.
+    inject(Router).events.pipe(filter((e): e is GuardsCheckEnd => e instanceof GuardsCheckEnd && e.shouldActivate)).subscribe((e) => {
+      let route = e.state.root;
+      while (route.firstChild) route = route.firstChild;
+      const opening: unknown = route.data[READ_AHEAD];
+      if (typeof opening === 'function') this.readAhead(opening as (lm: ListMasterService) => unknown);
+    });
+  }
+
+  /** Starts the request of the read that `opening` makes, without waiting for or keeping its answer. */
+  readAhead(opening: (lm: ListMasterService) => unknown): void {
+    // Offline mode reads saved copies only.
+    if (this.offline.mode()) return;
+    this.aheadOnly = true;
+    try {
+      void Promise.resolve(opening(this)).catch(() => undefined);
+    } catch {
+      // a read that cannot be built is asked by its screen as usual
+    } finally {
+      this.aheadOnly = false;
+    }
+  }
 
   /** The active account's base URL (ends with a slash), read anew for every request. */
   get baseUrl(): string {
@@ -66,6 +95,11 @@ export class ListMasterService {
   /** A read: its last good answer is kept for offline reading; `clockKeys` follow the date, not the request. */
   private read(path: string, pairs: QueryPairs = [], clockKeys: readonly string[] = []): Promise<ServiceResult> {
     const url = buildUrl(this.baseUrl, path, pairs);
+    if (this.aheadOnly) {
+      this.aheadOnly = false;
+      this.http.readAhead(url);
+      return Promise.resolve(false);
+    }
     const account = this.userData ? { school: this.baseUrl, sadmission: String(this.sadmission) } : null;
     return this.offline.read(account, copyRequest(path, pairs, clockKeys), (keep) => this.http.get(url, keep));
   }

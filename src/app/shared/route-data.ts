@@ -1,0 +1,7 @@
+// Keys of the route table's data that code below the routes reads.
+
+/**
+ * The read a screen opens with, as `(lm: ListMasterService) => lm.getX()`: it is started as soon as
+ * the screen is chosen, and the screen's own read takes its answer.
+ */
+export const READ_AHEAD = 'readAhead';
