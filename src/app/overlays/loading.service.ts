@@ -15,6 +15,13 @@ async function openChoiceListsClosed(): Promise<void> {
   }
 }
 
+/** Whether `answer` has settled, and not with false, by the end of the current task. */
+async function inHand(answer: Promise<unknown>): Promise<boolean> {
+  const later = Symbol('later');
+  const first = await Promise.race([answer.catch(() => false), new Promise<symbol>((resolve) => setTimeout(() => resolve(later), 0))]);
+  return first !== later && first !== false;
+}
+
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
@@ -53,10 +60,15 @@ export class LoadingService {
     return hide;
   }
 
-  /** Runs work under the overlay; the overlay goes away whatever the work does. */
-  async during<T>(work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs work under the overlay; the overlay goes away whatever the work does. `ready`, a good
+   * answer the work will give, already in hand before the overlay could show: no overlay then, as
+   * it would come and go before its first frame.
+   */
+  async during<T>(work: () => Promise<T>, ready?: Promise<unknown>): Promise<T> {
     this.running.update((n) => n + 1);
     try {
+      if (ready && (await inHand(ready))) return await work();
       const hide = await this.show();
       try {
         return await work();

@@ -52,7 +52,8 @@ export class ScreenRequest {
 
   /**
    * `early`: the request leaves at once, while the overlay is being presented (a read: the
-   * overlay is up before the screen's first frame, and the answer is handled only under it).
+   * overlay is up before the screen's first frame, and the answer is handled only under it; an
+   * answer already in hand, a read started as the screen was chosen, needs no overlay).
    * Otherwise it leaves once the overlay is up (a send, which must never leave twice).
    */
   private async underOverlay<T>(call: () => Promise<T | false>, fail: string | FailAlert, early: boolean): Promise<T | false> {
@@ -65,7 +66,7 @@ export class ScreenRequest {
     try {
       const ask = () => scope.run(call).catch(() => false as const);
       const answer = early ? ask() : null;
-      result = await this.loading.during(() => Promise.race([answer ?? ask(), left]));
+      result = await this.loading.during(() => Promise.race([answer ?? ask(), left]), answer ?? undefined);
     } catch {
       result = false;
     } finally {

@@ -1,6 +1,7 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
 import { isRecord } from '../../shared/answer-shape';
+import { afterIdle } from '../../shared/after-idle';
 import { ListMasterService } from '../list-master/list-master.service';
 import { accountId } from '../../shared/student-record';
 import type { CopyAccount } from './offline-store';
@@ -41,7 +42,9 @@ export class NewMarks {
     const entries = tile?.entries(doc);
     if (!tile || !entries) return;
     this.owner.showing(tile);
-    this.turn = this.turn.then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
+    // Knowing a long list's entries takes a while: after the list's first screenful, not before it.
+    const idle = new Promise<void>((resolve) => afterIdle(resolve, 3000));
+    this.turn = this.turn.then(() => idle).then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
   }
 }
 
