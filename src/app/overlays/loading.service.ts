@@ -15,11 +15,17 @@ async function openChoiceListsClosed(): Promise<void> {
   }
 }
 
-/** Whether `answer` has settled, and not with false, by the end of the current task. */
+/**
+ * Whether `answer` has settled, and not with false, once the promise callbacks already due have
+ * run: an answer in hand comes through a few of them, an answer on its way never does. No task
+ * boundary: a frame drawn in between would be a frame without the list.
+ */
 async function inHand(answer: Promise<unknown>): Promise<boolean> {
-  const later = Symbol('later');
-  const first = await Promise.race([answer.catch(() => false), new Promise<symbol>((resolve) => setTimeout(() => resolve(later), 0))]);
-  return first !== later && first !== false;
+  let settled = false;
+  let good = false;
+  answer.then((v) => (good = v !== false), () => undefined).finally(() => (settled = true));
+  for (let turn = 0; turn < 64 && !settled; turn++) await Promise.resolve();
+  return settled && good;
 }
 
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
