@@ -118,8 +118,7 @@ export class NewEntriesService {
         if (!icons.has(tile.icon) || !seen) continue;
         const copy = await this.store.latestCopy(account, tile.path);
         const now = Date.now();
-        // A list shown moments ago was just read: its copy may still be on its way to the store.
-        if (!isStale(copy?.savedAt ?? null, Math.max(seen.checkedAt, seen.seenAt), now)) continue;
+        if (!isStale(copy?.savedAt ?? null, seen.checkedAt, now)) continue;
         if (!this.mayAsk(account) || !front()) return;
         // Noted before asking, so that a failed ask is not repeated within 30 minutes either; unnoted, not asked.
         if (!(await this.store.checked(account, tile.screen, now))) continue;

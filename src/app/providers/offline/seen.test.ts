@@ -285,24 +285,18 @@ describe("what's new for a child", () => {
     expect(t.fetch.calls).toHaveLength(2);
   });
 
-  it('asks nothing of a list shown moments ago, its copy not saved yet, and stops once the dashboard is left', async () => {
+  it('stops asking once the dashboard is left', async () => {
     const t = await setUp();
     const old = Date.now() - 2 * STALE_AFTER_MS;
-    // the assignments were just shown: no copy yet, the screen's own read is still being saved
-    await t.seen.put(A, 'assignment', [], Date.now());
-    await t.seen.put(A, 'session-plan', [], old);
-    await t.news.check(MENU);
-    expect(t.fetch.calls.map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['GetCoursecurriculam.php']);
-
     await t.seen.put(A, 'circular', ['=1'], old);
-    await t.seen.put(A, 'daily-work', [], old);
+    await t.seen.put(A, 'assignment', [], old);
     let inFront = true;
     t.answerWith(() => {
       inFront = false;
       return json(notices('1'));
     });
-    await t.news.check([...MENU, { IconId: 'C1' }], () => inFront);
-    expect(t.fetch.calls.map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['GetCoursecurriculam.php', 'Get_Notice.php']);
+    await t.news.check(MENU, () => inFront);
+    expect(t.fetch.calls.map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['Get_Notice.php']);
   });
 
   it('a failed check changes nothing and marks no screen', async () => {
