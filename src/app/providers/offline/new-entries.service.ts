@@ -1,10 +1,10 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
 import { isRecord } from '../../shared/answer-shape';
-import { afterIdle } from '../../shared/after-idle';
+import { afterIdle, afterScreenIn } from '../../shared/after-idle';
 import { ListMasterService } from '../list-master/list-master.service';
 import { accountId } from '../../shared/student-record';
-import type { CopyAccount } from './offline-store';
+import { type CopyAccount, OfflineStore } from './offline-store';
 import { OfflineService } from './offline.service';
 import { SeenStore } from './seen-store';
 import { NEW_TILES, NewTile, badgeText, entryId, isStale, listIds, newCount, tileOf } from './seen-rules';
@@ -42,8 +42,8 @@ export class NewMarks {
     const entries = tile?.entries(doc);
     if (!tile || !entries) return;
     this.owner.showing(tile);
-    // Knowing a long list's entries takes a while: after the list's first screenful, not before it.
-    const idle = new Promise<void>((resolve) => afterIdle(resolve, 3000));
+    // Knowing a long list's entries takes a while: once the screen is in place, not while it comes.
+    const idle = new Promise<void>((resolve) => afterScreenIn(() => afterIdle(resolve, 3000), this.owner.screenComing));
     this.turn = this.turn.then(() => idle).then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
   }
 }
@@ -55,6 +55,8 @@ export class NewMarks {
 @Injectable({ providedIn: 'root' })
 export class NewEntriesService {
   private readonly store = inject(SeenStore);
+  /** @internal */
+  readonly screenComing = inject(OfflineStore).screenComing;
   private readonly offline = inject(OfflineService);
   private readonly listMaster = inject(ListMasterService);
   private readonly enabled = inject(AppPlatform).isPhone;

@@ -4,7 +4,8 @@ import { SqlConnection, SqlStatement, SqlitePort } from '../../native/ports';
 import { AccountRemovals } from './account-removals';
 import { CREATE_COPIES } from './copies-table';
 import { withoutSecrets } from './copy-request';
-import { afterIdle } from '../../shared/after-idle';
+import { Router } from '@angular/router';
+import { afterIdle, afterScreenIn, pageComing } from '../../shared/after-idle';
 
 /** At most this many saved answers per account; the oldest go first. */
 export const COPY_LIMIT = 200;
@@ -60,6 +61,9 @@ export interface SavedCopy {
 export class OfflineStore {
   // The database is looked up on first use: nothing is read at start-up.
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  /** A screen is being opened: work that can wait waits until it is in place. */
+  readonly screenComing = (): boolean => this.router.currentNavigation() !== null || pageComing();
   private readonly removals = inject(AccountRemovals);
   private writes: Promise<unknown> = Promise.resolve();
   /** Answers waiting for the phone to be idle, the latest of each account and request. */
@@ -111,14 +115,14 @@ export class OfflineStore {
     this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt, generation });
     if (this.idleAsked) return;
     this.idleAsked = true;
-    // Asked again from the first idle moment, so that it runs only after the next frame: the
-    // screen draws the answer before a long write of its copy begins.
-    afterIdle(() => afterIdle(() => {
+    // Once the screen is in place, then asked again from the first idle moment, so that it runs
+    // only after the next frame: the screen draws the answer before a long write of its copy begins.
+    afterScreenIn(() => afterIdle(() => afterIdle(() => {
       this.idleAsked = false;
       const copies = [...this.pending.values()];
       this.pending.clear();
       void this.putAll(copies);
-    }, 3000, 0), 3000, 300);
+    }, 3000, 0), 3000, 300), this.screenComing);
   }
 
   /** Saves (or replaces) one answer at once; false when it was not saved. */
