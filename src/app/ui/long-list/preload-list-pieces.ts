@@ -3,7 +3,7 @@ import { afterIdle } from '../../shared/after-idle';
 let started = false;
 
 /**
- * Fetches the pieces that list screens share, in an idle moment, so that the first list opened
+ * Fetches the pieces that list screens share (every screen's title bar too), in an idle moment, so that the first list opened
  * waits for its own small file only: otherwise the browser finds these files only once that file
  * has arrived and been read, one round after the other. Only these small pieces: loading whole
  * screens ahead competed with the screen opened next. Once per start; a failed fetch is left
@@ -23,6 +23,8 @@ export function preloadListPieces(): void {
       import('../date-format.pipe'),
       import('../stacked-date.component'),
       import('../keyboard-scroll.directive'),
+      import('../title-bar.component'),
+      import('../new-mark.component'),
     ]).catch(() => undefined);
   }, 3000, 200);
 }
