@@ -19,6 +19,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
 import { StudentRecord } from '../../shared/student-record';
 import { CardLoginService } from '../../providers/login/card-login.service';
+import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { afterIdle } from '../../shared/after-idle';
@@ -42,6 +43,7 @@ export class LoginCardsComponent implements OnInit {
   private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
   private readonly cardLogin = inject(CardLoginService);
+  private readonly listMaster = inject(ListMasterService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastService);
 
@@ -80,7 +82,8 @@ export class LoginCardsComponent implements OnInit {
 
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
   async loginCard(record: StudentRecord): Promise<void> {
-    await this.cardLogin.open(record);
+    // The dashboard's reads go out while the save waits, so that it opens with its answers.
+    await this.cardLogin.open(record, { whileSaving: () => this.listMaster.readHomeAhead() });
   }
 
   /** Deletes one card's account; a card of the same number at another school stays. */

@@ -54,6 +54,18 @@ export class ListMasterService {
     });
   }
 
+  /**
+   * The dashboard's start-up reads (the school's links, the catalogue, banners and news, the
+   * profile), started ahead in the order the dashboard asks them: a card was chosen and its
+   * save still waits.
+   */
+  readHomeAhead(): void {
+    this.readAhead((lm) => lm.getSchoolConfig());
+    this.readAhead((lm) => lm.getMenu());
+    this.readAhead((lm) => lm.getAppBanner());
+    this.readAhead((lm) => lm.getProfile());
+  }
+
   /** Starts the request of the read that `opening` makes, without waiting for or keeping its answer. */
   readAhead(opening: (lm: ListMasterService) => unknown): void {
     // Offline mode reads saved copies only.

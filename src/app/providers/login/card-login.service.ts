@@ -12,6 +12,15 @@ import { StudentRecord } from '../../shared/student-record';
 import { PushService } from '../push/push.service';
 import { OfflineService } from '../offline/offline.service';
 
+/**
+ * `keepOnFailure`: a switch from the side menu (see `open`). `whileSaving`: runs once the login
+ * has answered for the active child, while the save waits; not for a switch.
+ */
+export interface ChoiceSteps {
+  keepOnFailure?: boolean;
+  whileSaving?: () => void;
+}
+
 /** How a card choice ended: logged in and saved; no answer from the school; or anything else. */
 export type CardOutcome = 'saved' | 'unreachable' | 'stay';
 
@@ -38,8 +47,8 @@ export class CardLoginService {
    * `keepOnFailure`: a choice that does not end on the new child's dashboard leaves the app on
    * the child shown before it (active account, menu mark, dashboard and later requests alike).
    */
-  async open(record: StudentRecord, { keepOnFailure = false } = {}): Promise<void> {
-    const outcome = await this.choose(record, { keepOnFailure });
+  async open(record: StudentRecord, { keepOnFailure = false, whileSaving }: ChoiceSteps = {}): Promise<void> {
+    const outcome = await this.choose(record, { keepOnFailure, whileSaving });
     if (outcome === 'saved') {
       // The school answered: a switch from the side menu during offline mode ends it.
       this.offline.mode.set(null);
@@ -52,7 +61,7 @@ export class CardLoginService {
    * Validation, login and save, each with its own alert when it fails. With `keepOnFailure` (a
    * switch) the chosen child becomes active only once all three have succeeded.
    */
-  async choose(record: StudentRecord, { keepOnFailure = false } = {}): Promise<CardOutcome> {
+  async choose(record: StudentRecord, { keepOnFailure = false, whileSaving }: ChoiceSteps = {}): Promise<CardOutcome> {
     // A switch makes the new child active only once it has ended: until then the app stays on
     // the child shown, and a step that fails leaves it there.
     const publish = !keepOnFailure;
@@ -84,6 +93,8 @@ export class CardLoginService {
       await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
       return 'stay';
     }
+    // Published already (a choice from the cards screen): what follows the save may start now.
+    if (publish) whileSaving?.();
     const school = { school_name: record.school_name ?? '', school_url: record.school_url };
     if (!(await this.store.insertIntoLoginSqlite(students, school))) return 'stay';
     if (!publish) this.login.publish(record.school_url, currentStudent(students, record.sadmission));
