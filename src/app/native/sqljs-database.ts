@@ -21,7 +21,8 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
   }
 }
 
-function toSqlError(e: unknown): SqlError {
+/** Any thrown value as the `{ code, message }` object the app shows. */
+export function toSqlError(e: unknown): SqlError {
   const o = (e ?? {}) as { code?: unknown; message?: unknown };
   const code = typeof o.code === 'string' && o.code ? o.code : 'SQLITE_ERROR';
   return { code, message: typeof o.message === 'string' ? o.message : String(e) };
@@ -72,7 +73,8 @@ class SqlJsConnection implements SqlConnection {
 
 /** The real SQLite engine (sql.js) behind the database contract: the emulated phone and the unit tests. */
 export class SqlJsSqlite extends SqlitePort {
-  private readonly open$ = new Map<string, Promise<Database>>();
+  // One connection per open database, so that every open of it answers with the same object.
+  private readonly open$ = new Map<string, Promise<{ db: Database; connection: SqlConnection }>>();
 
   constructor(
     private readonly sqlJs: () => Promise<SqlJsStatic>,
@@ -92,25 +94,24 @@ export class SqlJsSqlite extends SqlitePort {
       db$ = (async () => {
         const SQL = await this.sqlJs();
         const bytes = await this.files.load(key);
-        return bytes ? new SQL.Database(bytes) : new SQL.Database();
+        const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        return { db, connection: new SqlJsConnection(db, () => this.files.save(key, db.export())) };
       })();
       this.open$.set(key, db$);
       db$.catch(() => this.open$.delete(key));
     }
-    let db: Database;
     try {
-      db = await db$;
+      return (await db$).connection;
     } catch (e) {
       throw toSqlError(e);
     }
-    return new SqlJsConnection(db, () => this.files.save(key, db.export()));
   }
 
   async deleteDatabase(name: string, location: string): Promise<void> {
     const key = this.key(name, location);
     const db$ = this.open$.get(key);
     this.open$.delete(key);
-    if (db$) (await db$.catch(() => null))?.close();
+    if (db$) (await db$.catch(() => null))?.db.close();
     await this.files.remove(key);
   }
 
