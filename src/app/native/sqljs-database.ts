@@ -28,6 +28,11 @@ export function toSqlError(e: unknown): SqlError {
   return { code, message: typeof o.message === 'string' ? o.message : String(e) };
 }
 
+/** The rows changed since the database was opened. */
+function totalChanges(db: Database): number {
+  return Number(db.exec('select total_changes()')[0]?.values[0]?.[0] ?? 0);
+}
+
 class SqlJsConnection implements SqlConnection {
   constructor(
     private readonly db: Database,
@@ -37,9 +42,11 @@ class SqlJsConnection implements SqlConnection {
   async execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     await Promise.resolve();
     const rows: SqlRow[] = [];
+    let before: number;
     try {
       const stmt = this.db.prepare(sql);
       try {
+        before = totalChanges(this.db);
         stmt.bind(params);
         while (stmt.step()) rows.push(stmt.getAsObject());
       } finally {
@@ -48,7 +55,8 @@ class SqlJsConnection implements SqlConnection {
     } catch (e) {
       throw toSqlError(e);
     }
-    if (this.db.getRowsModified() > 0 || !/^\s*select\b/i.test(sql)) await this.persist();
+    // The count of the last write outlives the selects after it, so only a change of the total counts.
+    if (!/^\s*select\b/i.test(sql) || totalChanges(this.db) !== before) await this.persist();
     return rows;
   }
 
@@ -71,10 +79,40 @@ class SqlJsConnection implements SqlConnection {
   }
 }
 
+/**
+ * Stores one database's bytes, one save at a time. A write waits for a save that starts after it;
+ * the writes that arrive while a save runs share the next one, so a burst of small writes to a big
+ * database exports it twice, not once per write.
+ */
+class Saves {
+  private last: Promise<unknown> = Promise.resolve();
+  private next?: Promise<void>;
+  private closed = false;
+
+  constructor(private readonly save: () => Promise<void>) {}
+
+  request(): Promise<void> {
+    if (!this.next) {
+      const next = this.last.then(() => {
+        this.next = undefined;
+        // A deleted database has nothing left to keep.
+        return this.closed ? undefined : this.save();
+      });
+      this.next = next;
+      this.last = next.catch(() => undefined);
+    }
+    return this.next;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
 /** The real SQLite engine (sql.js) behind the database contract: the emulated phone and the unit tests. */
 export class SqlJsSqlite extends SqlitePort {
   // One connection per open database, so that every open of it answers with the same object.
-  private readonly open$ = new Map<string, Promise<{ db: Database; connection: SqlConnection }>>();
+  private readonly open$ = new Map<string, Promise<{ db: Database; saves: Saves; connection: SqlConnection }>>();
 
   constructor(
     private readonly sqlJs: () => Promise<SqlJsStatic>,
@@ -95,7 +133,8 @@ export class SqlJsSqlite extends SqlitePort {
         const SQL = await this.sqlJs();
         const bytes = await this.files.load(key);
         const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
-        return { db, connection: new SqlJsConnection(db, () => this.files.save(key, db.export())) };
+        const saves = new Saves(() => this.files.save(key, db.export()));
+        return { db, saves, connection: new SqlJsConnection(db, () => saves.request()) };
       })();
       this.open$.set(key, db$);
       db$.catch(() => this.open$.delete(key));
@@ -111,7 +150,9 @@ export class SqlJsSqlite extends SqlitePort {
     const key = this.key(name, location);
     const db$ = this.open$.get(key);
     this.open$.delete(key);
-    if (db$) (await db$.catch(() => null))?.db.close();
+    const open = db$ ? await db$.catch(() => null) : null;
+    open?.saves.close();
+    open?.db.close();
     await this.files.remove(key);
   }
 
