@@ -125,7 +125,8 @@ export class EmulatedSqlite extends WorkerSqlite {
   constructor(private readonly emu: DeviceEmulator) {
     super(() => {
       const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
-      worker.postMessage({ op: 'setup', wasmUrl: new URL('assets/sqljs/sql-wasm-browser.wasm', document.baseURI).href } satisfies SqliteSetup);
+      const wasmUrl = new URL('assets/sqljs/sql-wasm-browser.wasm', document.baseURI).href;
+      worker.postMessage({ op: 'setup', wasmUrl, filesDb: 'device-emulator' } satisfies SqliteSetup);
       return worker;
     });
     emu.runSql = (text, params) => this.inspect(environment.db, environment.location, text, params);

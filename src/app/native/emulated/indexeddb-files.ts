@@ -3,9 +3,10 @@ import type { DatabaseFiles } from '../sqljs-database';
 /** Database bytes in IndexedDB, so the emulated phone keeps its database across reloads. */
 export class IndexedDbFiles implements DatabaseFiles {
   private db$?: Promise<IDBDatabase>;
+  constructor(private readonly name: string) {}
   private open(): Promise<IDBDatabase> {
     this.db$ ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open('device-emulator', 1);
+      const req = indexedDB.open(this.name, 1);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);

@@ -47,7 +47,7 @@ function overFakeWorker(files = new MemoryDatabaseFiles()) {
   const worker = new FakeWorker();
   serveSqlite(worker.scope, () => new SqlJsSqlite(testSqlJs, files));
   const start = vi.fn(() => {
-    worker.postMessage({ op: 'setup', wasmUrl: 'http://127.0.0.1/assets/sqljs/sql-wasm-browser.wasm' });
+    worker.postMessage({ op: 'setup', wasmUrl: 'http://127.0.0.1/assets/sqljs/sql-wasm-browser.wasm', filesDb: 'device-emulator' });
     return worker;
   });
   return { sqlite: new WorkerSqlite(start), worker, start, files };

@@ -6,7 +6,7 @@ import type { MessageEnd, SqliteReply, SqliteRequest, SqliteSetup } from './sqli
  * The worker's side: runs each request on sql.js as it arrives and answers it when done, so
  * answers come in the order the calls finish, as they would on the page.
  */
-export function serveSqlite(end: MessageEnd, create: (wasmUrl: string) => SqlJsSqlite): void {
+export function serveSqlite(end: MessageEnd, create: (setup: SqliteSetup) => SqlJsSqlite): void {
   let sqlite: SqlJsSqlite | undefined;
   // The same open database always has the same handle (SqlJsSqlite keeps one connection per database).
   const connections = new Map<number, SqlConnection>();
@@ -58,7 +58,7 @@ export function serveSqlite(end: MessageEnd, create: (wasmUrl: string) => SqlJsS
   end.addEventListener('message', (event) => {
     const m = event.data as SqliteRequest | SqliteSetup;
     if (m.op === 'setup') {
-      sqlite = create(m.wasmUrl);
+      sqlite = create(m);
       return;
     }
     run(m).then(

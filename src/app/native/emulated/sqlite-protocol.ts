@@ -2,10 +2,11 @@ import type { SqlError, SqlStatement, SqlValue } from '../ports';
 
 // The messages between the page and the worker that owns the emulated phone's SQLite.
 
-/** The first message to a new worker: the absolute address of sql.js's wasm file. */
+/** The first message to a new worker: the absolute address of sql.js's wasm file, and the IndexedDB database holding the files. */
 export interface SqliteSetup {
   op: 'setup';
   wasmUrl: string;
+  filesDb: string;
 }
 
 /** One call of the database contract; `handle` names a connection that `open` answered with. */

@@ -7,5 +7,5 @@ import { serveSqlite } from './sqlite-host';
 // The emulated phone's SQLite engine and its files, off the page's thread as a phone's plugin is.
 serveSqlite(
   self as unknown as MessageEnd,
-  (wasmUrl) => new SqlJsSqlite(() => initSqlJs({ locateFile: () => wasmUrl }), new IndexedDbFiles()),
+  ({ wasmUrl, filesDb }) => new SqlJsSqlite(() => initSqlJs({ locateFile: () => wasmUrl }), new IndexedDbFiles(filesDb)),
 );
