@@ -34,8 +34,10 @@ const unique = (list) => [...new Set(list)];
  * neither carry data elsewhere nor frame another site. Pictures come from wherever the schools'
  * answers point (https, plus the loopback demo service). No form is ever sent by the page.
  * Ionic sets inline styles on its elements, so style-src needs 'unsafe-inline'. The emulated
- * phone runs SQLite as WebAssembly, which needs 'wasm-unsafe-eval' (compiling wasm, not eval
- * of script text); phone and web builds do without it.
+ * phone runs SQLite as WebAssembly in a worker of the app's own (allowed by script-src 'self',
+ * which worker-src falls back to), which needs 'wasm-unsafe-eval' (compiling wasm, not eval of
+ * script text) wherever a browser lets the worker inherit this policy; phone and web builds do
+ * without it.
  */
 export function contentSecurityPolicy({ schoolUrls = [], framed = [], emulated = false } = {}) {
   const schools = unique(schoolUrls.filter(Boolean).map(schoolOrigin));

@@ -21,10 +21,16 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
   }
 }
 
-function toSqlError(e: unknown): SqlError {
+/** Any thrown value as the `{ code, message }` object the app shows. */
+export function toSqlError(e: unknown): SqlError {
   const o = (e ?? {}) as { code?: unknown; message?: unknown };
   const code = typeof o.code === 'string' && o.code ? o.code : 'SQLITE_ERROR';
   return { code, message: typeof o.message === 'string' ? o.message : String(e) };
+}
+
+/** The rows changed since the database was opened. */
+function totalChanges(db: Database): number {
+  return Number(db.exec('select total_changes()')[0]?.values[0]?.[0] ?? 0);
 }
 
 class SqlJsConnection implements SqlConnection {
@@ -36,9 +42,11 @@ class SqlJsConnection implements SqlConnection {
   async execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     await Promise.resolve();
     const rows: SqlRow[] = [];
+    let before: number;
     try {
       const stmt = this.db.prepare(sql);
       try {
+        before = totalChanges(this.db);
         stmt.bind(params);
         while (stmt.step()) rows.push(stmt.getAsObject());
       } finally {
@@ -47,7 +55,8 @@ class SqlJsConnection implements SqlConnection {
     } catch (e) {
       throw toSqlError(e);
     }
-    if (this.db.getRowsModified() > 0 || !/^\s*select\b/i.test(sql)) await this.persist();
+    // The count of the last write outlives the selects after it, so only a change of the total counts.
+    if (!/^\s*select\b/i.test(sql) || totalChanges(this.db) !== before) await this.persist();
     return rows;
   }
 
@@ -70,9 +79,40 @@ class SqlJsConnection implements SqlConnection {
   }
 }
 
+/**
+ * Stores one database's bytes, one save at a time. A write waits for a save that starts after it;
+ * the writes that arrive while a save runs share the next one, so a burst of small writes to a big
+ * database exports it twice, not once per write.
+ */
+class Saves {
+  private last: Promise<unknown> = Promise.resolve();
+  private next?: Promise<void>;
+  private closed = false;
+
+  constructor(private readonly save: () => Promise<void>) {}
+
+  request(): Promise<void> {
+    if (!this.next) {
+      const next = this.last.then(() => {
+        this.next = undefined;
+        // A deleted database has nothing left to keep.
+        return this.closed ? undefined : this.save();
+      });
+      this.next = next;
+      this.last = next.catch(() => undefined);
+    }
+    return this.next;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
 /** The real SQLite engine (sql.js) behind the database contract: the emulated phone and the unit tests. */
 export class SqlJsSqlite extends SqlitePort {
-  private readonly open$ = new Map<string, Promise<Database>>();
+  // One connection per open database, so that every open of it answers with the same object.
+  private readonly open$ = new Map<string, Promise<{ db: Database; saves: Saves; connection: SqlConnection }>>();
 
   constructor(
     private readonly sqlJs: () => Promise<SqlJsStatic>,
@@ -92,25 +132,27 @@ export class SqlJsSqlite extends SqlitePort {
       db$ = (async () => {
         const SQL = await this.sqlJs();
         const bytes = await this.files.load(key);
-        return bytes ? new SQL.Database(bytes) : new SQL.Database();
+        const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        const saves = new Saves(() => this.files.save(key, db.export()));
+        return { db, saves, connection: new SqlJsConnection(db, () => saves.request()) };
       })();
       this.open$.set(key, db$);
       db$.catch(() => this.open$.delete(key));
     }
-    let db: Database;
     try {
-      db = await db$;
+      return (await db$).connection;
     } catch (e) {
       throw toSqlError(e);
     }
-    return new SqlJsConnection(db, () => this.files.save(key, db.export()));
   }
 
   async deleteDatabase(name: string, location: string): Promise<void> {
     const key = this.key(name, location);
     const db$ = this.open$.get(key);
     this.open$.delete(key);
-    if (db$) (await db$.catch(() => null))?.close();
+    const open = db$ ? await db$.catch(() => null) : null;
+    open?.saves.close();
+    open?.db.close();
     await this.files.remove(key);
   }
 

@@ -1,12 +1,12 @@
-import initSqlJs from 'sql.js';
 import { Observable, filter, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   AppPlatform, ConnectionType, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind,
   PushNotification, PushPort, SplashPort, StatusBarPort, StorageFoldersPort,
 } from '../ports';
-import { DatabaseFiles, SqlJsSqlite } from '../sqljs-database';
 import { DeviceEmulator } from './device-emulator';
+import { WorkerSqlite } from './sqlite-client';
+import type { SqliteSetup } from './sqlite-protocol';
 
 export const EMULATED_VERSION = '1.0.0';
 export const EMULATED_PACKAGE = 'com.quorvane.orvischool';
@@ -120,41 +120,15 @@ export class EmulatedCredentials extends CredentialPort {
   }
 }
 
-/** Database bytes in IndexedDB, so the emulated phone keeps its database across reloads. */
-export class IndexedDbFiles implements DatabaseFiles {
-  private db$?: Promise<IDBDatabase>;
-  private open(): Promise<IDBDatabase> {
-    this.db$ ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open('device-emulator', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    return this.db$;
-  }
-  private async run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const req = fn(db.transaction('files', mode).objectStore('files'));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-  }
-  async load(key: string): Promise<Uint8Array | null> {
-    const v = await this.run('readonly', (s) => s.get(key));
-    return v instanceof Uint8Array ? v : null;
-  }
-  async save(key: string, bytes: Uint8Array): Promise<void> {
-    await this.run('readwrite', (s) => s.put(bytes, key));
-  }
-  async remove(key: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(key));
-  }
-}
-
-export class EmulatedSqlite extends SqlJsSqlite {
+/** The emulated phone's SQLite, in a worker of its own so that saving a big database never holds up the page. */
+export class EmulatedSqlite extends WorkerSqlite {
   constructor(private readonly emu: DeviceEmulator) {
-    super(() => initSqlJs({ locateFile: (f: string) => `assets/sqljs/${f}` }), new IndexedDbFiles());
+    super(() => {
+      const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+      const wasmUrl = new URL('assets/sqljs/sql-wasm-browser.wasm', document.baseURI).href;
+      worker.postMessage({ op: 'setup', wasmUrl, filesDb: 'device-emulator' } satisfies SqliteSetup);
+      return worker;
+    });
     emu.runSql = (text, params) => this.inspect(environment.db, environment.location, text, params);
   }
   override async deleteDatabase(name: string, location: string): Promise<void> {
