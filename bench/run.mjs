@@ -188,7 +188,7 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
         const painted = window.__bench.when('screenful', { first });
         await window.ngRouterNavigate(route);
         const ms = (await painted) - t0;
-        // When the screen's request left: the screen may ask only once its overlay is up.
+        // When the screen's request left: it leaves as the screen is chosen.
         const request = performance.getEntriesByType('resource').find((e) => e.startTime >= t0 && e.name.includes(file));
         return { ms, sent: request ? request.startTime - t0 : NaN, openedAt };
       }, { route, first: FIRST_MARK, file: LISTS[route].file });
@@ -219,9 +219,9 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
 /**
  * Waits (up to 20 s) until the answer's saved copy is in the emulated phone's database, with
  * `since` (the page's clock) one written at or after that time: an opening's copy replaces the
- * one of the opening before, which is there all along. The emulator's SQLite runs on the page's
- * thread, where writing the copy of a big answer is one long task; a phone's SQLite plugin works
- * off it. A fling measures scrolling, so it starts after.
+ * one of the opening before, which is there all along. The copy of a big answer is handed to
+ * the emulator's SQLite worker (as to a phone's plugin) once the screen is in place; a fling
+ * measures scrolling, so it starts after.
  */
 async function copyWritten(page, file, since = 0) {
   const until = Date.now() + 20_000;
