@@ -53,7 +53,7 @@ test.describe('a feature screen opened without an active account', () => {
   });
 });
 
-/** The text of every script the site can load: the host page's, and every chunk they import. */
+/** The text of every script the site can load: the host page's, every chunk they import, and their workers. */
 async function siteScripts(request: APIRequestContext, site: string): Promise<Map<string, string>> {
   const html = await (await request.get(site + '/')).text();
   const queue = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
@@ -67,6 +67,8 @@ async function siteScripts(request: APIRequestContext, site: string): Promise<Ma
     const text = await res.text();
     seen.set(file, text);
     queue.push(...[...text.matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]));
+    // workers are named by a URL of their own: new URL("worker-….js", import.meta.url)
+    queue.push(...[...text.matchAll(/new URL\(\s*["'`](?:\.\/)?([\w.-]+\.js)["'`]/g)].map((m) => m[1]));
   }
   return seen;
 }
@@ -83,6 +85,8 @@ test.describe('what each build holds', () => {
       expect(scripts.size).toBeGreaterThan(10);
       const all = [...scripts.values()].join('\n');
       for (const mark of EMULATOR_MARKS) expect(all.includes(mark), mark).toBe(build.emulated);
+      // the emulated phone's SQLite works in a worker of its own
+      expect([...scripts.keys()].some((f) => /^worker-[\w-]+\.js$/.test(f))).toBe(build.emulated);
       const wasm = await request.get(`${build.url}/assets/sqljs/sql-wasm-browser.wasm`);
       expect(wasm.status()).toBe(build.emulated ? 200 : 404);
     });
