@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, computed, input, output, viewChild } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/list-master/menu-entry';
+import { afterIdle, afterScreenIn, pageComing } from '../shared/after-idle';
 import { AccountSwitchComponent } from './account-switch.component';
 
 /** The shell's side menu: its entries, "Reset" and the version footer. A tap closes it first. */
@@ -30,8 +31,13 @@ export class SideMenuComponent {
   readonly entry = output<MenuEntry>();
   readonly resetChosen = output<void>();
 
-  /** The entries, then null for "Reset". */
-  readonly rows = computed<(MenuEntry | null)[]>(() => [...this.entries(), null]);
+  /**
+   * The entries drawn, then null for "Reset". A closed menu takes new entries in an idle moment
+   * once the screen being opened is in place (a card tap brings them with the dashboard); an
+   * opening menu takes them at once.
+   */
+  private readonly drawn = signal<readonly MenuEntry[]>([]);
+  readonly rows = computed<(MenuEntry | null)[]>(() => [...this.drawn(), null]);
   readonly itemPx = 48;
   readonly byIndex = (i: number) => i;
 
@@ -40,8 +46,26 @@ export class SideMenuComponent {
   /** A tap came while the menu was still sliding open, when a close request is refused. */
   private closeWhenOpen = false;
 
+  private isOpen = false;
+
   constructor() {
     addIcons({ hammer });
+    let cancel = (): void => undefined;
+    effect(() => {
+      const entries = this.entries();
+      cancel();
+      if (this.isOpen) {
+        this.drawn.set(entries);
+        return;
+      }
+      let stopIdle = (): void => undefined;
+      const stopScreen = afterScreenIn(() => (stopIdle = afterIdle(() => this.drawn.set(entries), 2000)), pageComing);
+      cancel = () => {
+        stopScreen();
+        stopIdle();
+      };
+    });
+    inject(DestroyRef).onDestroy(() => cancel());
   }
 
   choose(p: MenuEntry): void {
@@ -56,7 +80,13 @@ export class SideMenuComponent {
 
   /** The list had no height while the menu was closed; it draws what now fits. */
   willOpen(): void {
+    this.isOpen = true;
+    this.drawn.set(this.entries());
     this.viewport().checkViewportSize();
+  }
+
+  closed(): void {
+    this.isOpen = false;
   }
 
   opened(): void {
