@@ -107,8 +107,22 @@ describe('SchoolHttp reads started ahead', () => {
   it('a failed request started ahead fails its read, without asking twice', async () => {
     const { http, calls } = setUp(() => json({}, 500));
     http.readAhead('http://127.0.0.1/a');
+    expect(await http.aheadAnswer('http://127.0.0.1/a')).toBe(false);
     expect(await http.get('http://127.0.0.1/a')).toBe(false);
     expect(calls).toHaveLength(1);
+  });
+
+  it('a look at an answer started ahead leaves it to its read', async () => {
+    const { http, calls } = setUp();
+    expect(http.aheadAnswer('http://127.0.0.1/a')).toBeUndefined();
+    http.readAhead('http://127.0.0.1/a');
+    expect(await http.aheadAnswer('http://127.0.0.1/a')).toEqual({ url: 'http://127.0.0.1/a' });
+    const kept: string[] = [];
+    expect(await http.get('http://127.0.0.1/a', (t) => kept.push(t))).toEqual({ url: 'http://127.0.0.1/a' });
+    expect(kept).toHaveLength(1);
+    expect(calls).toHaveLength(1);
+    // taken: nothing is on its way any more
+    expect(http.aheadAnswer('http://127.0.0.1/a')).toBeUndefined();
   });
 
   it('an answer nobody took within its time is dropped: a later read asks anew', async () => {

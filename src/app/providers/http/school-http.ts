@@ -77,6 +77,12 @@ export class SchoolHttp {
     if (!this.ahead.has(url)) this.ahead.set(url, { answer: this.send(url, { method: 'GET' }), at: Date.now() });
   }
 
+  /** The answer of a read started ahead, without taking it from the read it waits for; undefined when none is on its way. */
+  aheadAnswer(url: string): Promise<ServiceResult> | undefined {
+    this.dropStale();
+    return this.ahead.get(url)?.answer.then((a) => (a === false ? false : a.doc));
+  }
+
   // Without a timer of its own: nothing keeps running for a screen that never opened.
   private dropStale(): void {
     const now = Date.now();

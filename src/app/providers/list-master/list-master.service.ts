@@ -5,6 +5,7 @@ import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/p
 import { webAddress } from '../document/document-rules';
 import { QueryPairs, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
+import { afterIdle } from '../../shared/after-idle';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { copyRequest } from '../offline/copy-request';
@@ -18,6 +19,25 @@ import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from
 export type EVideoMode = 'class' | 'subject' | 'topicid';
 
 /** Entries whose status is exactly "Active", in the server's order. */
+const MENU_PATH = 's-webservies/GetMenuDetail.php';
+
+/** Pictures kept loaded for a screen about to show them; let go after a while. */
+const warm = new Set<HTMLImageElement>();
+function warmPictures(urls: readonly string[]): void {
+  // in an idle moment of the wait, not in the card choice's own steps
+  afterIdle(() => loadPictures(urls), 1000);
+}
+function loadPictures(urls: readonly string[]): void {
+  for (const url of new Set(urls)) {
+    if (typeof url !== 'string' || url === '') continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    warm.add(img);
+    setTimeout(() => warm.delete(img), 30_000);
+  }
+}
+
 export function activeEntries(items: unknown[]): MenuEntry[] {
   return items.filter((e): e is MenuEntry => isRecord(e) && e['status'] === 'Active');
 }
@@ -64,6 +84,10 @@ export class ListMasterService {
     this.readAhead((lm) => lm.getMenu());
     this.readAhead((lm) => lm.getAppBanner());
     this.readAhead((lm) => lm.getProfile());
+    // The tiles' pictures load while the save waits too: the grid then draws them from memory.
+    void this.http.aheadAnswer(buildUrl(this.baseUrl, MENU_PATH))?.then((doc) => {
+      if (isRecord(doc) && Array.isArray(doc['items'])) warmPictures(activeEntries(doc['items']).map((m) => m.app_icon_url));
+    });
   }
 
   /** Starts the request of the read that `opening` makes, without waiting for or keeping its answer. */
@@ -123,7 +147,7 @@ export class ListMasterService {
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
   async getMenu(): Promise<MenuEntry[] | false> {
-    const doc = await this.read('s-webservies/GetMenuDetail.php');
+    const doc = await this.read(MENU_PATH);
     if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
     const list = activeEntries(doc['items']);
     this.menu.next(list);
