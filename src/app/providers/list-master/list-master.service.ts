@@ -18,26 +18,25 @@ import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from
 
 export type EVideoMode = 'class' | 'subject' | 'topicid';
 
-/** Entries whose status is exactly "Active", in the server's order. */
 const MENU_PATH = 's-webservies/GetMenuDetail.php';
 
 /** Pictures kept loaded for a screen about to show them; let go after a while. */
-const warm = new Set<HTMLImageElement>();
+const warm = new Set<HTMLImageElement[]>();
 function warmPictures(urls: readonly string[]): void {
   // in an idle moment of the wait, not in the card choice's own steps
-  afterIdle(() => loadPictures(urls), 1000);
-}
-function loadPictures(urls: readonly string[]): void {
-  for (const url of new Set(urls)) {
-    if (typeof url !== 'string' || url === '') continue;
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = url;
-    warm.add(img);
-    setTimeout(() => warm.delete(img), 30_000);
-  }
+  afterIdle(() => {
+    const held = [...new Set(urls)].filter((url) => typeof url === 'string' && url !== '').map((url) => {
+      const img = new Image();
+      img.decoding = 'async';
+      img.src = url;
+      return img;
+    });
+    warm.add(held);
+    setTimeout(() => warm.delete(held), 30_000);
+  }, 1000);
 }
 
+/** Entries whose status is exactly "Active", in the server's order. */
 export function activeEntries(items: unknown[]): MenuEntry[] {
   return items.filter((e): e is MenuEntry => isRecord(e) && e['status'] === 'Active');
 }
