@@ -1,4 +1,4 @@
-import { afterScreenIn, pageComing } from './after-idle';
+import { afterScreenIn, idleAfterScreenIn, pageComing } from './after-idle';
 
 describe('work left until the screen is in place', () => {
   afterEach(() => vi.useRealTimers());
@@ -40,6 +40,22 @@ describe('work left until the screen is in place', () => {
     expect(pageComing()).toBe(true);
     page.style.removeProperty('pointer-events');
     expect(pageComing()).toBe(false);
+    page.remove();
+  });
+
+  it('then waits for an idle moment; cancelled during either wait, it never runs', () => {
+    vi.useFakeTimers();
+    const runs: string[] = [];
+    const page = document.body.appendChild(document.createElement('div'));
+    idleAfterScreenIn(() => runs.push('ran'), () => true, 500);
+    const beforeScreen = idleAfterScreenIn(() => runs.push('cancelled before'), () => true, 500);
+    const beforeIdle = idleAfterScreenIn(() => runs.push('cancelled after'), () => true, 500);
+    beforeScreen();
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    expect(runs).toEqual([]);
+    beforeIdle();
+    vi.advanceTimersByTime(500);
+    expect(runs).toEqual(['ran']);
     page.remove();
   });
 });

@@ -42,3 +42,13 @@ export function afterScreenIn(fn: () => void, coming: () => boolean, limit = 150
   };
   return cancel;
 }
+
+/** `afterScreenIn`, then the next idle moment (within `timeout` ms); the function returned cancels whichever wait is on. */
+export function idleAfterScreenIn(fn: () => void, coming: () => boolean, timeout = 1000): () => void {
+  let stopIdle = (): void => undefined;
+  const stopScreen = afterScreenIn(() => (stopIdle = afterIdle(fn, timeout)), coming);
+  return () => {
+    stopScreen();
+    stopIdle();
+  };
+}

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/list-master/menu-entry';
-import { afterIdle, afterScreenIn, pageComing } from '../shared/after-idle';
+import { idleAfterScreenIn, pageComing } from '../shared/after-idle';
 import { AccountSwitchComponent } from './account-switch.component';
 
 /** The shell's side menu: its entries, "Reset" and the version footer. A tap closes it first. */
@@ -58,12 +58,7 @@ export class SideMenuComponent {
         this.drawn.set(entries);
         return;
       }
-      let stopIdle = (): void => undefined;
-      const stopScreen = afterScreenIn(() => (stopIdle = afterIdle(() => this.drawn.set(entries), 2000)), pageComing);
-      cancel = () => {
-        stopScreen();
-        stopIdle();
-      };
+      cancel = idleAfterScreenIn(() => this.drawn.set(entries), pageComing, 2000);
     });
     inject(DestroyRef).onDestroy(() => cancel());
   }

@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
 import { isRecord } from '../../shared/answer-shape';
-import { afterIdle, afterScreenIn } from '../../shared/after-idle';
+import { idleAfterScreenIn } from '../../shared/after-idle';
 import { ListMasterService } from '../list-master/list-master.service';
 import { accountId } from '../../shared/student-record';
 import { type CopyAccount, OfflineStore } from './offline-store';
@@ -43,7 +43,7 @@ export class NewMarks {
     if (!tile || !entries) return;
     this.owner.showing(tile);
     // Knowing a long list's entries takes a while: once the screen is in place, not while it comes.
-    const idle = new Promise<void>((resolve) => afterScreenIn(() => afterIdle(resolve, 3000), this.owner.screenComing));
+    const idle = new Promise<void>((resolve) => idleAfterScreenIn(resolve, this.owner.screenComing, 3000));
     this.turn = this.turn.then(() => idle).then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
   }
 }
