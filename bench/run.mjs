@@ -182,18 +182,23 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
     for (let i = 0; i < RUNS; i++) {
       await open();
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const t = await s.page.evaluate(async ({ route, first, file }) => {
+      // When the screen's request left (it leaves as the screen is chosen), seen by the browser:
+      // the app reads the school's answers in a worker, whose requests the page's timeline lacks.
+      let sentAt = NaN;
+      const onRequest = (r) => {
+        if (Number.isNaN(sentAt) && r.url().includes(LISTS[route].file)) sentAt = Date.now();
+      };
+      s.context.on('request', onRequest);
+      const t = await s.page.evaluate(async ({ route, first }) => {
         const openedAt = Date.now();
         const t0 = performance.now();
         const painted = window.__bench.when('screenful', { first });
         await window.ngRouterNavigate(route);
-        const ms = (await painted) - t0;
-        // When the screen's request left: it leaves as the screen is chosen.
-        const request = performance.getEntriesByType('resource').find((e) => e.startTime >= t0 && e.name.includes(file));
-        return { ms, sent: request ? request.startTime - t0 : NaN, openedAt };
-      }, { route, first: FIRST_MARK, file: LISTS[route].file });
+        return { ms: (await painted) - t0, openedAt };
+      }, { route, first: FIRST_MARK });
+      s.context.off('request', onRequest);
       out.ms.push(t.ms);
-      out.sent.push(t.sent);
+      out.sent.push(sentAt - t.openedAt);
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
         await copyWritten(s.page, LISTS[route].file, t.openedAt);

@@ -1,11 +1,19 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { schoolList } from '../login/school-list';
+import { readerFetch } from './answer-reader';
 
 /** A parsed JSON document (the null document for an empty body), or false for a failed request. */
 export type ServiceResult = unknown;
 
 export const FETCH = new InjectionToken<typeof fetch>('fetch', {
   providedIn: 'root',
-  factory: () => (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
+  factory: () => {
+    const plain = (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init);
+    if (typeof Worker === 'undefined') return plain;
+    // The schools' answers are read off the page's thread.
+    const origins = schoolList.map((s) => new URL(s.school_url).origin);
+    return readerFetch(() => new Worker(new URL('./answer-reader.worker', import.meta.url), { type: 'module' }), origins, plain);
+  },
 });
 
 /**

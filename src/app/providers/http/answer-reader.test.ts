@@ -1,0 +1,133 @@
+import { fakeFetch } from '../../../testing/fakes';
+import { ReadReply, ReadRequest, ReplyEnd, RequestEnd, readerFetch, serveReads } from './answer-reader';
+
+const SCHOOL = 'https://school.example';
+const channels: MessageChannel[] = [];
+afterEach(() => {
+  for (const c of channels.splice(0)) {
+    c.port1.close();
+    c.port2.close();
+  }
+});
+
+/** A worker and the page joined by a real message channel, the worker's fetch a fake. */
+function wired(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
+  const worker = fakeFetch(answer);
+  const page = fakeFetch(() => new Response('{"from":"page"}'));
+  const channel = new MessageChannel();
+  channels.push(channel);
+  const sent: ReadRequest[] = [];
+  let errorOut = () => undefined as void;
+  const pageEnd: RequestEnd = {
+    postMessage: (m) => {
+      sent.push(m);
+      channel.port2.postMessage(m);
+    },
+    addEventListener: (type: 'message' | 'error', listener: (e: MessageEvent<ReadReply>) => void) => {
+      if (type === 'error') errorOut = listener as () => void;
+      else channel.port2.addEventListener('message', listener);
+    },
+  };
+  let starts = 0;
+  const read = readerFetch(() => {
+    starts++;
+    channel.port2.start();
+    channel.port1.start();
+    serveReads(channel.port1 as unknown as ReplyEnd, worker.fn);
+    return pageEnd;
+  }, [SCHOOL], page.fn);
+  const ready = () => new Promise((r) => setTimeout(r, 20));
+  return { read, worker, page, sent, ready, fail: () => errorOut(), starts: () => starts };
+}
+
+describe('answers read in a worker', () => {
+  it('starts the worker at the first call and reads through the page until it is ready', async () => {
+    const w = wired(() => new Response('{"from":"worker"}'));
+    expect(w.starts()).toBe(0);
+    expect(await (await w.read(`${SCHOOL}/a.php?x=1`)).json()).toEqual({ from: 'page' });
+    await w.ready();
+    const res = await w.read(`${SCHOOL}/a.php?x=2`);
+    expect(await res.json()).toEqual({ from: 'worker' });
+    expect(w.starts()).toBe(1);
+    expect(w.worker.calls.map((c) => c.url)).toEqual([`${SCHOOL}/a.php?x=2`]);
+  });
+
+  it('gives the status, headers and exact bytes of the answer', async () => {
+    const text = 'नमस्ते {"a":1}';
+    const w = wired(() => new Response(text, { status: 404, statusText: 'Not Found', headers: { 'x-kind': 'k' } }));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const res = await w.read(`${SCHOOL}/b.php`);
+    expect([res.status, res.ok, res.statusText, res.headers.get('x-kind')]).toEqual([404, false, 'Not Found', 'k']);
+    expect(await res.text()).toBe(text);
+  });
+
+  it('gives an empty body for a status that has none', async () => {
+    const w = wired(() => new Response(null, { status: 204 }));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const res = await w.read(`${SCHOOL}/c.php`);
+    expect([res.status, await res.text()]).toEqual([204, '']);
+  });
+
+  it.each<[string, string, RequestInit | undefined]>([
+    ['another origin', 'https://elsewhere.example/a.php', undefined],
+    ['the app itself', '/assets/icons.json', undefined],
+    ['a POST', `${SCHOOL}/login.php`, { method: 'POST', body: new FormData() }],
+    ['a GET with headers', `${SCHOOL}/a.php`, { headers: { accept: 'x' } }],
+    ['an address that is not one', 'http://[bad', undefined],
+  ])('leaves %s to the page', async (_name, url, init) => {
+    const w = wired(() => new Response('{"from":"worker"}'));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    expect(await (await w.read(url, init)).json()).toEqual({ from: 'page' });
+    expect(w.worker.calls).toEqual([]);
+  });
+
+  it('fails a read whose fetch fails in the worker', async () => {
+    const w = wired(() => Promise.reject(new TypeError('offline')));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    await expect(w.read(`${SCHOOL}/d.php`)).rejects.toThrow(TypeError);
+  });
+
+  it('aborts the worker\'s fetch when the signal aborts', async () => {
+    let workerSignal: AbortSignal | undefined;
+    const w = wired((_url, init) => new Promise<Response>((_r, reject) => {
+      workerSignal = init!.signal!;
+      workerSignal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    }));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const abort = new AbortController();
+    const read = w.read(`${SCHOOL}/e.php`, { signal: abort.signal });
+    await w.ready();
+    abort.abort();
+    await expect(read).rejects.toMatchObject({ name: 'AbortError' });
+    await w.ready();
+    expect(workerSignal?.aborted).toBe(true);
+    expect(w.sent.map((m) => m.op)).toEqual(['read', 'abort']);
+    const already = new AbortController();
+    already.abort();
+    await expect(w.read(`${SCHOOL}/f.php`, { signal: already.signal })).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('fails the reads on their way when the worker fails, and reads through the page after', async () => {
+    const w = wired(() => new Promise<Response>(() => undefined));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const pending = w.read(`${SCHOOL}/g.php`);
+    w.fail();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(await (await w.read(`${SCHOOL}/h.php`)).json()).toEqual({ from: 'page' });
+  });
+
+  it('reads through the page when the worker cannot be made', async () => {
+    const page = fakeFetch(() => new Response('{"from":"page"}'));
+    const read = readerFetch(() => {
+      throw new Error('no workers here');
+    }, [SCHOOL], page.fn);
+    expect(await (await read(`${SCHOOL}/a.php`)).json()).toEqual({ from: 'page' });
+    expect(await (await read(`${SCHOOL}/b.php`)).json()).toEqual({ from: 'page' });
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * Plain GETs of the school's service, read in a worker. A big answer's body then arrives there,
+ * chunk by chunk, while the page's thread makes the screen it is for; the page gets the whole
+ * body in one transfer (moved, not copied) as a Response of its own.
+ */
+
+export type ReadRequest = { op: 'read'; id: number; url: string } | { op: 'abort'; id: number };
+export type ReadReply =
+  | { op: 'ready' }
+  | { id: number; status: number; statusText: string; headers: [string, string][]; body: ArrayBuffer }
+  | { id: number; failed: true };
+
+export interface ReplyEnd {
+  postMessage(message: ReadReply, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent<ReadRequest>) => void): void;
+}
+
+export interface RequestEnd {
+  postMessage(message: ReadRequest): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent<ReadReply>) => void): void;
+  addEventListener(type: 'error', listener: () => void): void;
+}
+
+/** The worker's side: one fetch a read, its body sent back as one buffer. */
+export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) => fetch(input, init)): void {
+  const running = new Map<number, AbortController>();
+  end.addEventListener('message', async ({ data }) => {
+    if (data.op === 'abort') return void running.get(data.id)?.abort();
+    const abort = new AbortController();
+    running.set(data.id, abort);
+    try {
+      const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal });
+      const body = await res.arrayBuffer();
+      end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], body }, [body]);
+    } catch {
+      end.postMessage({ id: data.id, failed: true });
+    } finally {
+      running.delete(data.id);
+    }
+  });
+  end.postMessage({ op: 'ready' });
+}
+
+/** Statuses whose Response has no body. */
+const NO_BODY = new Set([101, 103, 204, 205, 304]);
+
+const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+
+/** The address of a request the worker may make: a plain GET (no body, no headers of its own) of one of `origins`. */
+function workerUrl(input: RequestInfo | URL, init: RequestInit | undefined, origins: readonly string[]): string | null {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : null;
+  if (url === null || (init?.method ?? 'GET').toUpperCase() !== 'GET' || init?.body != null || init?.headers != null) return null;
+  try {
+    return origins.includes(new URL(url).origin) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's side: a fetch that hands the plain GETs of `origins` to the worker that `start`
+ * makes (at the first call), once that worker has said it is ready. Everything else, and
+ * everything while the worker is starting or after it failed, goes to `fallback`. The page's
+ * security policy does not cover a worker's requests, hence only the schools' own origins.
+ */
+export function readerFetch(start: () => RequestEnd, origins: readonly string[], fallback: typeof fetch): typeof fetch {
+  let started = false;
+  let end: RequestEnd | null = null;
+  let next = 1;
+  const waiting = new Map<number, { resolve: (r: Response) => void; reject: (e: unknown) => void }>();
+
+  const open = () => {
+    let worker: RequestEnd;
+    try {
+      worker = start();
+    } catch {
+      return;
+    }
+    worker.addEventListener('error', () => {
+      end = null;
+      for (const w of waiting.values()) w.reject(new TypeError('Failed to fetch'));
+      waiting.clear();
+    });
+    worker.addEventListener('message', ({ data }) => {
+      if ('op' in data) return void (end = worker);
+      const w = waiting.get(data.id);
+      if (!w) return;
+      waiting.delete(data.id);
+      if ('failed' in data) return w.reject(new TypeError('Failed to fetch'));
+      w.resolve(new Response(NO_BODY.has(data.status) ? null : data.body, { status: data.status, statusText: data.statusText, headers: data.headers }));
+    });
+  };
+
+  return (input, init) => {
+    if (!started) {
+      started = true;
+      open();
+    }
+    const url = workerUrl(input, init, origins);
+    const to = end;
+    if (!to || url === null) return fallback(input, init);
+    const signal = init?.signal;
+    if (signal?.aborted) return Promise.reject(aborted());
+    const id = next++;
+    return new Promise<Response>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      signal?.addEventListener('abort', () => {
+        if (!waiting.delete(id)) return;
+        to.postMessage({ op: 'abort', id });
+        reject(aborted());
+      }, { once: true });
+      to.postMessage({ op: 'read', id, url });
+    });
+  };
+}
