@@ -85,8 +85,10 @@ test.describe('what each build holds', () => {
       expect(scripts.size).toBeGreaterThan(10);
       const all = [...scripts.values()].join('\n');
       for (const mark of EMULATOR_MARKS) expect(all.includes(mark), mark).toBe(build.emulated);
-      // the emulated phone's SQLite works in a worker of its own
-      expect([...scripts.keys()].some((f) => /^worker-[\w-]+\.js$/.test(f))).toBe(build.emulated);
+      // the emulated phone's SQLite works in a worker of its own; both builds read answers in another
+      const workers = [...scripts].filter(([f]) => /^worker-[\w-]+\.js$/.test(f));
+      expect(workers.some(([, text]) => text.includes('sqlite3_open'))).toBe(build.emulated);
+      expect(workers.length).toBe(build.emulated ? 2 : 1);
       const wasm = await request.get(`${build.url}/assets/sqljs/sql-wasm-browser.wasm`);
       expect(wasm.status()).toBe(build.emulated ? 200 : 404);
     });
