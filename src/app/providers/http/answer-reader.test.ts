@@ -59,6 +59,8 @@ describe('answers read in a worker', () => {
     await w.ready();
     const res = await w.read(`${SCHOOL}/b.php`);
     expect([res.status, res.ok, res.statusText, res.headers.get('x-kind')]).toEqual([404, false, 'Not Found', 'k']);
+    expect(await res.clone().text()).toBe(text);
+    expect(new TextDecoder().decode(await res.arrayBuffer())).toBe(text);
     expect(await res.text()).toBe(text);
   });
 

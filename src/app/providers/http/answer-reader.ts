@@ -1,17 +1,17 @@
 /**
- * Plain GETs of the school's service, read in a worker. A big answer's body then arrives there,
- * chunk by chunk, while the page's thread makes the screen it is for; the page gets the whole
- * body in one transfer (moved, not copied) as a Response of its own.
+ * Plain GETs of the school's service, read in a worker. A big answer's body then arrives and is
+ * decoded there, chunk by chunk, while the page's thread makes the screen it is for; the page
+ * gets the body's text in one message, as a Response of its own.
  */
 
 export type ReadRequest = { op: 'read'; id: number; url: string } | { op: 'abort'; id: number };
 export type ReadReply =
   | { op: 'ready' }
-  | { id: number; status: number; statusText: string; headers: [string, string][]; body: ArrayBuffer }
+  | { id: number; status: number; statusText: string; headers: [string, string][]; text: string }
   | { id: number; failed: true };
 
 export interface ReplyEnd {
-  postMessage(message: ReadReply, transfer?: Transferable[]): void;
+  postMessage(message: ReadReply): void;
   addEventListener(type: 'message', listener: (e: MessageEvent<ReadRequest>) => void): void;
 }
 
@@ -21,7 +21,7 @@ export interface RequestEnd {
   addEventListener(type: 'error', listener: () => void): void;
 }
 
-/** The worker's side: one fetch a read, its body sent back as one buffer. */
+/** The worker's side: one fetch a read, its body sent back as text. */
 export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) => fetch(input, init)): void {
   const running = new Map<number, AbortController>();
   end.addEventListener('message', async ({ data }) => {
@@ -30,8 +30,8 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
     running.set(data.id, abort);
     try {
       const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal });
-      const body = await res.arrayBuffer();
-      end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], body }, [body]);
+      const text = await res.text();
+      end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], text });
     } catch {
       end.postMessage({ id: data.id, failed: true });
     } finally {
@@ -43,6 +43,31 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
 
 /** Statuses whose Response has no body. */
 const NO_BODY = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * An answer whose body is already text: reading it gives that text, without encoding it for the
+ * Response only to decode it again.
+ */
+class ReadResponse extends Response {
+  constructor(private readonly answer: string, init: ResponseInit) {
+    super(null, init);
+  }
+  override text(): Promise<string> {
+    return Promise.resolve(this.answer);
+  }
+  override json(): Promise<unknown> {
+    return this.text().then((t) => JSON.parse(t));
+  }
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    return Promise.resolve(new TextEncoder().encode(this.answer).buffer as ArrayBuffer);
+  }
+  override blob(): Promise<Blob> {
+    return Promise.resolve(new Blob([this.answer]));
+  }
+  override clone(): Response {
+    return new ReadResponse(this.answer, { status: this.status, statusText: this.statusText, headers: this.headers });
+  }
+}
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
 
@@ -87,7 +112,7 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
       if (!w) return;
       waiting.delete(data.id);
       if ('failed' in data) return w.reject(new TypeError('Failed to fetch'));
-      w.resolve(new Response(NO_BODY.has(data.status) ? null : data.body, { status: data.status, statusText: data.statusText, headers: data.headers }));
+      w.resolve(new ReadResponse(NO_BODY.has(data.status) ? '' : data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
     });
   };
 
