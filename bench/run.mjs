@@ -211,7 +211,10 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
     if (heap) {
       await open();
       const before = await heapAfterGc(s.cdp);
+      const openedAt = await s.page.evaluate(() => Date.now());
       await openSettled(s.page, route);
+      // The answer's text is held until its copy is saved, then let go: the screen keeps the parsed records.
+      await copyWritten(s.page, LISTS[route].file, openedAt);
       out.heap.push((await heapAfterGc(s.cdp)) - before);
     }
     return out;

@@ -85,14 +85,24 @@ function workerUrl(input: RequestInfo | URL, init: RequestInit | undefined, orig
 /**
  * The page's side: a fetch that hands the plain GETs of `origins` to the worker that `start`
  * makes (at the first call), once that worker has said it is ready. Everything else, and
- * everything while the worker is starting or after it failed, goes to `fallback`. The page's
+ * everything while the worker is starting or after it stopped, goes to `fallback`. The page's
  * security policy does not cover a worker's requests, hence only the schools' own origins.
+ *
+ * A read the worker could not finish is asked again by the page, so that a platform whose
+ * workers cannot reach the school still reads; when the page's try succeeds the worker is left
+ * out from then on.
  */
 export function readerFetch(start: () => RequestEnd, origins: readonly string[], fallback: typeof fetch): typeof fetch {
   let started = false;
   let end: RequestEnd | null = null;
   let next = 1;
-  const waiting = new Map<number, { resolve: (r: Response) => void; reject: (e: unknown) => void }>();
+  type Waiting = { resolve: (r: Response) => void; reject: (e: unknown) => void; input: RequestInfo | URL; init?: RequestInit };
+  const waiting = new Map<number, Waiting>();
+  const viaPage = (w: Waiting) =>
+    fallback(w.input, w.init).then((res) => {
+      end = null;
+      w.resolve(res);
+    }, w.reject);
 
   const open = () => {
     let worker: RequestEnd;
@@ -103,15 +113,16 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
     }
     worker.addEventListener('error', () => {
       end = null;
-      for (const w of waiting.values()) w.reject(new TypeError('Failed to fetch'));
+      const left = [...waiting.values()];
       waiting.clear();
+      for (const w of left) void viaPage(w);
     });
     worker.addEventListener('message', ({ data }) => {
       if ('op' in data) return void (end = worker);
       const w = waiting.get(data.id);
       if (!w) return;
       waiting.delete(data.id);
-      if ('failed' in data) return w.reject(new TypeError('Failed to fetch'));
+      if ('failed' in data) return void viaPage(w);
       w.resolve(new ReadResponse(NO_BODY.has(data.status) ? '' : data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
     });
   };
@@ -128,7 +139,7 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
     if (signal?.aborted) return Promise.reject(aborted());
     const id = next++;
     return new Promise<Response>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
+      waiting.set(id, { resolve, reject, input, init });
       signal?.addEventListener('abort', () => {
         if (!waiting.delete(id)) return;
         to.postMessage({ op: 'abort', id });

@@ -63,6 +63,9 @@ export function withoutSecrets(text: string): string | null {
   MEMBER.lastIndex = 0;
   let found = false;
   for (let m = MEMBER.exec(text); m && !found; m = MEMBER.exec(text)) found = secret(memberName(m[1]));
+  // The engine keeps the last text a regular expression matched (for RegExp.lastMatch): a match
+  // in an empty text lets a big answer go once it is saved.
+  /^/.exec('');
   if (!found) return text;
   try {
     return JSON.stringify(JSON.parse(text, function (this: unknown, key: string, value: unknown) {

@@ -277,6 +277,13 @@ describe('field names that hold a secret', () => {
     expect(withoutSecrets(text)).toBe(kept);
   });
 
+  it('keeps no hold on the answer it looked through', () => {
+    const legacy = RegExp as unknown as { input: string };
+    const text = JSON.stringify({ items: Array.from({ length: 50 }, (_, i) => ({ id: i })) });
+    withoutSecrets(text);
+    expect(legacy.input).not.toBe(text);
+  });
+
   it.each([
     ['ASCII', 'abc', 3], ['Latin with accents', 'é', 2], ['Devanagari', 'क्ष', 9], ['an emoji', '🎉', 4], ['a lone surrogate', '\uD800', 3],
   ])('%s counts %i bytes', (_name, text, bytes) => {
