@@ -14,7 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/setup.mjs';
-import { heapAfterGc, heapState } from './lib/heap.mjs';
+import { heapAfterGc, heapState, settledHeapAfterGc } from './lib/heap.mjs';
 import { FIRST_MARK, LAST_MARK, LISTS, startBenchSchool } from './lib/school.mjs';
 import { HOME, card, logIn, navigate, openHome, openPage } from './lib/session.mjs';
 import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths, serve } from './lib/setup.mjs';
@@ -213,9 +213,10 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
       const before = await heapAfterGc(s.cdp);
       const openedAt = await s.page.evaluate(() => Date.now());
       await openSettled(s.page, route);
-      // The answer's text is held until its copy is saved, then let go: the screen keeps the parsed records.
+      // The answer's text is held until its copy is saved (the write checks the copies' limits
+      // after it), then let go: what the screen keeps is the parsed records and their rows.
       await copyWritten(s.page, LISTS[route].file, openedAt);
-      out.heap.push((await heapAfterGc(s.cdp)) - before);
+      out.heap.push((await settledHeapAfterGc(s.cdp)) - before);
     }
     return out;
   } finally {

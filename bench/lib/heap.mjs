@@ -11,6 +11,21 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * The heap once work still running in the background has let go of what it held: collected
+ * every half second until two readings agree within 0.5 MB (at most 10 s).
+ */
+export async function settledHeapAfterGc(cdp) {
+  let last = await heapAfterGc(cdp);
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => setTimeout(r, 500));
+    const now = await heapAfterGc(cdp);
+    if (Math.abs(now - last) < 512 * 1024) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function takeSnapshot(cdp) {
   const parts = [];
   const onChunk = ({ chunk }) => parts.push(chunk);
