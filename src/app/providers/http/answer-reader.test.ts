@@ -13,8 +13,7 @@ afterEach(() => {
 /** A worker and the page joined by a real message channel, the worker's fetch a fake. */
 function wired(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
   const worker = fakeFetch(answer);
-  const pageState = { fail: false };
-  const page = fakeFetch(() => (pageState.fail ? Promise.reject(new TypeError('offline')) : new Response('{"from":"page"}')));
+  const page = fakeFetch(() => new Response('{"from":"page"}'));
   const channel = new MessageChannel();
   channels.push(channel);
   const sent: ReadRequest[] = [];
@@ -38,7 +37,7 @@ function wired(answer: (url: string, init?: RequestInit) => Response | Promise<R
     return pageEnd;
   }, [SCHOOL], page.fn);
   const ready = () => new Promise((r) => setTimeout(r, 20));
-  return { read, worker, page, sent, ready, fail: () => errorOut(), failPage: () => (pageState.fail = true), starts: () => starts };
+  return { read, worker, page, sent, ready, fail: () => errorOut(), starts: () => starts };
 }
 
 describe('answers read in a worker', () => {
@@ -87,24 +86,14 @@ describe('answers read in a worker', () => {
     expect(w.worker.calls).toEqual([]);
   });
 
-  it('asks the page again for a read the worker could not make, and leaves the worker out once the page could', async () => {
-    const w = wired(() => Promise.reject(new TypeError('not from a worker')));
-    await w.read(`${SCHOOL}/warm`);
-    await w.ready();
-    expect(await (await w.read(`${SCHOOL}/d.php`)).json()).toEqual({ from: 'page' });
-    await w.read(`${SCHOOL}/d2.php`);
-    expect(w.worker.calls.map((c) => c.url)).toEqual([`${SCHOOL}/d.php`]);
-    expect(w.page.calls.map((c) => c.url)).toEqual([`${SCHOOL}/warm`, `${SCHOOL}/d.php`, `${SCHOOL}/d2.php`]);
-  });
-
-  it('fails a read that neither could make, and keeps the worker', async () => {
+  it('fails a read whose fetch fails in the worker, without asking again', async () => {
     const w = wired(() => Promise.reject(new TypeError('offline')));
-    w.failPage();
-    await w.read(`${SCHOOL}/warm`).catch(() => undefined);
+    await w.read(`${SCHOOL}/warm`);
     await w.ready();
     await expect(w.read(`${SCHOOL}/d.php`)).rejects.toThrow(TypeError);
     await expect(w.read(`${SCHOOL}/d2.php`)).rejects.toThrow(TypeError);
     expect(w.worker.calls.map((c) => c.url)).toEqual([`${SCHOOL}/d.php`, `${SCHOOL}/d2.php`]);
+    expect(w.page.calls.map((c) => c.url)).toEqual([`${SCHOOL}/warm`]);
   });
 
   it('aborts the worker\'s fetch when the signal aborts', async () => {
@@ -128,16 +117,16 @@ describe('answers read in a worker', () => {
     await expect(w.read(`${SCHOOL}/f.php`, { signal: already.signal })).rejects.toMatchObject({ name: 'AbortError' });
   });
 
-  it('asks the page for the reads on their way when the worker stops, and reads through the page after', async () => {
+  it('fails the reads on their way when the worker stops, and reads through the page after', async () => {
     const w = wired(() => new Promise<Response>(() => undefined));
     await w.read(`${SCHOOL}/warm`);
     await w.ready();
     const pending = w.read(`${SCHOOL}/g.php`);
     await w.ready();
     w.fail();
-    expect(await (await pending).json()).toEqual({ from: 'page' });
+    await expect(pending).rejects.toThrow(TypeError);
     expect(await (await w.read(`${SCHOOL}/h.php`)).json()).toEqual({ from: 'page' });
-    expect(w.worker.calls.map((c) => c.url)).toEqual([`${SCHOOL}/g.php`]);
+    expect(w.page.calls.map((c) => c.url)).toEqual([`${SCHOOL}/warm`, `${SCHOOL}/h.php`]);
   });
 
   it('reads through the page when the worker cannot be made', async () => {

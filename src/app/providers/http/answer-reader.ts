@@ -88,21 +88,15 @@ function workerUrl(input: RequestInfo | URL, init: RequestInit | undefined, orig
  * everything while the worker is starting or after it stopped, goes to `fallback`. The page's
  * security policy does not cover a worker's requests, hence only the schools' own origins.
  *
- * A read the worker could not finish is asked again by the page, so that a platform whose
- * workers cannot reach the school still reads; when the page's try succeeds the worker is left
- * out from then on.
+ * A read the worker could not make fails as the page's own would: it is not asked again, so the
+ * school sees one request a read, whatever the network did.
  */
 export function readerFetch(start: () => RequestEnd, origins: readonly string[], fallback: typeof fetch): typeof fetch {
   let started = false;
   let end: RequestEnd | null = null;
   let next = 1;
-  type Waiting = { resolve: (r: Response) => void; reject: (e: unknown) => void; input: RequestInfo | URL; init?: RequestInit };
-  const waiting = new Map<number, Waiting>();
-  const viaPage = (w: Waiting) =>
-    fallback(w.input, w.init).then((res) => {
-      end = null;
-      w.resolve(res);
-    }, w.reject);
+  const waiting = new Map<number, { resolve: (r: Response) => void; reject: (e: unknown) => void }>();
+  const failed = () => new TypeError('Failed to fetch');
 
   const open = () => {
     let worker: RequestEnd;
@@ -113,16 +107,15 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
     }
     worker.addEventListener('error', () => {
       end = null;
-      const left = [...waiting.values()];
+      for (const w of waiting.values()) w.reject(failed());
       waiting.clear();
-      for (const w of left) void viaPage(w);
     });
     worker.addEventListener('message', ({ data }) => {
       if ('op' in data) return void (end = worker);
       const w = waiting.get(data.id);
       if (!w) return;
       waiting.delete(data.id);
-      if ('failed' in data) return void viaPage(w);
+      if ('failed' in data) return w.reject(failed());
       w.resolve(new ReadResponse(NO_BODY.has(data.status) ? '' : data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
     });
   };
@@ -139,7 +132,7 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
     if (signal?.aborted) return Promise.reject(aborted());
     const id = next++;
     return new Promise<Response>((resolve, reject) => {
-      waiting.set(id, { resolve, reject, input, init });
+      waiting.set(id, { resolve, reject });
       signal?.addEventListener('abort', () => {
         if (!waiting.delete(id)) return;
         to.postMessage({ op: 'abort', id });
