@@ -41,9 +41,6 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
   end.postMessage({ op: 'ready' });
 }
 
-/** Statuses whose Response has no body. */
-const NO_BODY = new Set([101, 103, 204, 205, 304]);
-
 /**
  * An answer whose body is already text: reading it gives that text, without encoding it for the
  * Response only to decode it again.
@@ -116,7 +113,12 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
       if (!w) return;
       waiting.delete(data.id);
       if ('failed' in data) return w.reject(failed());
-      w.resolve(new ReadResponse(NO_BODY.has(data.status) ? '' : data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
+      try {
+        w.resolve(new ReadResponse(data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
+      } catch {
+        // a status a Response cannot carry
+        w.reject(failed());
+      }
     });
   };
 
