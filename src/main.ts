@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
@@ -40,7 +41,9 @@ async function main(): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'ios' }),
+      // Ionic's own iOS slide, given rather than looked up: the lookup is a dynamic import whose
+      // answer waits behind the new screen's first rows, and the slide started only after them.
+      provideIonicAngular({ mode: 'ios', navAnimation: iosTransitionAnimation }),
       provideOverlayRoles(),
       // A path that is not in the table fails quietly and leaves the current screen in place.
       provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(() => undefined)),
