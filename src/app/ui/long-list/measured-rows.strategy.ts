@@ -1,8 +1,6 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
-/** Heights of rows already drawn, kept with the row itself, so that a changed list keeps them. */
-const drawnHeights = new WeakMap<object, number>();
 /** The drawn rows of a list. */
 const ROWS = ':scope > .cdk-virtual-scroll-content-wrapper > [data-row]';
 
@@ -27,6 +25,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private starts = new Float64Array(1);
   private startsStale = true;
   private readonly sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
+  /** Heights of rows already drawn, kept with the row itself, so that a changed list keeps them. */
+  private readonly drawnHeights = new WeakMap<object, number>();
+  /** Whether any row was measured yet: a first list has nothing to look up, row by row. */
+  private measuredAny = false;
   /** The rows the observer watches, each with the index it was last watched for. */
   private readonly watched = new Map<Element, number>();
 
@@ -41,13 +43,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** New rows; `guess` is the height of a row before any is drawn, when none of them was drawn before. */
   setRows(rows: readonly unknown[], guess: number): void {
     this.rows = rows;
-    this.heights = new Float64Array(rows.length);
+    this.heights = new Float64Array(rows.length).fill(NaN);
     let known = false;
-    rows.forEach((row, i) => {
-      const h = typeof row === 'object' && row !== null ? drawnHeights.get(row) : undefined;
-      this.heights[i] = h ?? NaN;
-      known ||= h !== undefined;
-    });
+    if (this.measuredAny) {
+      rows.forEach((row, i) => {
+        const h = typeof row === 'object' && row !== null ? this.drawnHeights.get(row) : undefined;
+        if (h === undefined) return;
+        this.heights[i] = h;
+        known = true;
+      });
+    }
     if (!known) {
       this.estimate = guess;
       this.estimated = false;
@@ -211,7 +216,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       if (Math.abs(this.heights[i] - h) < 0.5) continue;
       this.heights[i] = h;
       const row = this.rows[i];
-      if (typeof row === 'object' && row !== null) drawnHeights.set(row, h);
+      if (typeof row === 'object' && row !== null) {
+        this.drawnHeights.set(row, h);
+        this.measuredAny = true;
+      }
       changed = true;
     }
     for (const el of this.watched.keys()) {
