@@ -27,6 +27,8 @@ const BIG = 20_000;
 const CATALOGUE = 5000;
 /** The store waits at least this long before it saves the accounts of a card tap. */
 const STORE_WAIT_MS = 1000;
+/** The short answer of a long list's screen, for the cost of its opening alone. */
+const FEW = 20;
 const THROTTLE = 4;
 const say = (s) => process.stderr.write(`bench: ${s}\n`);
 
@@ -488,6 +490,11 @@ async function listRows(browser, sites, school, routes, route, count, target, bi
   const entry = { app: a, plain: p };
   if (big) {
     rows.push(row(`… of which before the screen's request left (the plain page asks at once)`, ms(median(a.sent)), '—', '—', '—', null));
+    // What opening the screen costs whatever its answer: the same screen with a short answer,
+    // against the same plain page with the whole one.
+    const few = await listInApp(browser, sites.android, school, route, FEW);
+    entry.few = few.ms;
+    rows.push(row(`… the same screen with ${FEW} records (what any opening of it costs)`, ms(median(few.ms)), `${ms(median(p))} (plain DOM, ${n})`, fix2(ratio(median(few.ms), median(p))), '—', null));
     const size = await parsedSize(browser, sites.plain, school, route, count);
     const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
     const hr = ratio(median(a.heap), size);
