@@ -2,28 +2,15 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/**
- * The records of a list, in a new array. One plain pass finds that every entry is a record (what
- * a school sends) and copies the array whole: a filter's call per entry costs several times as
- * much in a twenty-thousand entry answer, on the way to its screen.
- */
-function records(list: unknown[]): Record<string, unknown>[] {
-  for (let i = 0; i < list.length; i++) {
-    const v = list[i];
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return list.filter(isRecord);
-  }
-  return list.slice() as Record<string, unknown>[];
-}
-
 /** A list payload (`extra`) of a status answer; an empty list for anything else. */
 export function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? records(value) : [];
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** The `items` list of an answer; an empty list for anything else. */
 export function itemsOf(doc: unknown): Record<string, unknown>[] {
   const items = isRecord(doc) ? doc['items'] : null;
-  return Array.isArray(items) ? records(items) : [];
+  return Array.isArray(items) ? items.filter(isRecord) : [];
 }
 
 /** Reads a boolean `status`; anything else (a missing status, "true" as text) is not a status answer. */
