@@ -1,4 +1,5 @@
 // Shared sample data of the demo school service.
+import { dayFrom } from './today.mjs';
 
 export const SCHOOLS = {
   school1: { id: 'school1', name: 'Orvi Public School' },
@@ -69,8 +70,7 @@ export function fileUrl(origin, name) {
 
 /** A day counted from today, as "YYYY-MM-DD" in local time. */
 export function isoDay(offsetDays = 0) {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
+  const d = dayFrom(offsetDays);
   const p = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

@@ -4,6 +4,7 @@ import { Phone, closeModalAlert, expect, modalAlert, test } from './fixtures';
 import { featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { settledHome as home } from './support/settle';
+import { today } from './support/today';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
@@ -119,7 +120,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('every day-mark highlight of the calendar reads well and names its status', async ({ phone, page }) => {
       await home(phone, traffic);
-      const now = new Date();
+      const now = today();
       const month = String(now.getMonth() + 1).padStart(2, '0');
       const codes = ['SR', 'P', 'ML', 'L', 'A'];
       const attendance = codes.map((code, i) => ({ month, date: `${now.getFullYear()}-${month}-0${i + 1}`, attendance: code }));
@@ -145,7 +146,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [path, file, answer] of presentMarks) {
       test(`the marked days of ${path} read well`, async ({ phone, page }) => {
         await home(phone, traffic);
-        const now = new Date();
+        const now = today();
         const month = String(now.getMonth() + 1).padStart(2, '0');
         const days = [now.getDate(), now.getDate() === 2 ? 3 : 2].map((d) => `${now.getFullYear()}-${month}-${String(d).padStart(2, '0')}`);
         await page.route(`**/s-webservies/${file}*`, (r) => r.fulfill({ json: answer(days, month) }));

@@ -1,6 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { Phone, closeModalAlert, confirmReset, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 import { children, profileName } from './support/steps';
+import { today } from './support/today';
 
 /** Holds every answer of one service file until `release`; `asked` resolves once the first request is on its way. */
 async function hold(page: Page, file: string) {
@@ -211,7 +212,7 @@ test.describe('the child tapped is the child shown', () => {
 
 test.describe('nothing unsafe in what the app hands on', () => {
   test('the calendar file of a holiday whose name carries control characters holds none of them', async ({ phone, page }) => {
-    const now = new Date();
+    const now = today();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({
       json: { items: [{ HolidayDate: `${now.getFullYear()}-${month}-01`, Holiday: 'Holi\u0000\u000B\u001B[2J\u007F\u0085 Day\nBreak', month_num: month }] },

@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { Page, Request } from '@playwright/test';
 import { parseMultipart } from '../demo/routes/communication.mjs';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { answer } from './support/service';
 import { openScreen, pickDay } from './support/steps';
+import { today } from './support/today';
 
 const open = (phone: Phone, adm: string, route: string, school?: 'TESMO ORVI PUBLIC SCHOOL') => openScreen(phone, route, { adm, school });
 
@@ -133,11 +135,11 @@ function capturePosts(page: Page) {
 }
 
 const isoDay = (day: number) => {
-  const now = new Date();
+  const now = today();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 };
 const shownDay = (day: number) => {
-  const now = new Date();
+  const now = today();
   return `${String(day).padStart(2, '0')}-${now.toLocaleString('en', { month: 'short' })}-${now.getFullYear()}`;
 };
 
@@ -153,7 +155,7 @@ test.describe('leave application', () => {
     await expect(page.locator('ion-item', { hasText: 'Date From' })).toContainText(shownDay(10));
     await pickDay(page, 'Date To', 12);
     await expect(apply).toBeDisabled();
-    const remark = `Fever, doctor's note attached ${test.info().workerIndex}-${Date.now()}`;
+    const remark = `Fever, doctor's note attached ${randomUUID()}`;
     await page.getByRole('textbox', { name: 'Remarks' }).fill(remark);
     await expect(apply).toBeEnabled();
 
@@ -267,7 +269,7 @@ test.describe('feedback', () => {
     await expect(send).toBeDisabled();
     await chooseOption(page, 'Select Query Type', 'Suggestion');
     await expect(send).toBeDisabled();
-    const text = `Please start a chess club ${Date.now()}`;
+    const text = `Please start a chess club ${randomUUID()}`;
     await page.getByRole('textbox', { name: 'Remarks' }).fill(text);
     await send.click();
     await expect(modalAlert(page)).toContainText('Your query has been sent to the school');

@@ -1,4 +1,5 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test as base } from './support/clock';
 
 export const ANDROID_URL = process.env.E2E_ANDROID_URL ?? '';
 export const WEB_URL = process.env.E2E_WEB_URL ?? '';

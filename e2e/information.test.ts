@@ -3,6 +3,7 @@ import { DEMO_URL, Phone, expect, loadingOverlay, modalAlert, test } from './fix
 import { day, pad } from './support/days';
 import { countRequests } from './support/service';
 import { openScreen } from './support/steps';
+import { today } from './support/today';
 
 /** Opens a screen inside the app and waits until its request has been answered. */
 const open = (phone: Phone, path: string) => openScreen(phone, path, { answered: true });
@@ -23,7 +24,7 @@ const dayCell = (page: Page, iso: string) => page.locator(`app-month-calendar td
 
 /** Steps the marked calendar forward from the current month to December of this year. */
 async function stepToDecember(page: Page): Promise<number> {
-  const now = new Date();
+  const now = today();
   await expect(markedCalendar(page)).toBeVisible();
   await expect(calendarTitle(page)).toHaveText(`${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`);
   for (let m = now.getMonth() + 1; m < 12; m++) await page.getByRole('button', { name: 'Next month' }).click();
@@ -33,7 +34,7 @@ async function stepToDecember(page: Page): Promise<number> {
 
 test.describe('photo gallery', () => {
   test('asks for storage, shows the years and shortened titles, and opens an album by its id in the viewer', async ({ phone, page }) => {
-    const year = new Date().getMonth() >= 3 ? new Date().getFullYear() : new Date().getFullYear() - 1;
+    const year = today().getMonth() >= 3 ? today().getFullYear() : today().getFullYear() - 1;
     await open(phone, '/gallery');
     expect(await phone.effects()).toContainEqual({ kind: 'permissions', names: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] });
     await expect(page.locator('.year-heading')).toHaveText([`${year}-${String(year + 1).slice(2)}`, `${year - 1}-${String(year).slice(2)}`]);
@@ -148,6 +149,11 @@ test('health: examinations are asked for once, the history on every switch to it
 });
 
 test('holiday list: December to January lists the January holidays of both years and marks the shown year\'s', async ({ phone, page }) => {
+  // The session's holidays as the school sends them, in its own order: this year's and next January's.
+  const y = today().getFullYear();
+  const items = [[`${y}-01-26`, 'Republic Day'], [`${y}-12-25`, 'Christmas'], [`${y + 1}-01-01`, 'New Year'], [`${y + 1}-01-14`, 'Makar Sankranti']]
+    .map(([HolidayDate, Holiday]) => ({ HolidayDate, Holiday, month_num: HolidayDate.slice(5, 7) }));
+  await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({ json: { items } }));
   const requests = countRequests(page, 'GetHoliday.php');
   await open(phone, '/holiday-list');
   const year = await stepToDecember(page);
@@ -180,7 +186,7 @@ function readCalendarFile(file: string): [string, string, string][] {
 }
 
 test('holiday list: "Add to calendar" shares a calendar file of one all-day event with the holiday\'s name and day', async ({ phone, page }) => {
-  const now = new Date();
+  const now = today();
   const month = pad(now.getMonth() + 1);
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const holidays = [

@@ -5,6 +5,7 @@ import { scrollRows } from './support/long-list';
 import { day, pad } from './support/days';
 import { answer } from './support/service';
 import { expectAlert, openFromMenu } from './support/steps';
+import { today } from './support/today';
 
 const ERR_MSG = 'Something Went Wrong Please try again!!!';
 const dashed = (offset: number) => { const d = day(offset); return `${d.dd}-${d.mmm}-${d.yyyy}`; };
@@ -99,9 +100,9 @@ test.describe('academic lists on the emulated Android phone', () => {
     page.on('request', (r) => r.url().includes('GetHomework.php') && sent.push(r.url()));
     await phone.openHome('1001');
     await openFromMenu(phone.page, 'Daily Work', '/daily-work', { menuClosed: false });
-    const since = new Date();
+    const since = today();
     since.setMonth(since.getMonth() - 1);
-    if (since.getDate() !== new Date().getDate()) since.setDate(0);
+    if (since.getDate() !== today().getDate()) since.setDate(0);
     const expected = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`;
     expect(new URL(sent[0]).searchParams.get('datetime')).toBe(expected);
     const heads = page.locator('app-daily-work .card .card-head');

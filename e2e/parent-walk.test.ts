@@ -3,6 +3,7 @@ import { closeModalAlert, expect, modalAlert, openMenu, test } from './fixtures'
 import { featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { answer } from './support/service';
+import { today } from './support/today';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -36,7 +37,7 @@ test.describe('Reset asks first', () => {
 
 test.describe('attendance of the month shown', () => {
   test('counts only the records of the shown month and year, also after stepping back a year', async ({ phone, page }) => {
-    const now = new Date();
+    const now = today();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     const records = (year: number, codes: string[]) => codes.map((attendance, i) => ({ month, date: `${year}-${month}-${String(i + 1).padStart(2, '0')}`, attendance }));
     const attendance = [
@@ -225,7 +226,7 @@ test.describe('a 320 px phone', () => {
   });
 
   test('holiday names break only between words', async ({ phone, page }) => {
-    const now = new Date();
+    const now = today();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     const names = ['Christmas', 'Independence Day celebrations', 'Mahashivratri'];
     await answer(page, 'GetHoliday.php', { items: names.map((Holiday, i) => ({ HolidayDate: `${now.getFullYear()}-${month}-${String(i + 10).padStart(2, '0')}`, Holiday, month_num: month })) });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { pad } from './support/days';
+import { today } from './support/today';
 
 type Att = { month: string; date: string; attendance: string };
 
@@ -14,13 +15,23 @@ function expected(records: Att[], m: string, year: number) {
   return { present: String(present), absent: String(n('A')), days: month.length, ring: `Attendance Report: SR ${n('SR')}, P ${n('P')}, ML ${n('ML')}, L ${n('L')}, A ${n('A')}` };
 }
 
-/** Keeps the attendance answer that the demo service gives, for the expectations. */
+/**
+ * Keeps the attendance answer that the demo service gives, for the expectations. The run's month
+ * is stated here, from its first day up to today, with an absence on the first: a month of any
+ * length has a record of each kind the calendar marks.
+ */
 async function keepAttendance(page: Page, extra: Att[] = []): Promise<() => Att[]> {
   let records: Att[] = [];
+  const now = today();
+  const m = pad(now.getMonth() + 1);
+  const thisMonth = `${now.getFullYear()}-${m}-`;
+  const codes = ['A', 'P', 'SR', 'L', 'P', 'ML', '0000-00-00', 'P'];
+  const stated = Array.from({ length: now.getDate() }, (_x, i) => ({ month: m, date: `${thisMonth}${pad(i + 1)}`, attendance: codes[i % codes.length] }));
   await page.route('**/s-webservies/GetAttendance.php*', async (route) => {
     const res = await route.fetch();
     const doc = await res.json();
-    doc.items.attendance.push(...extra);
+    doc.items.attendance = (doc.items.attendance as Att[]).filter((r) => !r.date.startsWith(thisMonth));
+    doc.items.attendance.push(...stated, ...extra);
     records = doc.items.attendance;
     await route.fulfill({ response: res, json: doc });
   });
@@ -44,7 +55,7 @@ test.describe('attendance', () => {
   test('opens on the current month with its marks, figures and ring; twelve months back counts that year\'s month', async ({ phone, page }) => {
     const records = await keepAttendance(page);
     await openAttendance(phone);
-    const now = new Date();
+    const now = today();
     const m = pad(now.getMonth() + 1);
     const want = expected(records(), m, now.getFullYear());
     expect(want.days).toBeGreaterThan(0);
@@ -87,7 +98,7 @@ test.describe('attendance', () => {
   });
 
   test('stepping forward into January counts the records of month "01" of that year', async ({ phone, page }) => {
-    const now = new Date();
+    const now = today();
     const january = now.getFullYear() + (now.getMonth() > 0 ? 1 : 0);
     // a few records of the January ahead, beside those of the Januarys the answer holds already
     const ahead = ['P', 'P', 'SR', 'A'].map((attendance, i) => ({ month: '01', date: `${january}-01-${pad(i + 5)}`, attendance }));

@@ -3,6 +3,7 @@ import { Page, Route } from '@playwright/test';
 import { Phone, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 import { countRequests } from './support/service';
 import { children, resetAndRestart } from './support/steps';
+import { today } from './support/today';
 
 const HOME = '/tabs/tabs/list-master';
 const HOUR = 60 * 60 * 1000;
@@ -36,7 +37,7 @@ async function freshCopies(phone: Phone, files: string[], adm = '1001') {
   for (const file of files) {
     await expect.poll(async () => {
       const rows = await phone.sql('select saved_at from offline_copies where sadmission = ? and request like ?', [adm, `%${file}%`]);
-      return Number(rows[0]?.['saved_at'] ?? 0) > Date.now() - 10 * 60 * 1000;
+      return Number(rows[0]?.['saved_at'] ?? 0) > today().getTime() - 10 * 60 * 1000;
     }, { timeout: 10_000 }).toBe(true);
   }
 }

@@ -5,8 +5,21 @@ import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { startDemo } from '../demo/server.mjs';
+import { parseDay } from '../demo/today.mjs';
 import { serveStatic } from './serve.mjs';
 import { ensureChromium, root } from './setup.mjs';
+
+// One clock for the run: the demo school and every test page live on TEST_TODAY at TEST_TIME
+// (local time). The suite's own day is a plain school day in the middle of a month.
+const SUITE_DAY = '2026-11-18';
+const today = process.env.TEST_TODAY || SUITE_DAY;
+const time = process.env.TEST_TIME || '10:00';
+if (!parseDay(today, time)) {
+  process.stderr.write(`TEST_TODAY must be a real day as YYYY-MM-DD and TEST_TIME a time as HH:MM (given: ${today} ${time})\n`);
+  process.exit(2);
+}
+process.env.DEMO_TODAY = today;
+process.env.DEMO_TIME = time;
 
 const chrome = ensureChromium();
 const demo = await startDemo(0);
@@ -50,7 +63,7 @@ for (const [name, out] of Object.entries(builds)) {
 // The servers live in this process, so the runner must not block its event loop.
 const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
   cwd: root, stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chrome, E2E_ANDROID_URL: sites.android?.url ?? '', E2E_WEB_URL: sites.web.url, E2E_DEMO_URL: `http://127.0.0.1:${demoPort}` },
+  env: { ...process.env, CHROME_PATH: chrome, E2E_ANDROID_URL: sites.android?.url ?? '', E2E_WEB_URL: sites.web.url, E2E_DEMO_URL: `http://127.0.0.1:${demoPort}`, E2E_TODAY: today, E2E_TIME: time },
 });
 const code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
 for (const s of Object.values(sites)) s.server.close();

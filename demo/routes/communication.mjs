@@ -3,6 +3,7 @@
 // leave joins the history as "Pending", a sent query joins the conversation.
 import { randomUUID } from 'node:crypto';
 import { fileUrl, findStudent, isoDay, studentDetails } from '../lib.mjs';
+import { now } from '../today.mjs';
 
 const ok = (info) => ({ status: true, info });
 const no = (info) => ({ status: false, info });
@@ -15,7 +16,7 @@ const LEAVE_TYPES = {
 const QUERY_TYPES = ['Academics', 'Transport', 'Fees', 'Suggestion', 'Other'];
 
 /** Now as the school's server writes it: "2021-03-05 14:20:00". */
-function stamp(d = new Date()) {
+function stamp(d = now()) {
   const p = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

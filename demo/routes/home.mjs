@@ -2,6 +2,7 @@
 // banners and news, the school's configuration and site pages, the version on offer, and the
 // password requests. Dates in the news are counted from today.
 import { fileUrl, findStudent, passwordOf, studentDetails } from '../lib.mjs';
+import { dayFrom } from '../today.mjs';
 
 const ok = (info) => ({ status: true, info });
 const no = (info) => ({ status: false, info });
@@ -9,8 +10,7 @@ const esc = (t) => String(t ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(
 
 /** "05 Jan" for a day counted from today. */
 function dayName(offsetDays) {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
+  const d = dayFrom(offsetDays);
   return `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en-GB', { month: 'short' })}`;
 }
 

@@ -1,9 +1,10 @@
 // School information: photo albums, clinic records, holidays, almanac, birthdays, directory,
 // teachers, library issues and transport. Dates are counted from the day of the request.
 import { fileUrl, findStudent, isoDay } from '../lib.mjs';
+import { now } from '../today.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
-const today = () => new Date();
+const today = () => now();
 const year = () => today().getFullYear();
 const thisMonth = () => pad(today().getMonth() + 1);
 const no = (info) => ({ status: false, info });

@@ -1,6 +1,7 @@
 // Notices, assignments, daily work, session plans, date sheets and time tables, by school and
 // class. Dates are counted from today, so the lists always look current.
 import { fileUrl, isoDay } from '../lib.mjs';
+import { dayFrom, now } from '../today.mjs';
 
 const at = (day, time) => `${day} ${time}`;
 
@@ -41,7 +42,7 @@ function circulars(school, grade, origin) {
       notice: LONG_TEXT,
     },
     {
-      id: '305', datetime: at(isoDay(-4), '09:00:00'), noticetitle: `Fee Schedule ${new Date().getFullYear()}`,
+      id: '305', datetime: at(isoDay(-4), '09:00:00'), noticetitle: `Fee Schedule ${now().getFullYear()}`,
       notice: '<p>The fee for the coming quarter is to be paid by the 10th of the month.</p>'
         + '<table><tr><th>Quarter</th><th>Tuition</th><th>Transport</th><th>Last date</th></tr>'
         + '<tr><td>April to June</td><td>₹ 12,500</td><td>₹ 3,600</td><td>10 April</td></tr>'
@@ -128,12 +129,10 @@ function examTable(grade, firstDay) {
   const rows = [];
   let offset = firstDay;
   for (const subject of SUBJECTS[grade]) {
-    let d = new Date();
-    d.setDate(d.getDate() + offset);
+    let d = dayFrom(offset);
     if (d.getDay() === 0) {
       offset++;
-      d = new Date();
-      d.setDate(d.getDate() + offset);
+      d = dayFrom(offset);
     }
     const label = d.toLocaleDateString('en-GB', { weekday: 'long', day: '2-digit', month: 'short', year: 'numeric' });
     rows.push(`<tr><td>${label}</td><td>${subject}</td><td>9:00 am to 12:00 noon</td></tr>`);

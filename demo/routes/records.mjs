@@ -1,5 +1,6 @@
 // Attendance, assessments with marks and the e-library of the demo schools.
 import { findStudent } from '../lib.mjs';
+import { dayFrom, now } from '../today.mjs';
 
 const p2 = (n) => String(n).padStart(2, '0');
 const ymd = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -17,7 +18,7 @@ function hash(text) {
 function startDay(datetime) {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(datetime ?? ''));
   if (m) return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const d = new Date();
+  const d = now();
   d.setFullYear(d.getFullYear() - 1);
   return d;
 }
@@ -29,7 +30,7 @@ function startDay(datetime) {
  */
 function attendanceOf(adm, from) {
   const records = [];
-  const today = new Date();
+  const today = now();
   const absentMonths = new Set();
   for (const d = new Date(from); ymd(d) <= ymd(today); d.setDate(d.getDate() + 1)) {
     if (d.getDay() === 0) continue;
@@ -122,8 +123,7 @@ const VIDEOS = {
 };
 
 function entryTime(offsetDays, seed) {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
+  const d = dayFrom(offsetDays);
   return `${ymd(d)} ${p2(9 + (seed % 8))}:${p2((seed * 7) % 60)}:00`;
 }
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { parseMultipart } from '../../demo/routes/communication.mjs';
 import { DEMO_PASSWORD, closeModalAlert, loadingOverlay, modalAlert, openMenu } from '../fixtures';
@@ -147,7 +148,7 @@ test.describe('the phone over its bridge', () => {
     await page.locator('ion-popover').getByRole('radio', { name: 'Medical Leave' }).click();
     await pickDay(page, 'Date From', 10);
     await pickDay(page, 'Date To', 12);
-    await page.getByRole('textbox', { name: 'Remarks' }).fill(`From the phone ${test.info().workerIndex}-${Date.now()}`);
+    await page.getByRole('textbox', { name: 'Remarks' }).fill(`From the phone ${randomUUID()}`);
     await page.getByRole('button', { name: 'Apply Leave', exact: true }).click();
     await expect(modalAlert(page)).toContainText('Leave applied successfully');
     const req = posts[0];

@@ -1,4 +1,5 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test as base } from '../support/clock';
 import { Phone, WEB_URL } from '../fixtures';
 import { NativePhone } from './native-side';
 import type { Platform } from './plugin-sources';

@@ -48,9 +48,9 @@ export class ServiceTraffic {
  * (spinners, tickers) do not count.
  */
 export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_000): Promise<void> {
-  const until = Date.now() + timeout;
+  const until = performance.now() + timeout;
   for (;;) {
-    const left = until - Date.now();
+    const left = until - performance.now();
     if (left <= 0) throw new Error('the screen did not come to rest');
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('a service request was never answered')), left);
@@ -73,7 +73,7 @@ export async function settle(page: Page, traffic: ServiceTraffic, timeout = 20_0
     if (!calm) {
       await page.waitForFunction(() => (document.querySelector('ion-loading:not(.overlay-hidden)') === null || !!document.querySelector('ion-alert:not(.overlay-hidden)'))
         && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
-      undefined, { timeout: Math.max(1, until - Date.now()) });
+      undefined, { timeout: Math.max(1, until - performance.now()) });
       continue;
     }
     if (traffic.idle) return;

@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { today } from './today';
 
 type Opens = { page: Page; openHome(adm: string, school?: 'TESMO ORVI PUBLIC SCHOOL'): Promise<void> };
 
@@ -40,7 +41,7 @@ export async function expectAlert(page: Page, title: string, text: string, kind:
 
 /** Picks a day of the month the picker opens on. */
 export async function pickDay(page: Page, label: 'Date From' | 'Date To', day: number): Promise<void> {
-  const now = new Date();
+  const now = today();
   await page.locator('ion-item', { hasText: label }).click();
   const picker = page.locator('ion-modal.date-modal:not(.overlay-hidden) ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
