@@ -32,8 +32,13 @@ export function now() {
     if (!at) throw new Error(`DEMO_TODAY must be a real day as YYYY-MM-DD (and DEMO_TIME HH:MM): ${key}`);
     [fixedKey, fixedAt, fixedSince] = [key, at, performance.now()];
   }
-  const endOfDay = new Date(fixedAt.getFullYear(), fixedAt.getMonth(), fixedAt.getDate(), 23, 59, 59, 0).getTime();
-  return new Date(Math.min(fixedAt.getTime() + (performance.now() - fixedSince), endOfDay));
+  return momentAfter(fixedAt, performance.now() - fixedSince);
+}
+
+/** `elapsedMs` after `at`, held at the last second of `at`'s day. */
+export function momentAfter(at, elapsedMs) {
+  const endOfDay = new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59, 0).getTime();
+  return new Date(Math.min(at.getTime() + elapsedMs, endOfDay));
 }
 
 /** A day counted from the demo's today, in local time (the time of day is today's). */

@@ -2,7 +2,7 @@
 // Browser tests: builds the app for the emulated Android phone and for the web platform (also what
 // the phone projects run behind Capacitor's bridge) against the demo school service, serves both on 127.0.0.1 and runs Playwright in Debian's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startDemo } from '../demo/server.mjs';
 import { parseDay } from '../demo/today.mjs';
@@ -22,7 +22,8 @@ process.env.DEMO_TODAY = today;
 process.env.DEMO_TIME = time;
 
 const chrome = ensureChromium();
-const demo = await startDemo(0);
+// A fixed port and a build folder kept between runs let the dates' runs (test-dates.mjs) build once.
+const demo = await startDemo(Number(process.env.E2E_DEMO_PORT ?? 0));
 const demoPort = demo.address().port;
 const schoolEnv = {
   SCHOOL1_URL: `http://127.0.0.1:${demoPort}/school1/`,
@@ -30,6 +31,7 @@ const schoolEnv = {
 };
 
 function build(platform, out) {
+  if (keep && existsSync(path.join(root, out, 'browser', 'index.html'))) return path.join(root, out, 'browser');
   const r = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', out, '--progress=false'], {
     cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...schoolEnv, APP_PLATFORM: platform },
   });
@@ -41,7 +43,8 @@ function build(platform, out) {
 }
 
 // One folder per run, so that runs side by side do not overwrite each other's builds.
-const runDir = `dist/e2e-${process.pid}`;
+const keep = process.env.E2E_BUILD_DIR;
+const runDir = keep || `dist/e2e-${process.pid}`;
 // The phone projects run the plain web build, the files a phone's shell holds: a run of only
 // those needs no emulated build.
 const args = process.argv.slice(2);
@@ -68,5 +71,5 @@ const runner = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 
 const code = await new Promise((resolve) => runner.on('exit', (c) => resolve(c ?? 1)));
 for (const s of Object.values(sites)) s.server.close();
 demo.close();
-rmSync(path.join(root, runDir), { recursive: true, force: true });
+if (!keep) rmSync(path.join(root, runDir), { recursive: true, force: true });
 process.exit(code);

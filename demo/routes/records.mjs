@@ -26,7 +26,8 @@ function startDay(datetime) {
 /**
  * One record per school day (Monday to Saturday) from the start day up to today. Mostly present;
  * the school's own codes SR (special duty) and ML (medical leave) count as present; a few days
- * carry "0000-00-00" (attendance not taken). Every month has at least one absence.
+ * carry "0000-00-00" (attendance not taken). Every month has at least one absence, by its 10th
+ * or by today, so that the month a parent opens on shows one whatever the day.
  */
 function attendanceOf(adm, from) {
   const records = [];
@@ -39,7 +40,7 @@ function attendanceOf(adm, from) {
     let code = roll < 4 ? 'A' : roll < 8 ? 'L' : roll < 11 ? 'SR' : roll < 13 ? 'ML' : roll < 14 ? '0000-00-00' : 'P';
     const month = `${d.getFullYear()}-${p2(d.getMonth() + 1)}`;
     if (code === 'A') absentMonths.add(month);
-    else if (d.getDate() >= 10 && !absentMonths.has(month)) {
+    else if ((d.getDate() >= 10 || date === ymd(today)) && !absentMonths.has(month)) {
       code = 'A';
       absentMonths.add(month);
     }
