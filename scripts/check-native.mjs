@@ -4,9 +4,11 @@
 // check-native.test.mjs feed each one a broken input. `--sync-version` writes package.json's
 // version into the iOS project and the emulated phone (npm runs it on `npm version`).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync, inflateSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,6 +21,8 @@ export const FILES = {
   privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
+  entitlements: 'ios/App/App/App.entitlements',
   emulatedAdapters: 'src/app/native/emulated/adapters.ts',
   indexHtml: 'src/index.html',
 };
@@ -188,8 +192,226 @@ export function checkImages(read, texts) {
   return faults;
 }
 
+/** Strips Swift comments, so that a forwarding left in a comment does not count. */
+const swiftCode = (src) => src.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/** The body of the first function whose signature matches, up to the next function. */
+function swiftFunction(code, signature) {
+  const m = signature.exec(code);
+  if (!m) return null;
+  const rest = code.slice(m.index + m[0].length);
+  const next = rest.search(/\bfunc\s/);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+/** What the Firebase messaging plugin's README has AppDelegate pass on to Capacitor. */
+const PUSH_FORWARDS = [
+  ['the APNs device token', /func\s+application\(\s*_\s+\w+:\s*UIApplication,\s*didRegisterForRemoteNotificationsWithDeviceToken\s+(\w+):\s*Data\s*\)/,
+    (v) => new RegExp(`NotificationCenter\\.default\\.post\\(\\s*name:\\s*\\.capacitorDidRegisterForRemoteNotifications,\\s*object:\\s*${v}\\s*\\)`)],
+  ['the failed registration', /func\s+application\(\s*_\s+\w+:\s*UIApplication,\s*didFailToRegisterForRemoteNotificationsWithError\s+(\w+):\s*Error\s*\)/,
+    (v) => new RegExp(`NotificationCenter\\.default\\.post\\(\\s*name:\\s*\\.capacitorDidFailToRegisterForRemoteNotifications,\\s*object:\\s*${v}\\s*\\)`)],
+  ['remote notifications', /func\s+application\(\s*_\s+\w+:\s*UIApplication,\s*didReceiveRemoteNotification\s+(\w+):\s*\[AnyHashable\s*:\s*Any\],\s*fetchCompletionHandler\s+(\w+):\s*@escaping\s*\(UIBackgroundFetchResult\)\s*->\s*Void\s*\)/,
+    (info, done) => new RegExp(`NotificationCenter\\.default\\.post\\(\\s*name:\\s*Notification\\.Name(?:\\.init)?\\(\\s*"didReceiveRemoteNotification"\\s*\\),\\s*object:\\s*${done},\\s*userInfo:\\s*${info}\\s*\\)`)],
+];
+
+/** Without these three an iPhone never gets its push token, and the login sends an empty one. */
+export function checkPushForwarding(appDelegate) {
+  const code = swiftCode(appDelegate);
+  const faults = [];
+  for (const [what, signature, post] of PUSH_FORWARDS) {
+    const m = signature.exec(code);
+    const body = m && swiftFunction(code, signature);
+    if (!m) faults.push(`AppDelegate: no function receives ${what}`);
+    else if (!post(...m.slice(1)).test(body)) faults.push(`AppDelegate: ${what} is not passed on to Capacitor`);
+  }
+  return faults;
+}
+
+/** Push needs the aps-environment entitlement, signed into every build of the App target. */
+export function checkEntitlements(entitlements, pbxproj) {
+  const faults = [];
+  if (!/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(entitlements)) {
+    faults.push('App.entitlements: aps-environment is missing');
+  }
+  if (!/\/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^}]*path = App\.entitlements;/.test(pbxproj)) {
+    faults.push('ios: App.entitlements is not in the project');
+  }
+  const targetConfigs = [...pbxproj.matchAll(/\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)]
+    .filter((m) => /INFOPLIST_FILE = App\/Info\.plist;/.test(m[2]));
+  if (targetConfigs.length === 0) faults.push('ios: no build configuration of the App target');
+  for (const [, name, settings] of targetConfigs) {
+    if (!/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(settings)) faults.push(`ios: the App target's ${name} build does not sign with App/App.entitlements`);
+  }
+  return faults;
+}
+
+/** Pixels of a plain (non-interlaced, 8-bit) PNG as RGBA, or null. */
+export function pngPixels(bytes) {
+  const size = pngSize(bytes);
+  if (!size) return null;
+  const [width, height] = size;
+  const [depth, colour, , , interlace] = bytes.subarray(24, 29);
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colour];
+  if (depth !== 8 || interlace !== 0 || !channels) return null;
+  const idat = [];
+  let palette = null;
+  let alphas = null;
+  for (let o = 8; o + 8 <= bytes.length;) {
+    const len = bytes.readUInt32BE(o);
+    const type = bytes.toString('latin1', o + 4, o + 8);
+    const data = bytes.subarray(o + 8, o + 8 + len);
+    if (type === 'IDAT') idat.push(data);
+    else if (type === 'PLTE') palette = data;
+    else if (type === 'tRNS') alphas = data;
+    o += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? rows[y * stride + x - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const pred = [0, a, b, (a + b) >> 1, paeth][filter] ?? 0;
+      rows[y * stride + x] = (line[x] + pred) & 0xff;
+    }
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const px = rows.subarray(i * channels, (i + 1) * channels);
+    const [r, g, b, a] = colour === 0 ? [px[0], px[0], px[0], 255]
+      : colour === 2 ? [px[0], px[1], px[2], 255]
+        : colour === 3 ? [palette?.[px[0] * 3] ?? 0, palette?.[px[0] * 3 + 1] ?? 0, palette?.[px[0] * 3 + 2] ?? 0, alphas?.[px[0]] ?? 255]
+          : colour === 4 ? [px[0], px[0], px[0], px[1]] : [px[0], px[1], px[2], px[3]];
+    rgba.set([r, g, b, a], i * 4);
+  }
+  return { width, height, rgba };
+}
+
+/**
+ * The notification icon and colour Firebase draws a notification with. Android takes only the
+ * small icon's alpha: an opaque picture shows as a white square.
+ */
+export function checkNotificationIcon(manifest, read, values) {
+  const faults = [];
+  const meta = (name) => {
+    const tag = [...manifest.matchAll(/<meta-data\b[^>]*>/g)].map((m) => m[0]).find((t) => attr(t, 'android:name') === name);
+    return tag && attr(tag, 'android:resource');
+  };
+  const icon = meta('com.google.firebase.messaging.default_notification_icon');
+  const iconRef = icon && /^@(drawable|mipmap)\/(\w+)$/.exec(icon);
+  if (!iconRef) faults.push('manifest: no com.google.firebase.messaging.default_notification_icon');
+  else {
+    for (const d of DENSITIES) {
+      const file = `android/app/src/main/res/${iconRef[1]}-${d}/${iconRef[2]}.png`;
+      const img = pngPixels(read(file));
+      if (!img) {
+        faults.push(`android: notification icon ${file} is missing or not a plain PNG`);
+        continue;
+      }
+      let clear = 0, drawn = 0, coloured = 0;
+      for (let i = 0; i < img.rgba.length; i += 4) {
+        const [r, g, b, a] = img.rgba.subarray(i, i + 4);
+        if (a === 0) clear++;
+        else if (a === 255) drawn++;
+        if (a > 0 && (r < 250 || g < 250 || b < 250)) coloured++;
+      }
+      if (clear === 0 || drawn === 0) faults.push(`android: notification icon ${file} is not a shape on a transparent ground`);
+      else if (coloured > 0) faults.push(`android: notification icon ${file} is not white`);
+    }
+  }
+  const colour = meta('com.google.firebase.messaging.default_notification_color');
+  const colourName = colour && /^@color\/(\w+)$/.exec(colour)?.[1];
+  if (!colourName) faults.push('manifest: no com.google.firebase.messaging.default_notification_color');
+  else if (!new RegExp(`<color\\s+name="${colourName}"\\s*>#[0-9a-fA-F]{6,8}</color>`).test(values)) faults.push(`android: colour ${colourName} is not defined`);
+  return faults;
+}
+
+/** Files of a .tar.gz as [name, bytes]. */
+export function tarFiles(gz) {
+  const buf = gunzipSync(gz);
+  const field = (h, at, len) => h.toString('latin1', at, at + len).replace(/\0.*$/s, '');
+  const out = [];
+  for (let o = 0; o + 512 <= buf.length;) {
+    const h = buf.subarray(o, o + 512);
+    if (h.every((b) => b === 0)) break;
+    const size = parseInt(field(h, 124, 12).trim() || '0', 8);
+    const prefix = field(h, 345, 155);
+    const name = field(h, 0, 100);
+    if (h[156] === 0x30 || h[156] === 0) out.push([prefix ? `${prefix}/${name}` : name, buf.subarray(o + 512, o + 512 + size)]);
+    o += 512 + Math.ceil(size / 512) * 512;
+  }
+  return out;
+}
+
+/** A picture of the native projects: any PNG, and the vector drawables of Android. */
+export const isPicture = (p) => p.endsWith('.png') || /\/res\/drawable[\w-]*\/[^/]+\.xml$/.test(p);
+
+const sha = (b) => createHash('sha256').update(b).digest('hex');
+
+/** No launcher icon or splash image may still be Capacitor's placeholder, byte for byte. */
+export function checkNotTemplate(projectFiles, templateFiles) {
+  const placeholders = new Map(templateFiles.filter(([n, b]) => isPicture(n) && b.length > 0).map(([n, b]) => [sha(b), n]));
+  if (placeholders.size === 0) return ['templates: none of Capacitor\'s placeholder pictures could be read'];
+  return projectFiles.filter(([, b]) => placeholders.has(sha(b))).map(([p, b]) => `${p} is Capacitor's placeholder (${placeholders.get(sha(b))})`);
+}
+
+/** What the app sends to the school's service, as the App Store's privacy label must say. */
+export const COLLECTED_DATA = ['Name', 'UserID', 'PhotosorVideos', 'DeviceID', 'OtherUserContent'].map((t) => `NSPrivacyCollectedDataType${t}`);
+
+export function checkCollectedData(xml) {
+  const faults = [];
+  const list = /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(xml)?.[1] ?? '';
+  const entries = [...list.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1]);
+  for (const type of COLLECTED_DATA) {
+    const e = entries.find((d) => new RegExp(`<key>NSPrivacyCollectedDataType</key>\\s*<string>${type}</string>`).test(d));
+    if (!e) {
+      faults.push(`privacy manifest: ${type} is not declared as collected`);
+      continue;
+    }
+    if (!/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<true\/>/.test(e)) faults.push(`privacy manifest: ${type} must be linked to the user`);
+    if (!/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/.test(e)) faults.push(`privacy manifest: ${type} must not be used for tracking`);
+    if (!/<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>\s*<\/array>/.test(e)) {
+      faults.push(`privacy manifest: ${type} must be collected for app functionality only`);
+    }
+  }
+  return faults;
+}
+
+/** Every iPhone a current iOS runs on is arm64; armv7 names devices that no longer exist. */
+export function checkDeviceCapabilities(plist) {
+  const caps = /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const names = [...caps.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  const faults = [];
+  if (names.includes('armv7')) faults.push('Info.plist: UIRequiredDeviceCapabilities requires armv7');
+  if (!names.includes('arm64')) faults.push('Info.plist: UIRequiredDeviceCapabilities must require arm64');
+  return faults;
+}
+
+/** The app uses only the system's HTTPS: said once here, so no upload asks the export question. */
+export function checkEncryption(plist) {
+  return /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist) ? [] : ['Info.plist: ITSAppUsesNonExemptEncryption must be false'];
+}
+
 const text = (p) => readFileSync(path.join(root, p), 'utf8');
 const bytes = (p) => (existsSync(path.join(root, p)) ? readFileSync(path.join(root, p)) : null);
+
+/** Every picture under a folder of the projects, as [path, bytes]. */
+function pictures(dir) {
+  const walk = (d) => readdirSync(path.join(root, d), { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? walk(`${d}/${e.name}`) : [`${d}/${e.name}`]));
+  return walk(dir).filter(isPicture).map((p) => [p, readFileSync(path.join(root, p))]);
+}
+
+const TEMPLATES = ['android-template', 'ios-spm-template', 'ios-pods-template'].map((t) => `node_modules/@capacitor/cli/assets/${t}.tar.gz`);
+
+const valuesXml = () => readdirSync(path.join(root, 'android/app/src/main/res/values')).filter((f) => f.endsWith('.xml'))
+  .map((f) => text(`android/app/src/main/res/values/${f}`)).join('\n');
 
 export function checkAll() {
   const catalogues = Object.fromEntries(['AppIcon.appiconset', 'Splash.imageset'].map((s) => [s, text(`ios/App/App/Assets.xcassets/${s}/Contents.json`)]));
@@ -201,6 +423,14 @@ export function checkAll() {
     ...checkUsageTexts(text(FILES.infoPlist)),
     ...checkVersions({ packageJson: text('package.json'), gradle: text(FILES.gradle), pbxproj: text(FILES.pbxproj), emulatedAdapters: text(FILES.emulatedAdapters) }),
     ...checkEdgeToEdge(text(FILES.indexHtml), text('capacitor.config.ts')),
+    ...checkPushForwarding(text(FILES.appDelegate)),
+    ...checkEntitlements(existsSync(path.join(root, FILES.entitlements)) ? text(FILES.entitlements) : '', text(FILES.pbxproj)),
+    ...checkNotificationIcon(text(FILES.manifest), bytes, valuesXml()),
+    ...checkNotTemplate([...pictures('android/app/src/main/res'), ...pictures('ios/App/App/Assets.xcassets')],
+      TEMPLATES.filter((t) => existsSync(path.join(root, t))).flatMap((t) => tarFiles(readFileSync(path.join(root, t))))),
+    ...checkCollectedData(existsSync(path.join(root, FILES.privacy)) ? text(FILES.privacy) : ''),
+    ...checkDeviceCapabilities(text(FILES.infoPlist)),
+    ...checkEncryption(text(FILES.infoPlist)),
     ...checkImages(bytes, {
       manifest: text(FILES.manifest), styles: text(FILES.styles), catalogues,
       adaptive: text('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') + text('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml'),

@@ -4,13 +4,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import {
-  FILES, checkAll, checkBackupRules, checkEdgeToEdge, checkFilePaths, checkImages, checkManifest, checkPrivacyManifest,
-  checkUsageTexts, checkVersions, pngSize,
+  FILES, checkAll, checkBackupRules, checkCollectedData, checkDeviceCapabilities, checkEdgeToEdge, checkEncryption, checkEntitlements,
+  checkFilePaths, checkImages, checkManifest, checkNotTemplate, checkNotificationIcon, checkPrivacyManifest, checkPushForwarding,
+  checkUsageTexts, checkVersions, pngPixels, pngSize, tarFiles,
 } from './check-native.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const text = (p) => readFileSync(path.join(root, p), 'utf8');
+const bytes = (p) => readFileSync(path.join(root, p));
 
 /** The check's faults on a broken copy name what was broken. */
 function failsOn(faults, pattern) {
@@ -129,4 +132,100 @@ test('icons and splash images in every size referenced', async (t) => {
     files.set('ios/App/App/Assets.xcassets/AppIcon.appiconset/icon.png', png(512, 512));
     failsOn(checkImages(read, texts), /is 512x512, not 1024x1024/);
   });
+});
+
+test('AppDelegate passes the APNs token, its failure and remote notifications on', async (t) => {
+  const swift = text(FILES.appDelegate);
+  const cases = [
+    ['the token not posted', swift.replace(/NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications[^\n]*\n/, ''), /APNs device token is not passed on/],
+    ['the failure posted without its error', swift.replace('.capacitorDidFailToRegisterForRemoteNotifications, object: error)', '.capacitorDidFailToRegisterForRemoteNotifications, object: nil)'), /failed registration is not passed on/],
+    ['remote notifications only in a comment', swift.replace(/(\n\s*)(NotificationCenter\.default\.post\(name: Notification\.Name\.init\("didReceiveRemoteNotification")/, '$1// $2'), /remote notifications is not passed on/],
+    ['the template as generated', swift.replace(/\n\s*\/\/ Firebase messaging[\s\S]*?(\n\s*func application\(_ application: UIApplication,\n\s*configurationForConnecting)/, '$1'), /no function receives the APNs device token/],
+  ];
+  for (const [name, broken, pattern] of cases) await t.test(name, () => failsOn(checkPushForwarding(broken), pattern));
+});
+
+test('the App target signs with the push entitlement', async (t) => {
+  const ent = text(FILES.entitlements);
+  const pbx = text(FILES.pbxproj);
+  await t.test('no aps-environment', () => failsOn(checkEntitlements(ent.replace('aps-environment', 'aps-env'), pbx), /aps-environment is missing/));
+  await t.test('the release build without it', () => {
+    const release = pbx.indexOf('/* Release */ = {\n\t\t\tisa = XCBuildConfiguration;', pbx.indexOf('CODE_SIGN_ENTITLEMENTS'));
+    const broken = pbx.slice(0, release) + pbx.slice(release).replace(/\t+CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;\n/, '');
+    failsOn(checkEntitlements(ent, broken), /Release build does not sign with App\/App\.entitlements/);
+  });
+  await t.test('the file not in the project', () => failsOn(checkEntitlements(ent, pbx.replace(/\t+\w+ \/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^\n]*\n/, '')), /not in the project/));
+});
+
+/** A PNG of RGBA pixels, each given by `pixel(x, y)`. */
+function rgbaPng(w, h, pixel) {
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    return Buffer.concat([len, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const rows = [];
+  for (let y = 0; y < h; y++) rows.push(Buffer.from([0, ...Array.from({ length: w }, (_, x) => pixel(x, y)).flat()]));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+test('notification icon: named in the manifest, white on transparent in every density, with its colour', async (t) => {
+  const manifest = text(FILES.manifest);
+  const values = text('android/app/src/main/res/values/colors.xml');
+  const icon = (d) => `android/app/src/main/res/drawable-${d}/ic_stat_notify.png`;
+  const committed = (p) => { try { return bytes(p); } catch { return null; } };
+  const instead = (file, png) => (p) => (p === file ? png : committed(p));
+  assert.deepEqual(checkNotificationIcon(manifest, committed, values), []);
+  const dot = rgbaPng(4, 4, (x, y) => (x === 1 && y === 1 ? [255, 255, 255, 255] : [0, 0, 0, 0]));
+  assert.deepEqual([...pngPixels(dot).rgba.subarray(20, 24)], [255, 255, 255, 255]);
+  const cases = [
+    ['no icon named', checkNotificationIcon(manifest.replace('com.google.firebase.messaging.default_notification_icon', 'x'), committed, values), /no com.google.firebase.messaging.default_notification_icon/],
+    ['a density missing', checkNotificationIcon(manifest, instead(icon('xxhdpi'), null), values), /drawable-xxhdpi\/ic_stat_notify.png is missing/],
+    ['the launcher icon, opaque', checkNotificationIcon(manifest, instead(icon('mdpi'), rgbaPng(4, 4, () => [34, 81, 141, 255])), values), /is not a shape on a transparent ground/],
+    ['a coloured shape', checkNotificationIcon(manifest, instead(icon('hdpi'), rgbaPng(4, 4, (x) => (x < 2 ? [34, 81, 141, 255] : [0, 0, 0, 0]))), values), /drawable-hdpi\/ic_stat_notify.png is not white/],
+    ['no colour named', checkNotificationIcon(manifest.replace('com.google.firebase.messaging.default_notification_color', 'x'), committed, values), /default_notification_color/],
+    ['the colour undefined', checkNotificationIcon(manifest, committed, values.replace('notification_color', 'other')), /colour notification_color is not defined/],
+  ];
+  for (const [name, faults, pattern] of cases) await t.test(name, () => failsOn(faults, pattern));
+});
+
+test('no picture is Capacitor\'s placeholder', async (t) => {
+  const templates = tarFiles(bytes('node_modules/@capacitor/cli/assets/ios-spm-template.tar.gz'));
+  const icon = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+  const project = [[icon, bytes(icon)], ['android/app/src/main/res/mipmap-mdpi/ic_launcher.png', bytes('android/app/src/main/res/mipmap-mdpi/ic_launcher.png')]];
+  assert.deepEqual(checkNotTemplate(project, templates), []);
+  await t.test('the template\'s iOS icon back', () => {
+    const placeholder = templates.find(([n]) => n.endsWith('AppIcon-512@2x.png'))[1];
+    failsOn(checkNotTemplate([[icon, placeholder], ...project.slice(1)], templates), /AppIcon-512@2x.png is Capacitor's placeholder/);
+  });
+  await t.test('a template\'s splash left under another name', () => {
+    const splash = templates.find(([n]) => n.endsWith('splash-2732x2732.png'))[1];
+    failsOn(checkNotTemplate([...project, ['ios/App/App/Assets.xcassets/Splash.imageset/old.png', splash]], templates), /old.png is Capacitor's placeholder/);
+  });
+  await t.test('no template to compare with', () => failsOn(checkNotTemplate(project, []), /could be read/));
+});
+
+test('privacy manifest: the data the app sends', async (t) => {
+  const xml = text(FILES.privacy);
+  const entry = (type) => new RegExp(`(<key>NSPrivacyCollectedDataType</key>\\s*<string>${type}</string>[\\s\\S]*?)`);
+  const cases = [
+    ['photos left out', xml.replace('NSPrivacyCollectedDataTypePhotosorVideos', 'NSPrivacyCollectedDataTypeAudioData'), /PhotosorVideos is not declared/],
+    ['the device ID for tracking', xml.replace(new RegExp(entry('NSPrivacyCollectedDataTypeDeviceID').source + '(<key>NSPrivacyCollectedDataTypeTracking</key>\\s*)<false/>'), '$1$2<true/>'), /DeviceID must not be used for tracking/],
+    ['the name not linked', xml.replace(new RegExp(entry('NSPrivacyCollectedDataTypeName').source + '(<key>NSPrivacyCollectedDataTypeLinked</key>\\s*)<true/>'), '$1$2<false/>'), /Name must be linked/],
+    ['the user ID for analytics', xml.replace(new RegExp(entry('NSPrivacyCollectedDataTypeUserID').source + 'PurposeAppFunctionality'), '$1PurposeAnalytics'), /UserID must be collected for app functionality/],
+    ['an empty list', xml.replace(/(<key>NSPrivacyCollectedDataTypes<\/key>\s*)<array>[\s\S]*?<\/array>(\s*<key>NSPrivacyAccessedAPITypes)/, '$1<array/>$2'), /OtherUserContent is not declared/],
+  ];
+  for (const [name, broken, pattern] of cases) await t.test(name, () => failsOn(checkCollectedData(broken), pattern));
+});
+
+test('Info.plist: arm64, and the export answer given', async (t) => {
+  const plist = text(FILES.infoPlist);
+  await t.test('armv7 still required', () => failsOn(checkDeviceCapabilities(plist.replace('<string>arm64</string>', '<string>armv7</string>')), /requires armv7/));
+  await t.test('both required', () => failsOn(checkDeviceCapabilities(plist.replace('<string>arm64</string>', '<string>armv7</string><string>arm64</string>')), /requires armv7/));
+  await t.test('no encryption key', () => failsOn(checkEncryption(plist.replace('ITSAppUsesNonExemptEncryption', 'ITSEncryption')), /ITSAppUsesNonExemptEncryption must be false/));
+  await t.test('encryption declared', () => failsOn(checkEncryption(plist.replace(/(ITSAppUsesNonExemptEncryption<\/key>\s*)<false\/>/, '$1<true/>')), /must be false/));
 });

@@ -6,30 +6,47 @@ import { openDashboard as home, openFromMenu } from '../support/steps';
 // allow twice that, so a missing bound fails them.
 const PAST_THE_BOUND = { timeout: 20_000 };
 
-/** Everything the phone keeps for the app is gone, and the exit was asked for where the platform has one. */
-async function expectWiped(phone: BridgePhone) {
+/**
+ * Everything the phone keeps for the app is gone while "Please Restart Application" shows. After
+ * OK, Android ends the app; iOS cannot, so there a Reset goes to the first start by itself and a
+ * password change stays on its screen. Either way the next start is a first start.
+ */
+async function expectWiped(phone: BridgePhone, onIos: 'first start' | 'stays') {
   const { native, page } = phone;
   await expect(modalAlert(page)).toContainText('Please Restart Application');
-  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => native.callsOf('App', 'exitApp').length).toBe(native.platform === 'android' ? 1 : 0);
   expect(native.databaseExists(DATABASE)).toBe(false);
   expect(await phone.credentials()).toEqual({});
   expect([...native.preferences.keys()]).toEqual([]);
-  await phone.start();
+  // Marks this page: a start afresh loads a new one, without it.
+  await page.evaluate(() => ((window as unknown as { beforeOk?: boolean }).beforeOk = true));
+  const screen = page.url();
+  await modalAlert(page).getByRole('button', { name: 'OK' }).click();
+  if (native.platform === 'ios' && onIos === 'first start') {
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeOk?: boolean }).beforeOk ?? false).catch(() => true)).toBe(false);
+  } else {
+    await expect.poll(() => native.callsOf('App', 'exitApp').length).toBe(native.platform === 'android' ? 1 : 0);
+    if (native.platform === 'ios') {
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+      expect(page.url()).toBe(screen);
+    }
+    await phone.start();
+  }
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => native.preferences.get('isAppOpen')).toBe('true');
   await expect.poll(() => phone.sql('select count(*) as n from userdata').catch(() => null)).toEqual([{ n: 0 }]);
+  expect(await phone.credentials()).toEqual({});
+  expect(native.callsOf('App', 'exitApp')).toHaveLength(native.platform === 'android' ? 1 : 0);
 }
 
 test.describe('wipes and faults on the phone', () => {
-  test('Reset: database deleted, every password removed, preferences cleared, the exit asked; the next start is a first start @ios', async ({ phone, page }) => {
+  test('Reset: database deleted, every password removed, preferences cleared; Android exits, iOS goes to its first start by itself @ios', async ({ phone, page }) => {
     await phone.start();
     await phone.logIn('1001');
     await expect.poll(async () => Object.keys(await phone.credentials()).length).toBe(2);
     await openMenu(page);
     await page.getByText('Reset').click();
     await confirmReset(page);
-    await expectWiped(phone);
+    await expectWiped(phone, 'first start');
   });
 
   test('a password change wipes the same way @ios', async ({ phone, page }) => {
@@ -44,7 +61,7 @@ test.describe('wipes and faults on the phone', () => {
     await screen.getByRole('button', { name: 'Change Password' }).click();
     await expect(modalAlert(page)).toContainText('Password changed successfully');
     await modalAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expectWiped(phone);
+    await expectWiped(phone, 'stays');
   });
 
   test('a SQLite open that never answers ends in the SQLite alert, as the plugin\'s own error does', async ({ phone, native, page }) => {

@@ -139,7 +139,7 @@ export class AppComponent {
     const [{ WipeService }, { ModalAlertService }] = await Promise.all([wipeModule(), alertModule()]);
     const sure = await this.injector.get(ModalAlertService).ask(
       'Reset the app?', 'Every saved card and what the app keeps for it will be removed.', 'Cancel', 'Reset');
-    if (sure) await this.injector.get(WipeService).wipe();
+    if (sure) await this.injector.get(WipeService).reset();
   }
 
   async openPage(p: MenuEntry): Promise<void> {

@@ -13,6 +13,7 @@ export class TestPlatform extends AppPlatform {
     return 'app';
   }
   async exitApp() {}
+  async relaunch() {}
 }
 
 export class MemoryCredentials extends CredentialPort {

@@ -22,6 +22,8 @@ export abstract class AppPlatform {
   abstract packageName(): Promise<string>;
   /** Ends the app; where the platform forbids it (iOS) nothing happens. */
   abstract exitApp(): Promise<void>;
+  /** Loads the app's page again from its start, as a launch does; what the phone stores stays. */
+  abstract relaunch(): Promise<void>;
 }
 
 export abstract class StatusBarPort {

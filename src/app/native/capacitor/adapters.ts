@@ -44,6 +44,10 @@ export class CapacitorPlatform extends AppPlatform {
   async exitApp(): Promise<void> {
     if (this.kind === 'android') await (await app()).App.exitApp();
   }
+  async relaunch(): Promise<void> {
+    // The web view's new page finds the bridge reset: no listener or call of this one is kept.
+    location.replace(document.baseURI);
+  }
 }
 
 // A browser has no status bar and no splash screen: nothing to load there.

@@ -34,6 +34,10 @@ export class EmulatedPlatform extends AppPlatform {
     this.emu.record({ kind: 'exit' });
     this.blank();
   }
+  async relaunch(): Promise<void> {
+    // The emulated stores survive a reload, as a phone's do.
+    location.replace(document.baseURI);
+  }
 }
 
 export class EmulatedStatusBar extends StatusBarPort {

@@ -21,8 +21,26 @@ export class WipeService {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly modalAlert = inject(ModalAlertService);
 
-  /** A failed step is shown and the restart is not asked for; a failed deletion leaves everything else in place. */
+  /**
+   * The side menu's Reset. iOS does not let an app end itself: there the app goes to its first
+   * start by itself, as a restart would, instead of leaving the parent on a wiped screen.
+   */
+  async reset(): Promise<void> {
+    if (!(await this.wipeAndAsk())) return;
+    if (this.platform.kind === 'ios') await this.platform.relaunch().catch(() => undefined);
+    else await this.platform.exitApp().catch(() => undefined);
+  }
+
+  /** After a successful password change; on iOS the app then stays where it is. */
   async wipe(): Promise<void> {
+    if (await this.wipeAndAsk()) await this.platform.exitApp().catch(() => undefined);
+  }
+
+  /**
+   * True once everything is gone and the user has closed "Please Restart Application". A failed
+   * step is shown and the restart is not asked for; a failed deletion leaves everything else in place.
+   */
+  private async wipeAndAsk(): Promise<boolean> {
     // Answers still on their way were read for the database that goes now: none is saved after it.
     this.removals.wiped();
     try {
@@ -33,10 +51,9 @@ export class WipeService {
       await this.keyValue.clear();
     } catch (e) {
       await this.systemAlert.alert(errorJson(e)).catch(() => undefined);
-      return;
+      return false;
     }
     await this.modalAlert.show('Success', 'Please Restart Application', 'success');
-    // iOS does not let an app end itself: the app then stays where it is.
-    await this.platform.exitApp().catch(() => undefined);
+    return true;
   }
 }

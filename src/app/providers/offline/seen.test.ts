@@ -108,6 +108,7 @@ class Platform extends AppPlatform {
     return 'app';
   }
   async exitApp() {}
+  async relaunch() {}
 }
 
 class Network extends NetworkPort {
