@@ -124,18 +124,26 @@ test.describe('saved copies go with their account', () => {
   });
 });
 
+/** Diya's login answered as given; every other request as the school answers it. */
+const diyasLogin = (answer: Parameters<Route['fulfill']>[0]) => (page: Page) => page.route('**/LoginMultiUser.php*', (r) =>
+  new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill(answer) : r.continue());
+const STRANGER = { sadmission: '1099', sclass: 'IX-A', sname: 'Someone Else', spassword: 'x', srollno: '9', sVersionCode: '1', MasterClass: 'IX', image: '', token: '' };
+
 test.describe('a switch that fails leaves the app on the child shown before it', () => {
-  const refusals: [string, (page: Page) => Promise<void>][] = [
+  const refusals: [string, (page: Page) => Promise<unknown>][] = [
     ['the school says the card is not valid', (page) => page.route('**/validate_student.php*', (r) =>
       new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill({ json: { status: false } }) : r.continue())],
-    ['the login after the validation fails', (page) => page.route('**/LoginMultiUser.php*', (r) =>
-      new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill({ status: 500, body: '' }) : r.continue())],
+    ['the login after the validation fails', diyasLogin({ status: 500, body: '' })],
+    ['the login after the validation lists nobody', diyasLogin({ json: { items: [] } })],
+    ['the login after the validation lists another child only', diyasLogin({ json: { items: [STRANGER] } })],
   ];
 
   for (const [name, refuse] of refusals) {
-    test(`${name}: the dashboard, the menu's mark and the next request stay with the first child`, async ({ phone, page }) => {
+    test(`${name}: the dashboard, the menu's mark and the next request stay with the first child; nothing is saved`, async ({ phone, page }) => {
       await phone.openHome('1001');
       await expect(profileName(page)).toHaveText('Aarav Sharma');
+      const rows = await phone.sql('select * from userdata');
+      const passwords = await phone.credentials();
       await refuse(page);
       await openMenu(page);
       await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
@@ -154,6 +162,8 @@ test.describe('a switch that fails leaves the app on the child shown before it',
       const sms = sentFor(page, 'get_sms_logs.php');
       await phone.navigate('/sms-logs');
       await expect.poll(() => sms).toEqual(['1001']);
+      expect(await phone.sql('select * from userdata')).toEqual(rows);
+      expect(await phone.credentials()).toEqual(passwords);
     });
   }
 
@@ -260,5 +270,69 @@ test.describe('nothing unsafe in what the app hands on', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await closeModalAlert(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+// A store call that never answers fails after the adapters' bound of 10 s: the waits below
+// allow twice that, so a missing bound fails them.
+const PAST_THE_BOUND = { timeout: 20_000 };
+
+test.describe('a store that does not answer', () => {
+  const markReads: [string, { fail?: 'keyValueGet'[]; hold?: 'keyValueGet'[] }][] = [
+    ['held past its bound', { hold: ['keyValueGet'] }],
+    ['failed', { fail: ['keyValueGet'] }],
+  ];
+  for (const [name, faults] of markReads) {
+    test(`the read of the "opened before" mark ${name} at a later start: a later start, every password kept; the next start reads the mark again`, async ({ phone, page }) => {
+      await phone.start();
+      await phone.logIn('1001');
+      const passwords = await phone.credentials();
+      expect(Object.values(passwords)).toEqual(['demo123', 'demo123']);
+
+      await phone.startWith(faults);
+      await expect(page).toHaveURL(/\/login-cards$/, PAST_THE_BOUND);
+      await expect(phone.card('1002')).toBeVisible();
+      expect(await phone.credentials()).toEqual(passwords);
+      expect(await page.evaluate(() => localStorage.getItem('emu.kv.isAppOpen'))).toBe('true');
+
+      // read again, the mark makes this a later start too; the card logs in with its kept password
+      await phone.start();
+      await expect(page).toHaveURL(/\/login-cards$/);
+      await phone.card('1002').click();
+      await expect(profileName(page)).toHaveText('Diya Sharma');
+      expect(await phone.credentials()).toEqual(passwords);
+      expect(phone.alerts).toEqual([]);
+    });
+  }
+
+  test('a query held at a later start: the store\'s error alert, then the login screen, no overlay; the next login saves', async ({ phone, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    await phone.startWith({ hold: ['sqliteExecute'] });
+    await expect.poll(() => phone.alerts, PAST_THE_BOUND).toEqual(['{"code":"SQLITE_ERROR","message":"SQLite execute did not answer"}']);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await phone.logIn('1001');
+    await expect(phone.card('1002')).toBeVisible();
+    expect(Object.values(await phone.credentials())).toEqual(['demo123', 'demo123']);
+  });
+
+  test('a write held while a login saves: the store\'s error alert, no overlay, no cards, nothing saved; "Log In" again saves', async ({ phone, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    await phone.holdNext('sqliteBatch');
+    await page.getByLabel('Username').fill('1001');
+    await page.getByLabel('Password').fill('demo123');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => phone.alerts, PAST_THE_BOUND).toEqual(['{"code":"SQLITE_ERROR","message":"SQLite batch did not answer"}']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(modalAlert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+    expect(await phone.credentials()).toEqual({});
+
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect(page).toHaveURL(/\/login-cards$/);
+    expect(Object.values(await phone.credentials())).toEqual(['demo123', 'demo123']);
   });
 });

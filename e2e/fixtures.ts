@@ -7,6 +7,8 @@ export const DEMO_URL = process.env.E2E_DEMO_URL ?? '';
 export const DEMO_PASSWORD = 'demo123';
 
 type Effect = { kind: string; [k: string]: unknown };
+type Failure = 'deleteDatabase' | 'download' | 'share' | 'keyValueGet';
+type Hold = 'keyValueGet' | 'sqliteExecute' | 'sqliteBatch';
 
 declare global {
   interface Window {
@@ -52,8 +54,19 @@ export class Phone {
     return this.page.evaluate((x) => window.deviceEmulator!.notify(x), n);
   }
 
-  failNext(what: 'deleteDatabase' | 'download' | 'share'): Promise<void> {
+  failNext(what: Failure): Promise<void> {
     return this.page.evaluate((w) => window.deviceEmulator!.failNext(w), what);
+  }
+
+  /** The next call of a store never answers; the adapters' bound then fails it. */
+  holdNext(what: Hold): Promise<void> {
+    return this.page.evaluate((w) => window.deviceEmulator!.holdNext(w), what);
+  }
+
+  /** Restarts the app with faults armed from its first moment. */
+  async startWith(faults: { fail?: Failure[]; hold?: Hold[] }, path = '/'): Promise<void> {
+    await this.page.evaluate((f) => window.deviceEmulator!.atNextStart(f), faults);
+    await this.start(path);
   }
 
   listFiles(): Promise<string[]> {

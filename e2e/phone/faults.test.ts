@@ -1,6 +1,7 @@
-import { DEMO_PASSWORD, confirmReset, modalAlert, openMenu } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
-import { openDashboard as home, openFromMenu } from '../support/steps';
+import { children, openDashboard as home, openFromMenu, profileName } from '../support/steps';
 
 // A store call that never answers fails after the adapters' bound of 10 s: the waits below
 // allow twice that, so a missing bound fails them.
@@ -92,6 +93,112 @@ test.describe('wipes and faults on the phone', () => {
     expect(phone.alerts).toEqual([]);
   });
 });
+
+test.describe('the store at a later start and during a save', () => {
+  const markReads: [string, (phone: BridgePhone) => Promise<void>][] = [
+    ['held past its bound', async ({ native }) => void native.hold('Preferences', 'get')],
+    ['failed', async ({ native }) => native.failNext('Preferences', 'get', { message: 'Preferences: storage unavailable' })],
+  ];
+  for (const [name, fault] of markReads) {
+    test(`the read of the "opened before" mark ${name}: a later start, every password kept; the next start reads the mark again`, async ({ phone, native, page }) => {
+      const markReads = () => native.callsOf('Preferences', 'get').filter((c) => c.options['key'] === 'isAppOpen').length;
+      await phone.start();
+      await phone.logIn('1001');
+      await expect.poll(async () => Object.keys(await phone.credentials()).length).toBe(2);
+      const passwords = await phone.credentials();
+
+      await fault(phone);
+      await phone.start();
+      await expect(page).toHaveURL(/\/login-cards$/, PAST_THE_BOUND);
+      await expect(phone.card('1002')).toBeVisible();
+      expect(await phone.credentials()).toEqual(passwords);
+      expect(native.preferences.get('isAppOpen')).toBe('true');
+
+      const reads = markReads();
+      await phone.start();
+      await expect(page).toHaveURL(/\/login-cards$/);
+      expect(markReads()).toBe(reads + 1);
+      await phone.card('1002').click();
+      await expect(profileName(page)).toHaveText('Diya Sharma');
+      expect(await phone.credentials()).toEqual(passwords);
+      expect(phone.alerts).toEqual([]);
+    });
+  }
+
+  test('a query held at a later start: the store\'s error alert, then the login screen, no overlay', async ({ phone, native, page }) => {
+    await phone.start();
+    await phone.logIn('1001');
+    const held = native.hold('CapacitorSQLite', 'query');
+    await phone.start();
+    await held;
+    await expect.poll(() => phone.alerts, PAST_THE_BOUND).toEqual(['{"code":"SQLITE_ERROR","message":"SQLite execute did not answer"}']);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    // the accounts are still there for the next start
+    await phone.start();
+    await expect(phone.card('1002')).toBeVisible();
+  });
+
+  test('a write held while a login saves: the store\'s error alert, no overlay, no cards; its late answer reports nothing', async ({ phone, native, page }) => {
+    await phone.start();
+    await expect(page).toHaveURL(/\/login$/);
+    const held = native.hold('CapacitorSQLite', 'executeSet');
+    await page.getByLabel('Username').fill('1001');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const write = await held;
+    await expect.poll(() => phone.alerts, PAST_THE_BOUND).toEqual(['{"code":"SQLITE_ERROR","message":"SQLite batch did not answer"}']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await write.answer({ changes: { changes: 2, lastId: 2 } });
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(modalAlert(page)).toHaveCount(0);
+    expect(phone.alerts).toHaveLength(1);
+    expect(await phone.credentials()).toEqual({});
+    expect(await phone.sql('select count(*) as n from userdata')).toEqual([{ n: 0 }]);
+  });
+});
+
+test.describe('a side-menu switch whose login does not list the child tapped', () => {
+  const STRANGER = { sadmission: '1099', sclass: 'IX-A', sname: 'Someone Else', spassword: 'x', srollno: '9', sVersionCode: '1', MasterClass: 'IX', image: '', token: '' };
+  const answers: [string, unknown[]][] = [['an empty list', []], ['another child only', [STRANGER]]];
+  for (const [name, items] of answers) {
+    test(`${name}: the app stays on the child shown, and nothing of the answer is saved`, async ({ phone, page }) => {
+      await home(phone);
+      await expect(profileName(page)).toHaveText('Aarav Sharma');
+      const rows = await phone.sql('select * from userdata');
+      const passwords = await phone.credentials();
+      await page.route('**/LoginMultiUser.php*', (r) =>
+        new URL(r.request().url()).searchParams.get('sadmission') === '1002' ? r.fulfill({ json: { items } }) : r.continue());
+      await openMenu(page);
+      await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+      await expect(modalAlert(page)).toContainText('OOPS!!!');
+      await closeModalAlert(page);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+
+      await expect(profileName(page)).toHaveText('Aarav Sharma');
+      await openMenu(page);
+      await expect(children(page).locator('[aria-current="true"]')).toHaveText('Aarav Sharma');
+      await page.evaluate(() => document.querySelector('ion-menu')!.close());
+      await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+      const sms = sentFor(page, 'get_sms_logs.php');
+      await openFromMenu(page, 'SMS Logs', '/sms-logs');
+      await expect.poll(() => sms).toEqual(['1001']);
+      expect(await phone.sql('select * from userdata')).toEqual(rows);
+      expect(await phone.credentials()).toEqual(passwords);
+    });
+  }
+});
+
+/** The admission numbers that requests of one service file were sent for, in order. */
+function sentFor(page: Page, file: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(`/${file}`)) sent.push(url.searchParams.get('sadmission') ?? '');
+  });
+  return sent;
+}
 
 test.describe('a method the phone lacks', () => {
   test.use({ nativeWithout: ['Share.share'] });

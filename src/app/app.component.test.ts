@@ -13,7 +13,12 @@ import { credentialKey } from './providers/login/account-store';
 
 class MemoryKeyValue extends KeyValuePort {
   readonly map = new Map<string, string>();
+  /** Reads still to fail, as a store that errs or that the adapters' bound has ended. */
+  failingReads = 0;
+  reads = 0;
   async get(k: string) {
+    this.reads++;
+    if (this.failingReads > 0 && this.failingReads--) throw new Error('Preferences.get did not answer');
     return this.map.get(k) ?? null;
   }
   async set(k: string, v: string) {
@@ -116,5 +121,57 @@ describe('start-up', () => {
     expect(await c.execute('select spassword from userdata')).toEqual([{ spassword: '' }, { spassword: '' }]);
     const bytes = t.files.files.get('default/orvi_schoo.db')!;
     expect(new TextDecoder('latin1').decode(bytes)).not.toContain('OldSecret');
+  });
+});
+
+describe('the mark of an earlier start', () => {
+  const SAVED = credentialKey('https://a.example/', '1');
+  const GONE = credentialKey('https://a.example/', '2');
+  /** One saved account with its password, and the password of an account that is no longer saved. */
+  const oneAccount = (mark: string | null, failingReads = 0) => async (db: SqlJsSqlite, kv: MemoryKeyValue, credentials: MemoryCredentials) => {
+    if (mark !== null) await kv.set('isAppOpen', mark);
+    kv.failingReads = failingReads;
+    const c = await db.open('orvi_schoo.db', 'default');
+    await c.execute(TABLE[0].table);
+    await c.execute("insert into userdata (sadmission, school_url, spassword) values ('1', 'https://a.example/', '')");
+    await credentials.set(SAVED, 'kept');
+    await credentials.set(GONE, 'left');
+  };
+
+  it.each([
+    // the phone may well hold no mark: the app cannot tell, so it neither removes nor writes anything
+    ['fails, or the bound ends it: a later start that writes nothing, so the next start reads the mark again', oneAccount(null, 1), [['/login-cards']], [SAVED, GONE], undefined],
+    ['answers with the mark: a later start', oneAccount('true'), [['/login-cards']], [SAVED, GONE], 'true'],
+    ['answers without a mark: a first start, whose clean-up keeps the saved account\'s password', oneAccount(null), [['/login'], { replaceUrl: true }], [SAVED], 'true'],
+    ['answers "false": a first start as well', oneAccount('false'), [['/login'], { replaceUrl: true }], [SAVED], 'true'],
+  ])('a read that %s', async (_n, prepare, navigation, passwords, mark) => {
+    const t = await start('android', prepare);
+    await vi.waitFor(() => expect(t.navigate.mock.calls).toEqual([navigation]));
+    expect([...t.credentials.map.keys()]).toEqual(passwords);
+    expect(t.credentials.map.get(SAVED)).toBe('kept');
+    expect(t.kv.map.get('isAppOpen')).toBe(mark);
+    expect(t.kv.reads).toBe(1);
+  });
+});
+
+describe('a later start whose database does not answer', () => {
+  it.each([
+    ['the open', 'open' as const, 'SQLite open did not answer'],
+    ['the look for the table', /sqlite_master/, 'SQLite execute did not answer'],
+    ['the read of the accounts', /from userdata limit/, 'SQLite execute did not answer'],
+  ])('%s: the error alert once, then the login screen', async (_n, failing, message) => {
+    const t = await start('android', async (db, kv) => {
+      await kv.set('isAppOpen', 'true');
+      await (await db.open('orvi_schoo.db', 'default')).execute(TABLE[0].table);
+      const open = db.open.bind(db);
+      const error = { code: 'SQLITE_ERROR', message };
+      vi.spyOn(db, 'open').mockImplementation(async (name, location) => {
+        if (failing === 'open') throw error;
+        const c = await open(name, location);
+        return { execute: async (sql, params) => (failing.test(sql) ? Promise.reject(error) : c.execute(sql, params)), batch: (b) => c.batch(b) };
+      });
+    });
+    expect(t.navigate.mock.calls).toEqual([[['/login'], { replaceUrl: true }]]);
+    expect((TestBed.inject(SystemAlertPort) as RecordingAlerts).texts).toEqual([JSON.stringify({ code: 'SQLITE_ERROR', message })]);
   });
 });

@@ -90,15 +90,18 @@ export class AppComponent {
       void this.router.navigate([LOGIN_URL], { replaceUrl: true });
       return;
     }
-    const opened = this.keyValue.get(APP_OPEN_KEY).catch(() => null);
+    // A read that fails or does not answer says nothing about an earlier start: only one that
+    // answers without the mark makes this a first start. Nothing is written on a guess, so the
+    // next start reads the mark again.
+    const opened = this.keyValue.get(APP_OPEN_KEY).then((mark) => mark === 'true', () => true);
     void this.getAppVersion();
-    if ((await opened) !== 'true') {
+    if (!(await opened)) {
       const store = await this.store();
-      // Passwords of a wipe that was cut short must not outlive their accounts.
-      await store.removeAllCredentials().catch(() => undefined);
       const defs = await store.getTableStructureFromJson();
       if (!defs) return;
       if (!(await store.createAllTable(defs))) return;
+      // Passwords that outlived their accounts (a wipe cut short, an earlier install) go; those of saved accounts stay.
+      await store.removeCredentialsWithoutAccount().catch(() => undefined);
       void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined);
       void this.router.navigate([LOGIN_URL], { replaceUrl: true });
     } else {
@@ -108,7 +111,11 @@ export class AppComponent {
 
   async checkSqliteStatus(): Promise<void> {
     const store = await this.store();
-    await store.prepare();
+    // A store that cannot be read has shown its alert: without accounts the start goes to the login.
+    if (!(await store.prepare())) {
+      void this.router.navigate([LOGIN_URL], { replaceUrl: true });
+      return;
+    }
     const accounts = await store.checkUserInSqlite();
     if (accounts === false || accounts.length === 0) void this.router.navigate([LOGIN_URL], { replaceUrl: true });
     else void this.router.navigate([CARDS_URL]);

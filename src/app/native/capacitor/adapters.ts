@@ -5,7 +5,7 @@ import {
   AppPlatform, ConnectionType, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind, PushNotification, PushPort,
   SplashPort, StatusBarPort, SystemAlertPort,
 } from '../ports';
-import { bounded } from './bounded';
+import { bounded } from '../bounded';
 import { onPhone, shellPlatform } from './shell';
 
 // Every plugin, and the plugin runtime with it, loads on first use: the first screen of a start

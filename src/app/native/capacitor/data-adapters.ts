@@ -1,7 +1,7 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { CredentialPort, DeviceInfoPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
-import { bounded } from './bounded';
+import { bounded } from '../bounded';
 import { onPhone } from './shell';
 
 // The saved accounts, their passwords and the device id: loaded when the store is first opened.
@@ -39,12 +39,13 @@ function sqlError(e: unknown): SqlError {
   return { code: 'SQLITE_ERROR', message };
 }
 
+// Every statement is bounded as the open is: a query or a write that never answers fails.
 class CapacitorSqlConnection implements SqlConnection {
   constructor(private readonly db: SQLiteDBConnection) {}
   async execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     try {
-      if (/^\s*select\b/i.test(sql)) return ((await this.db.query(sql, params)).values ?? []) as SqlRow[];
-      await this.db.run(sql, params, false);
+      if (/^\s*select\b/i.test(sql)) return ((await bounded(this.db.query(sql, params), 'SQLite execute')).values ?? []) as SqlRow[];
+      await bounded(this.db.run(sql, params, false), 'SQLite execute');
       return [];
     } catch (e) {
       throw sqlError(e);
@@ -53,7 +54,7 @@ class CapacitorSqlConnection implements SqlConnection {
   async batch(statements: SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     try {
-      await this.db.executeSet(statements.map((s) => ({ statement: s.sql, values: s.params })), true);
+      await bounded(this.db.executeSet(statements.map((s) => ({ statement: s.sql, values: s.params })), true), 'SQLite batch');
     } catch (e) {
       throw sqlError(e);
     }

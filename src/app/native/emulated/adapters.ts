@@ -4,8 +4,9 @@ import {
   AppPlatform, ConnectionType, CredentialPort, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind,
   PushNotification, PushPort, SplashPort, StatusBarPort, StorageFoldersPort,
 } from '../ports';
+import { bounded } from '../bounded';
 import { DeviceEmulator } from './device-emulator';
-import { WorkerSqlite } from './sqlite-client';
+import { Call, WorkerSqlite } from './sqlite-client';
 import type { SqliteSetup } from './sqlite-protocol';
 
 export const EMULATED_VERSION = '1.0.0';
@@ -88,12 +89,20 @@ class PrefixedStorage {
 
 export class EmulatedKeyValue extends KeyValuePort {
   private readonly store: PrefixedStorage;
-  constructor(storage: Storage) {
+  constructor(
+    storage: Storage,
+    private readonly emu?: DeviceEmulator,
+  ) {
     super();
     this.store = new PrefixedStorage(storage, 'emu.kv.');
   }
-  async get(key: string): Promise<string | null> {
-    return this.store.get(key);
+  // Bounded as the phone's preferences are: a read that a test holds fails after the bound.
+  get(key: string): Promise<string | null> {
+    const read = async () => {
+      if (this.emu?.takeFailure('keyValueGet')) throw { message: 'the preferences could not be read' };
+      return this.store.get(key);
+    };
+    return bounded(this.emu ? this.emu.unlessHeld('keyValueGet', read) : read(), 'Preferences.get');
   }
   async set(key: string, value: string): Promise<void> {
     this.store.set(key, value);
@@ -138,6 +147,11 @@ export class EmulatedSqlite extends WorkerSqlite {
   override async deleteDatabase(name: string, location: string): Promise<void> {
     if (this.emu.takeFailure('deleteDatabase')) throw { code: 'SQLITE_ERROR', message: `cannot delete ${name}` };
     await super.deleteDatabase(name, location);
+  }
+  /** A statement or batch that a test holds never reaches the worker. */
+  override call(request: Call): Promise<unknown> {
+    const held = request.op === 'execute' ? 'sqliteExecute' : request.op === 'batch' ? 'sqliteBatch' : null;
+    return held ? this.emu.unlessHeld(held, () => super.call(request)) : super.call(request);
   }
 }
 

@@ -15,7 +15,14 @@ export type Effect =
   | { kind: 'trayCleared' }
   | { kind: 'dial'; number: string };
 
-export type Failure = 'deleteDatabase' | 'download' | 'share';
+export type Failure = 'deleteDatabase' | 'download' | 'share' | 'keyValueGet';
+/** Store calls that a test can leave unanswered: a key-value read, a SQLite statement, a SQLite batch. */
+export type Hold = 'keyValueGet' | 'sqliteExecute' | 'sqliteBatch';
+/** Faults asked for the app's next start. */
+export interface StartFaults {
+  fail?: Failure[];
+  hold?: Hold[];
+}
 export type QueuedPicture = { bytes: number[]; type: string } | { error: string };
 
 /** The members that tests use to play the phone's part (`window.deviceEmulator`). */
@@ -29,9 +36,12 @@ export interface DeviceEmulatorApi {
   sql(text: string, params?: SqlValue[]): Promise<SqlRow[]>;
   credentials(): Promise<Record<string, string>>;
   failNext(what: Failure): void;
+  holdNext(what: Hold): void;
+  atNextStart(faults: StartFaults): void;
 }
 
 const FILES_KEY = 'emu.files';
+const START_FAULTS_KEY = 'emu.nextStart';
 
 /** State of the emulated phone shared by its adapters. Stores survive a reload through localStorage. */
 export class DeviceEmulator implements DeviceEmulatorApi {
@@ -42,12 +52,24 @@ export class DeviceEmulator implements DeviceEmulatorApi {
   readonly notifications$ = new Subject<PushNotification>();
   readonly pictures: QueuedPicture[] = [];
   private readonly failures = new Set<Failure>();
+  private readonly holds = new Set<Hold>();
   /** Set by the database adapter: runs a statement on the app's database. */
   runSql: (text: string, params: SqlValue[]) => Promise<SqlRow[]> = async () => [];
   /** Set by the credential adapter. */
   readCredentials: () => Promise<Record<string, string>> = async () => ({});
 
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly storage: Storage) {
+    // Faults asked for this start, before the reload that began it.
+    let asked: StartFaults = {};
+    try {
+      asked = JSON.parse(storage.getItem(START_FAULTS_KEY) ?? '{}') as StartFaults;
+    } catch {
+      // none
+    }
+    storage.removeItem(START_FAULTS_KEY);
+    for (const f of asked.fail ?? []) this.failNext(f);
+    for (const h of asked.hold ?? []) this.holdNext(h);
+  }
 
   record(effect: Effect): void {
     this.effects.push(effect);
@@ -73,6 +95,21 @@ export class DeviceEmulator implements DeviceEmulatorApi {
   /** True once after `failNext(what)`. */
   takeFailure(what: Failure): boolean {
     return this.failures.delete(what);
+  }
+
+  /** The next call of `what` never answers, as a plugin that hangs; the adapters' bound then fails it. */
+  holdNext(what: Hold): void {
+    this.holds.add(what);
+  }
+
+  /** Faults for the next start: they outlast the reload that restarts the app, then apply as failNext and holdNext do. */
+  atNextStart(faults: StartFaults): void {
+    this.storage.setItem(START_FAULTS_KEY, JSON.stringify(faults));
+  }
+
+  /** The call, or one that never answers once after `holdNext(what)`. */
+  unlessHeld<T>(what: Hold, call: () => Promise<T>): Promise<T> {
+    return this.holds.delete(what) ? new Promise<T>(() => undefined) : call();
   }
 
   files(): string[] {

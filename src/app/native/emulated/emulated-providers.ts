@@ -32,7 +32,7 @@ export function emulatedProviders(kind: 'android' | 'ios', blank: () => void): P
     { provide: AppPlatform, useValue: new EmulatedPlatform(kind, emu, blank) },
     { provide: StatusBarPort, useValue: new EmulatedStatusBar(emu) },
     { provide: SplashPort, useValue: new EmulatedSplash(emu) },
-    { provide: KeyValuePort, useValue: new EmulatedKeyValue(localStorage) },
+    { provide: KeyValuePort, useValue: new EmulatedKeyValue(localStorage, emu) },
     { provide: CredentialPort, useValue: new EmulatedCredentials(localStorage, emu) },
     { provide: SqlitePort, useValue: new EmulatedSqlite(emu) },
     { provide: DeviceInfoPort, useValue: new EmulatedDeviceInfo(localStorage) },

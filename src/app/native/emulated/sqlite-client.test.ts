@@ -1,4 +1,6 @@
 import { testSqlJs } from '../../../testing/sqljs';
+import { STORE_CALL_BOUND_MS } from '../bounded';
+import { SqlConnection } from '../ports';
 import { MemoryDatabaseFiles, SqlJsSqlite } from '../sqljs-database';
 import { SqliteWorker, WorkerSqlite } from './sqlite-client';
 import { serveSqlite } from './sqlite-host';
@@ -91,6 +93,38 @@ describe('SQLite in a worker', () => {
     worker.reply({ id: a, ok: true, value: [{ x: 1 }] });
     await expect(second).rejects.toEqual({ code: 'SQLITE_BUSY', message: 'busy' });
     expect(await first).toEqual([{ x: 1 }]);
+  });
+
+  describe('a call that the worker leaves unanswered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['an open', (s: WorkerSqlite) => s.open('t.db', 'default'), 'SQLite open'],
+      ['a statement', (_s: WorkerSqlite, db: SqlConnection) => db.execute('select 1'), 'SQLite execute'],
+      ['a batch', (_s: WorkerSqlite, db: SqlConnection) => db.batch([{ sql: 'insert into t values (1)', params: [] }]), 'SQLite batch'],
+      ['a deletion', (s: WorkerSqlite) => s.deleteDatabase('t.db', 'default'), 'SQLite delete'],
+    ])('%s fails with the SQLite error once the store\'s bound has passed, as on a phone', async (_n, call, what) => {
+      const worker = new FakeWorker();
+      const sqlite = new WorkerSqlite(() => worker);
+      const opening = sqlite.open('t.db', 'default');
+      worker.reply({ id: worker.posted[0]['id'], ok: true, value: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      const db = await opening;
+
+      let settled: unknown = 'waiting';
+      const out = call(sqlite, db).then(() => 'answered', (e: unknown) => e).then((v) => (settled = v));
+      await vi.advanceTimersByTimeAsync(STORE_CALL_BOUND_MS - 1);
+      expect(settled).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await out).toEqual({ code: 'SQLITE_ERROR', message: `${what} did not answer` });
+      // its late answer changes nothing; the next call is answered as ever
+      worker.reply({ id: worker.posted[1]['id'], ok: true, value: [] });
+      const next = db.execute('select 2');
+      worker.reply({ id: worker.posted[2]['id'], ok: true, value: [{ x: 2 }] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await next).toEqual([{ x: 2 }]);
+    });
   });
 
   it('fails only the call whose parameters cannot be sent', async () => {

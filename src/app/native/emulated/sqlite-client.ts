@@ -1,3 +1,4 @@
+import { bounded } from '../bounded';
 import { SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { toSqlError } from '../sqljs-database';
 import type { MessageEnd, SqliteReply, SqliteRequest } from './sqlite-protocol';
@@ -9,7 +10,14 @@ export interface SqliteWorker extends MessageEnd {
   terminate(): void;
 }
 
-type Call = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+export type Call = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** A call of the app's, failed with the SQLite error once it has gone unanswered for the store's bound, as on a phone. */
+function answered<T>(call: Promise<T>, what: string): Promise<T> {
+  return bounded(call, what).catch((e: unknown) => {
+    throw toSqlError(e);
+  });
+}
 
 class WorkerConnection implements SqlConnection {
   constructor(
@@ -17,10 +25,10 @@ class WorkerConnection implements SqlConnection {
     private readonly handle: number,
   ) {}
   execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.sqlite.call({ op: 'execute', handle: this.handle, sql, params }) as Promise<SqlRow[]>;
+    return answered(this.sqlite.call({ op: 'execute', handle: this.handle, sql, params }), 'SQLite execute') as Promise<SqlRow[]>;
   }
   async batch(statements: SqlStatement[]): Promise<void> {
-    await this.sqlite.call({ op: 'batch', handle: this.handle, statements });
+    await answered(this.sqlite.call({ op: 'batch', handle: this.handle, statements }), 'SQLite batch');
   }
 }
 
@@ -40,11 +48,11 @@ export class WorkerSqlite extends SqlitePort {
   }
 
   async open(name: string, location: string): Promise<SqlConnection> {
-    return new WorkerConnection(this, (await this.call({ op: 'open', name, location })) as number);
+    return new WorkerConnection(this, (await answered(this.call({ op: 'open', name, location }), 'SQLite open')) as number);
   }
 
   async deleteDatabase(name: string, location: string): Promise<void> {
-    await this.call({ op: 'deleteDatabase', name, location });
+    await answered(this.call({ op: 'deleteDatabase', name, location }), 'SQLite delete');
   }
 
   /** Runs a statement outside the app, for the emulator's inspection hook. */

@@ -203,6 +203,42 @@ describe('a save is all or nothing', () => {
   });
 });
 
+describe('a save whose batch does not answer', () => {
+  it('yields false with the error, and when the batch commits after all, its rows go back: no card without its password', async () => {
+    const t = await setUp();
+    await t.store.insertIntoLoginSqlite([student('1', { sname: 'Before' })], A);
+    const rowsBefore = await t.rows();
+    const passwordsBefore = new Map(t.credentials.map);
+    // as a plugin does, the database runs its calls one after the other: the held batch first
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const real = await t.sqlite.open('orvi_schoo.db', 'default');
+    let queue: Promise<unknown> = Promise.resolve();
+    let holdNext = true;
+    const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+      const run = queue.then(work);
+      queue = run.catch(() => undefined);
+      return run;
+    };
+    vi.spyOn(t.sqlite, 'open').mockResolvedValue({
+      execute: (sql, params) => inTurn(() => real.execute(sql, params)),
+      batch: (statements) => {
+        if (!holdNext) return inTurn(() => real.batch(statements));
+        holdNext = false;
+        void inTurn(async () => (await held, real.batch(statements)));
+        return Promise.reject({ code: 'SQLITE_ERROR', message: 'SQLite batch did not answer' });
+      },
+    });
+
+    expect(await t.store.insertIntoLoginSqlite([student('1', { sname: 'Changed', spassword: 'new' }), student('2')], A)).toBe(false);
+    expect(t.alerts.texts.at(-1)).toBe('{"code":"SQLITE_ERROR","message":"SQLite batch did not answer"}');
+    release();
+    await queue;
+    expect(await t.rows()).toEqual(rowsBefore);
+    expect(t.credentials.map).toEqual(passwordsBefore);
+  });
+});
+
 describe('a deleted account saved back', () => {
   const everything = (t: Awaited<ReturnType<typeof setUp>>) => t.exec('select * from userdata');
   const order = (rows: Record<string, unknown>[]) => rows.map((r) => `${r['school_name']} ${r['sadmission']}`);

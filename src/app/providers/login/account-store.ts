@@ -16,6 +16,7 @@ const TABLE_DEFINITIONS = 'assets/data/createTable.json';
 // Not unique: tables written by earlier versions may already hold the same account twice.
 const ACCOUNT_INDEX = 'create index if not exists userdata_account on userdata(school_url, sadmission)';
 const BY_ACCOUNT = 'school_url = ? and sadmission = ?';
+const USERDATA_TABLE = "select name from sqlite_master where type = 'table' and name = 'userdata'";
 
 /** The credential key of one saved account: its school's URL and admission number. */
 export function credentialKey(schoolUrl: unknown, sadmission: unknown): string {
@@ -91,18 +92,20 @@ export class AccountStore {
 
   /**
    * A later start: creates the table again when it has gone (a wipe cut short), and moves
-   * passwords that older versions kept in the table into the credential storage. Yields false
-   * only when the table could not be made; the read that follows then shows what went wrong.
+   * passwords that older versions kept in the table into the credential storage. Yields false,
+   * with the error shown, when the database does not answer or the table could not be made.
    */
   async prepare(): Promise<boolean> {
-    let db: SqlConnection;
+    const db = await this.openOrAlert();
+    if (!db) return false;
+    let found: SqlRow[];
     try {
-      db = await this.open();
-    } catch {
+      found = await db.execute(USERDATA_TABLE);
+    } catch (e) {
+      await this.systemAlert.alert(errorJson(e));
       return false;
     }
-    const found = await db.execute("select name from sqlite_master where type = 'table' and name = 'userdata'").catch(() => null);
-    if (found && found.length === 0) {
+    if (found.length === 0) {
       const defs = await this.getTableStructureFromJson();
       if (!defs || !(await this.createAllTable(defs))) return false;
     }
@@ -201,6 +204,22 @@ export class AccountStore {
     await Promise.all(keys.filter((k) => k.startsWith(CREDENTIAL_PREFIX)).map((k) => this.credentials.remove(k)));
   }
 
+  /**
+   * Removes the passwords whose account has no row, as a first start finds them after a wipe cut
+   * short or an earlier install; a saved account's password stays. Rejects, removing nothing,
+   * when the saved accounts cannot be read.
+   */
+  removeCredentialsWithoutAccount(): Promise<void> {
+    return this.serial(async () => {
+      const db = await this.open();
+      const table = await db.execute(USERDATA_TABLE);
+      const rows = table.length > 0 ? await db.execute('select school_url, sadmission from userdata') : [];
+      const saved = new Set(rows.map((r) => credentialKey(r['school_url'], r['sadmission'])));
+      const keys = await this.credentials.keys();
+      await Promise.all(keys.filter((k) => k.startsWith(CREDENTIAL_PREFIX) && !saved.has(k)).map((k) => this.credentials.remove(k)));
+    });
+  }
+
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this.writes.then(work);
     this.writes = run.catch(() => undefined);
@@ -265,6 +284,9 @@ export class AccountStore {
     try {
       await db.batch(statements);
     } catch (e) {
+      // A batch that did not answer may still commit. The rows go back after it, in the order
+      // the database runs its calls, so that no row is left without its password.
+      void this.undoRows(db, planned).catch(() => undefined);
       await this.systemAlert.alert(errorJson(e));
       return false;
     }
@@ -282,8 +304,8 @@ export class AccountStore {
     return true;
   }
 
-  /** Puts the rows and passwords of a failed save back as they were before it. */
-  private async undo(db: SqlConnection, planned: PlannedAccount[], keys: string[], previous: (string | null)[]): Promise<void> {
+  /** Puts the rows of a save back as they were before it. */
+  private undoRows(db: SqlConnection, planned: PlannedAccount[]): Promise<void> {
     // An updated account keeps its rows, and so its place in the table: their old values go back.
     const restore: SqlStatement[] = planned.flatMap((p): SqlStatement[] =>
       p.before.length === 0
@@ -293,7 +315,12 @@ export class AccountStore {
             params: [...USERDATA_COLUMNS.map((c) => sqlValue(row[c])), sqlValue(row['row_id'])],
           })),
     );
-    await db.batch(restore).catch(() => undefined);
+    return db.batch(restore);
+  }
+
+  /** Puts the rows and passwords of a failed save back as they were before it. */
+  private async undo(db: SqlConnection, planned: PlannedAccount[], keys: string[], previous: (string | null)[]): Promise<void> {
+    await this.undoRows(db, planned).catch(() => undefined);
     await Promise.all(
       keys.map((k, i) => {
         const old = previous[i];

@@ -22,7 +22,7 @@ function setUp(login: unknown = [{ sadmission: '1001' }]) {
         useValue: {
           getValidateStudent: async () => (log.push('validate'), { status: true }),
           loginAuth: async () => (log.push('login'), login),
-          publish: () => log.push('publish'),
+          publish: (_url: string, s: StudentRecord | null) => log.push(s ? `publish ${s.sadmission}` : 'publish nobody'),
         },
       },
       { provide: AccountStore, useValue: { insertIntoLoginSqlite: async () => (log.push('save'), true) } },
@@ -51,5 +51,28 @@ describe('a card chosen', () => {
     const t = setUp(login);
     await t.cards.open(CARD, { ...opts, whileSaving: () => t.log.push('ahead') });
     expect(t.log).not.toContain('ahead');
+  });
+});
+
+describe('a switch from the side menu', () => {
+  it.each([
+    ['an empty list', []],
+    ['a list without the tapped child', [{ sadmission: '1099' }, { sadmission: '1002' }]],
+  ])('whose login answers %s fails with the login\'s alert: nothing saved, nobody published, home not opened', async (_n, login) => {
+    const t = setUp(login);
+    await t.cards.open(CARD, { keepOnFailure: true });
+    expect(t.log).toEqual(['validate', 'login', 'alert OOPS!!!']);
+  });
+
+  it('whose login lists the tapped child, among others, saves the answer and makes that child current', async () => {
+    const t = setUp([{ sadmission: '1002' }, { sadmission: '1001' }]);
+    await t.cards.open(CARD, { keepOnFailure: true });
+    expect(t.log).toEqual(['validate', 'login', 'save', 'publish 1001', 'home']);
+  });
+
+  it('a card tapped on the cards screen keeps its way: an answer without that child is still saved', async () => {
+    const t = setUp([{ sadmission: '1002' }]);
+    await t.cards.open(CARD);
+    expect(t.log).toEqual(['validate', 'login', 'save', 'home']);
   });
 });

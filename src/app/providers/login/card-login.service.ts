@@ -7,7 +7,7 @@ import { HOME_URL } from '../../shared/paths';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { isRecord } from '../../shared/answer-shape';
 import { AccountStore } from './account-store';
-import { LoginService, currentStudent } from './login.service';
+import { LoginService, listedStudent } from './login.service';
 import { StudentRecord } from '../../shared/student-record';
 import { PushService } from '../push/push.service';
 import { OfflineService } from '../offline/offline.service';
@@ -93,11 +93,19 @@ export class CardLoginService {
       await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
       return 'stay';
     }
+    // A switch goes only to the child tapped: an answer that does not list it (an empty list
+    // included) fails the switch, and nothing of it is saved.
+    const tapped = listedStudent(students, record.sadmission);
+    if (!publish && tapped === null) {
+      await hidden;
+      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+      return 'stay';
+    }
     // Published already (a choice from the cards screen): what follows the save may start now.
     if (publish) whileSaving?.();
     const school = { school_name: record.school_name ?? '', school_url: record.school_url };
     if (!(await this.store.insertIntoLoginSqlite(students, school))) return 'stay';
-    if (!publish) this.login.publish(record.school_url, currentStudent(students, record.sadmission));
+    if (!publish) this.login.publish(record.school_url, tapped);
     return 'saved';
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FixedDevice, fakeFetch, json } from '../../../testing/fakes';
 import { DeviceInfoPort } from '../../native/ports';
 import { FETCH } from '../http/school-http';
-import { LoginService } from './login.service';
+import { LoginService, listedStudent } from './login.service';
 
 const A = { school_name: 'School A', school_url: 'https://a.example/' };
 const B = { school_name: 'School B', school_url: 'https://b.example/' };
@@ -80,5 +80,18 @@ describe('active account', () => {
     expect(t.service.userData()?.sadmission).toBe(current);
     // the answer, and so the saved cards, keep the school's order
     expect(items && items.map((s) => s['sadmission'])).toEqual(['1', '2']);
+  });
+});
+
+describe('the tapped child in a login answer', () => {
+  it.each([
+    ['listed', [student('1'), student('2')], '2', '2'],
+    ['listed as a number, tapped as text', [student('1'), { ...student('2'), sadmission: 2 }], '2', 2],
+    ['tapped as a number, listed as text', [student('1'), student('2')], 2, '2'],
+    ['not listed: nobody, not the first', [student('1'), student('2')], '9', null],
+    ['an empty list', [], '1', null],
+    ['only items that are not students', [null, 'x', ['1']], '1', null],
+  ])('%s', (_n, items, tapped, found) => {
+    expect(listedStudent(items, tapped)?.sadmission ?? null).toBe(found);
   });
 });

@@ -10,10 +10,15 @@ export interface Publish {
   publish?: boolean;
 }
 
+/** Of a login answer's students, the one of the admission number `tapped`, or null when it is not listed. */
+export function listedStudent(items: readonly unknown[], tapped: unknown): StudentRecord | null {
+  const chosen = items.find((s) => isRecord(s) && String(s['sadmission'] ?? '') === String(tapped ?? ''));
+  return chosen === undefined ? null : (chosen as unknown as StudentRecord);
+}
+
 /** Of a login answer's students, the one of `tapped` when it is listed, else the first. */
 export function currentStudent(items: readonly unknown[], tapped?: unknown): StudentRecord | null {
-  const chosen = tapped === undefined ? undefined : items.find((s) => isRecord(s) && String(s['sadmission'] ?? '') === String(tapped ?? ''));
-  const current = chosen ?? items[0];
+  const current = (tapped === undefined ? null : listedStudent(items, tapped)) ?? items[0];
   return isRecord(current) ? (current as unknown as StudentRecord) : null;
 }
 
