@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { countRequests } from './support/service';
 import { pullToRefresh, resetAndRestart } from './support/steps';
+import { ELSEWHERE_TITLE, LONG_TEXT, START_UP_FILES, longBannerAnswer, redirectElsewhere } from './support/answers';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -220,6 +221,30 @@ test.describe('offline reading on the emulated Android phone', () => {
     await page.locator('app-time-table .card').first().getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share').map((e) => e['file'])).toEqual(['School Download/v-class-time-table.png']);
     expect(phone.alerts).toHaveLength(2);
+  });
+
+  test('a school answer redirected to another site fails the read: that site\'s body is neither shown nor saved', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
+    await phone.navigate('/circular');
+    await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+    await closeModalAlert(page);
+    await expect(page.locator('app-circular app-offline-bar')).toContainText('Not saved for offline reading yet');
+    await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
+    expect(elsewhere.asked).toBe(0);
+    // a read saved after it shows the saves have run
+    await phone.navigate('/tabs/tabs/list-master');
+    await phone.navigate('/assignment');
+    await copySaved(phone, 'GetAssignment.php');
+    expect(await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'")).toEqual([{ n: 0 }]);
+  });
+
+  test(`a start-up answer holding a text of ${LONG_TEXT} characters is saved with the others of its batch`, async ({ phone, page }) => {
+    await longBannerAnswer(page);
+    await phone.openHome('1001');
+    for (const file of START_UP_FILES) await copySaved(phone, file);
+    const [banner] = await phone.sql("select length(body) as n from offline_copies where request like '%get_app_banner_news%'");
+    expect(Number(banner['n'])).toBeGreaterThan(LONG_TEXT);
   });
 
   test('a saved copy that cannot be read is dropped, not shown', async ({ phone, page }) => {

@@ -46,7 +46,6 @@ describe('the text shared beside a holiday\'s calendar file', () => {
   ])('%s', (_n, title, shared) => {
     const text = holidayShareText(title, day);
     expect(text).toBe(shared);
-    // eslint-disable-next-line no-control-regex
     expect(text).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
   });
 });
