@@ -37,3 +37,19 @@ export async function longBannerAnswer(page: Page): Promise<void> {
 
 /** The dashboard's start-up reads, each saved once it has been answered. */
 export const START_UP_FILES = ['GetMenuDetail.php', 'get_app_banner_news.php', 'GetUserDetail.php', 'GetSchoolConfig.php'];
+
+/**
+ * The time tables answer two homeworks of one file name from two folders of the demo service
+ * (whose pictures differ by their address). Yields their two addresses.
+ */
+export async function twoHomeworks(page: Page, demoUrl: string): Promise<[string, string]> {
+  const a = `${demoUrl}/files/child-a/homework.jpg`;
+  const b = `${demoUrl}/files/child-b/homework.jpg`;
+  await page.route('**/s-webservies/GetStudentTmeTable.php*', (route) => route.fulfill({
+    json: { items: [
+      { NoticeDate: '2026-12-01', notice: '<p>Homework of the first week</p>', noticefile: a },
+      { NoticeDate: '2026-12-02', notice: '<p>Homework of the second week</p>', noticefile: b },
+    ] },
+  }));
+  return [a, b];
+}
