@@ -89,14 +89,15 @@ test.describe('answers and files that must not mix on the phone', () => {
   test('a school answer redirected to another site fails the read; nothing of that site is shown or saved @ios', async ({ phone, page }) => {
     await home(phone);
     const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
-    await phone.navigate('/circular');
+    await openFromMenu(page, 'Circular', '/circular');
     await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
     await closeModalAlert(page);
     await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
     expect(elsewhere.asked).toBe(0);
     // a read saved after it shows the saves have run
-    await phone.navigate('/tabs/tabs/list-master');
-    await phone.navigate('/assignment');
+    await page.locator('app-circular ion-back-button').click();
+    await expect(page.locator('app-circular')).toHaveCount(0);
+    await openFromMenu(page, 'Assignment', '/assignment');
     await expect.poll(() => copies(phone, 'GetAssignment.php'), { timeout: 10_000 }).toBe(1);
     expect(await copies(phone, 'Get_Notice.php')).toBe(0);
   });
