@@ -226,17 +226,21 @@ test.describe('offline reading on the emulated Android phone', () => {
   test('a school answer redirected to another site fails the read: that site\'s body is neither shown nor saved', async ({ phone, page }) => {
     await phone.openHome('1001');
     const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
-    await phone.navigate('/circular');
-    await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
-    await closeModalAlert(page);
-    await expect(page.locator('app-circular app-offline-bar')).toContainText('Not saved for offline reading yet');
-    await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
-    expect(elsewhere.asked).toBe(0);
-    // a read saved after it shows the saves have run
-    await phone.navigate('/tabs/tabs/list-master');
-    await phone.navigate('/assignment');
-    await copySaved(phone, 'GetAssignment.php');
-    expect(await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'")).toEqual([{ n: 0 }]);
+    try {
+      await phone.navigate('/circular');
+      await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+      await closeModalAlert(page);
+      await expect(page.locator('app-circular app-offline-bar')).toContainText('Not saved for offline reading yet');
+      await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
+      expect(elsewhere.asked()).toBe(0);
+      // a read saved after it shows the saves have run
+      await phone.navigate('/tabs/tabs/list-master');
+      await phone.navigate('/assignment');
+      await copySaved(phone, 'GetAssignment.php');
+      expect(await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'")).toEqual([{ n: 0 }]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test(`a start-up answer holding a text of ${LONG_TEXT} characters is saved with the others of its batch`, async ({ phone, page }) => {

@@ -245,11 +245,19 @@ test.describe("what's new on the emulated Android phone", () => {
     await phone.logIn('1001');
     await phone.card('1001').click();
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
-    await expect(page.locator('app-list-master .profile-name')).toHaveText('Aarav Sharma');
-    await expect(tile(page, 'Circular')).toBeVisible();
-    await expect(loadingOverlay(page)).toHaveCount(0);
+
+    // a count of another tile shows that the dashboard's counts have been read since
+    await look(phone, '/assignment', 'assignment', 'GetAssignment.php');
+    await ageOne(phone, 'assignment', 'GetAssignment.php');
+    await page.route('**/s-webservies/GetAssignment.php*', async (route: Route) => {
+      const res = await route.fetch();
+      const doc = (await res.json()) as { items: Record<string, unknown>[] };
+      await route.fulfill({ response: res, json: { ...doc, items: [{ ...doc.items[0], id: '9901', remark: 'Make a model of the solar system' }, ...doc.items] } });
+    });
+    await phone.notify({ wasTapped: false, title: 'Assignment', body: 'One new assignment' });
+    await expect(page.getByRole('button', { name: 'Assignment, 1 new', exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Circular', exact: true })).toBeVisible();
-    await expect(page.locator('app-list-master .tile-badge')).toHaveCount(0);
+    await expect(page.locator('app-list-master .tile-badge')).toHaveCount(1);
   });
 
   test('deleting the card and Reset leave nothing of what was seen in the database', async ({ phone, page }) => {

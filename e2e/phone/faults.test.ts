@@ -89,17 +89,21 @@ test.describe('answers and files that must not mix on the phone', () => {
   test('a school answer redirected to another site fails the read; nothing of that site is shown or saved @ios', async ({ phone, page }) => {
     await home(phone);
     const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
-    await openFromMenu(page, 'Circular', '/circular');
-    await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
-    await closeModalAlert(page);
-    await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
-    expect(elsewhere.asked).toBe(0);
-    // a read saved after it shows the saves have run
-    await page.locator('app-circular ion-back-button').click();
-    await expect(page.locator('app-circular')).toHaveCount(0);
-    await openFromMenu(page, 'Assignment', '/assignment');
-    await expect.poll(() => copies(phone, 'GetAssignment.php'), { timeout: 10_000 }).toBe(1);
-    expect(await copies(phone, 'Get_Notice.php')).toBe(0);
+    try {
+      await openFromMenu(page, 'Circular', '/circular');
+      await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+      await closeModalAlert(page);
+      await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
+      expect(elsewhere.asked()).toBe(0);
+      // a read saved after it shows the saves have run
+      await page.locator('app-circular ion-back-button').click();
+      await expect(page.locator('app-circular')).toHaveCount(0);
+      await openFromMenu(page, 'Assignment', '/assignment');
+      await expect.poll(() => copies(phone, 'GetAssignment.php'), { timeout: 10_000 }).toBe(1);
+      expect(await copies(phone, 'Get_Notice.php')).toBe(0);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test(`a start-up answer holding a text of ${LONG_TEXT} characters is saved through the plugin with the others of its batch`, async ({ phone, page }) => {

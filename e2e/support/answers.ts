@@ -1,26 +1,37 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Page, Route } from '@playwright/test';
 
-/** Another site than the school's (another port is another origin); the tests answer it themselves. */
-export const ELSEWHERE = 'http://127.0.0.1:9/elsewhere/answer.json';
-/** What that site would send. */
+/** What another site would send as the school's notices. */
 export const ELSEWHERE_TITLE = 'A notice from another site';
 
 /**
- * The school answers one file of its service with a redirect to another site, which answers as
- * the school would, CORS and all. Yields how often that site was asked.
+ * The school answers one file of its service with a redirect to another site (a server of the
+ * test's own on 127.0.0.1, another origin), which answers as the school would, CORS and all. A
+ * route cannot answer with a redirect that the browser follows, so the request is sent on to
+ * that server, whose first answer is the redirect. Yields how often the other site was asked.
  */
-export async function redirectElsewhere(page: Page, file: string): Promise<{ asked: number }> {
-  const seen = { asked: 0 };
+export async function redirectElsewhere(page: Page, file: string): Promise<{ asked: () => number; close: () => Promise<void> }> {
+  let asked = 0;
   const cors = { 'access-control-allow-origin': '*' };
-  await page.route(ELSEWHERE, (route) => {
-    seen.asked++;
-    return route.fulfill({
-      headers: cors,
-      json: { items: [{ id: '666', datetime: '2026-12-04 09:00:00', noticetitle: ELSEWHERE_TITLE, notice: `<p>${ELSEWHERE_TITLE}</p>` }] },
-    });
+  const server = createServer((req, res) => {
+    if (req.url?.startsWith('/moved')) return void res.writeHead(302, { ...cors, location: '/elsewhere/answer.json' }).end();
+    asked++;
+    res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify({
+      items: [{ id: '666', datetime: '2026-12-04 09:00:00', noticetitle: ELSEWHERE_TITLE, notice: `<p>${ELSEWHERE_TITLE}</p>` }],
+    }));
   });
-  await page.route(`**/s-webservies/${file}*`, (route) => route.fulfill({ status: 302, headers: { ...cors, location: ELSEWHERE } }));
-  return seen;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await page.route(`**/s-webservies/${file}*`, (route) => route.continue({ url: `${origin}/moved` }));
+  return {
+    asked: () => asked,
+    close: () => new Promise((resolve) => {
+      server.close(() => resolve());
+      // the browser keeps its connections open
+      server.closeAllConnections();
+    }),
+  };
 }
 
 /** Characters of a text past which a regular expression over an answer used to run out of stack. */
