@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
+  FileTransferPort, InAppBrowserPort, SharePort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../../native/ports';
 import { errorJson } from '../../shared/error-text';
 import { LoadingService } from '../../overlays/loading.service';
@@ -21,7 +21,6 @@ export class DocumentService {
   private readonly systemBrowser = inject(SystemBrowserPort);
   private readonly inAppBrowser = inject(InAppBrowserPort);
   private readonly folders = inject(StorageFoldersPort);
-  private readonly files = inject(SharedFilesPort);
   private readonly transfer = inject(FileTransferPort);
   private readonly downloads = inject(DownloadedFiles);
   private readonly sharer = inject(SharePort);
