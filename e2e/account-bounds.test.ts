@@ -221,7 +221,7 @@ test.describe('the child tapped is the child shown', () => {
 });
 
 test.describe('nothing unsafe in what the app hands on', () => {
-  test('the calendar file of a holiday whose name carries control characters holds none of them', async ({ phone, page }) => {
+  test('the calendar file of a holiday whose name carries control characters, and the text shared with it, hold none of them', async ({ phone, page }) => {
     const now = today();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({
@@ -235,6 +235,8 @@ test.describe('nothing unsafe in what the app hands on', () => {
     // eslint-disable-next-line no-control-regex
     expect(file.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
     expect(file.replace(/\r\n /g, '')).toContain('SUMMARY:Holi[2J Day\\nBreak\r\n');
+    const text = String((await phone.effects()).find((e) => e.kind === 'share')!['text']);
+    expect(text).toMatch(/^Holi\[2J Day Break, 01-[A-Z][a-z]{2}-\d{4}$/);
   });
 
   test('a directory address that would add a recipient or a header stays text; a plain one writes to exactly itself', async ({ phone, page }) => {
@@ -243,6 +245,8 @@ test.describe('nothing unsafe in what the app hands on', () => {
       { section: 'Amp', phoneno: '', email_id: 'office&bcc=spy@else.in' },
       { section: 'Hash', phoneno: '', email_id: 'office#x@orvi.example' },
       { section: 'Two', phoneno: '', email_id: 'a@b@orvi.example' },
+      { section: 'Encoded copy', phoneno: '', email_id: 'x%3Fcc=someone@else.in' },
+      { section: 'Encoded header', phoneno: '', email_id: 'x%0D%0Abcc=evil@else.in' },
       { section: 'Plain', phoneno: '', email_id: 'principal@orvi.example' },
     ];
     await page.route('**/s-webservies/GetSchooldirectory.php*', (r) => r.fulfill({ json: { items: entries } }));

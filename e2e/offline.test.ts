@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
+import { DEMO_URL, Phone, closeModalAlert, expect, loadingOverlay, modalAlert, test } from './fixtures';
 import { countRequests } from './support/service';
 import { pullToRefresh, resetAndRestart } from './support/steps';
+import { ELSEWHERE_TITLE, LONG_TEXT, START_UP_FILES, longBannerAnswer, redirectElsewhere, twoHomeworks } from './support/answers';
 
 const SAVED = /^Offline · saved \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
 
@@ -220,6 +221,66 @@ test.describe('offline reading on the emulated Android phone', () => {
     await page.locator('app-time-table .card').first().getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share').map((e) => e['file'])).toEqual(['School Download/v-class-time-table.png']);
     expect(phone.alerts).toHaveLength(2);
+  });
+
+  test('a school answer redirected to another site fails the read: that site\'s body is neither shown nor saved', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
+    try {
+      await phone.navigate('/circular');
+      await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+      await closeModalAlert(page);
+      await expect(page.locator('app-circular app-offline-bar')).toContainText('Not saved for offline reading yet');
+      await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
+      expect(elsewhere.asked()).toBe(0);
+      // a read saved after it shows the saves have run
+      await phone.navigate('/tabs/tabs/list-master');
+      await phone.navigate('/assignment');
+      await copySaved(phone, 'GetAssignment.php');
+      expect(await phone.sql("select count(*) as n from offline_copies where request like '%Get_Notice%'")).toEqual([{ n: 0 }]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test(`a start-up answer holding a text of ${LONG_TEXT} characters is saved with the others of its batch`, async ({ phone, page }) => {
+    await longBannerAnswer(page);
+    await phone.openHome('1001');
+    for (const file of START_UP_FILES) await copySaved(phone, file);
+    const [banner] = await phone.sql("select length(body) as n from offline_copies where request like '%get_app_banner_news%'");
+    expect(Number(banner['n'])).toBeGreaterThan(LONG_TEXT);
+  });
+
+  test('two attachments of one file name from different addresses are two files, each shared as its own', async ({ phone, page }) => {
+    const [a, b] = await twoHomeworks(page, DEMO_URL);
+    await phone.openHome('1001');
+    await phone.navigate('/time-table');
+    const cards = page.locator('app-time-table .card');
+    const tap = async (i: number, name: 'Download' | 'Share') => cards.nth(i).getByRole('button', { name }).click();
+    await tap(0, 'Download');
+    await expect.poll(() => phone.alerts).toEqual(['Download Successfully \n Location:- School Download/homework.jpg']);
+    await tap(1, 'Download');
+    await expect.poll(() => phone.alerts).toHaveLength(2);
+    expect(phone.alerts[1]).toBe('Download Successfully \n Location:- School Download/homework (2).jpg');
+    await tap(1, 'Download');
+    await expect.poll(() => phone.alerts).toHaveLength(3);
+    expect(phone.alerts[2]).toBe('File Already Downloaded \n Location:- School Download/homework (2).jpg');
+    await tap(1, 'Share');
+    await tap(0, 'Share');
+    await expect.poll(async () => (await phone.effects()).filter((e) => e.kind === 'share')).toEqual([
+      { kind: 'share', file: 'School Download/homework (2).jpg', text: `Assignment URL:- ${b}` },
+      { kind: 'share', file: 'School Download/homework.jpg', text: `Assignment URL:- ${a}` },
+    ]);
+    expect((await phone.effects()).filter((e) => e.kind === 'download')).toEqual([
+      { kind: 'download', url: a, path: 'School Download/homework.jpg' },
+      { kind: 'download', url: b, path: 'School Download/homework (2).jpg' },
+    ]);
+    // the addresses go with the card; its files stay in the folder
+    await phone.start();
+    await page.locator('ion-card').filter({ has: phone.card('1001') }).getByRole('button', { name: 'Delete' }).click();
+    await expect(phone.card('1001')).toHaveCount(0);
+    await expect.poll(() => phone.sql("select count(*) as n from downloaded_files where sadmission = '1001'")).toEqual([{ n: 0 }]);
+    expect((await phone.listFiles()).filter((f) => f.includes('homework')).sort()).toEqual(['School Download/homework (2).jpg', 'School Download/homework.jpg']);
   });
 
   test('a saved copy that cannot be read is dropped, not shown', async ({ phone, page }) => {

@@ -222,6 +222,45 @@ test.describe("what's new on the emulated Android phone", () => {
     await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveCount(0);
   });
 
+  test('the "1 new" of a tile goes with its card: deleted and logged in again in the same run, the child has no count', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await look(phone, '/circular', 'circular', 'Get_Notice.php');
+    await age(phone);
+    await page.route('**/s-webservies/Get_Notice.php*', async (route: Route) => {
+      const res = await route.fetch();
+      const doc = (await res.json()) as { items: unknown[] };
+      await route.fulfill({ response: res, json: { ...doc, items: [NEW_NOTICES[0], ...doc.items] } });
+    });
+    await phone.notify({ wasTapped: false, title: 'Notice', body: 'One new notice' });
+    await expect(page.getByRole('button', { name: 'Circular, 1 new', exact: true })).toBeVisible({ timeout: 30_000 });
+    await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+
+    // no restart between: only what the app holds in memory could bring the count back
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-popover').getByText('Logout').click();
+    await expect(page).toHaveURL(/\/login-cards$/);
+    await page.locator('ion-card').filter({ has: phone.card('1001') }).getByRole('button', { name: 'Delete' }).click();
+    await expect(phone.card('1001')).toHaveCount(0);
+    await expect.poll(() => count(phone, "select count(*) as n from seen_entries where sadmission = '1001'")).toBe(0);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await phone.logIn('1001');
+    await phone.card('1001').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
+
+    // a count of another tile shows that the dashboard's counts have been read since
+    await look(phone, '/assignment', 'assignment', 'GetAssignment.php');
+    await ageOne(phone, 'assignment', 'GetAssignment.php');
+    await page.route('**/s-webservies/GetAssignment.php*', async (route: Route) => {
+      const res = await route.fetch();
+      const doc = (await res.json()) as { items: Record<string, unknown>[] };
+      await route.fulfill({ response: res, json: { ...doc, items: [{ ...doc.items[0], id: '9901', remark: 'Make a model of the solar system' }, ...doc.items] } });
+    });
+    await phone.notify({ wasTapped: false, title: 'Assignment', body: 'One new assignment' });
+    await expect(page.getByRole('button', { name: 'Assignment, 1 new', exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Circular', exact: true })).toBeVisible();
+    await expect(page.locator('app-list-master .tile-badge')).toHaveCount(1);
+  });
+
   test('deleting the card and Reset leave nothing of what was seen in the database', async ({ phone, page }) => {
     await phone.openHome('1001');
     await look(phone, '/circular', 'circular', 'Get_Notice.php');

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { DEMO_PASSWORD, DEMO_URL, closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
 import { BridgePhone, DATABASE, expect, test } from './phone-fixtures';
 import { children, openDashboard as home, openFromMenu, profileName } from '../support/steps';
+import { ELSEWHERE_TITLE, LONG_TEXT, START_UP_FILES, longBannerAnswer, redirectElsewhere, twoHomeworks } from '../support/answers';
 
 // A store call that never answers fails after the adapters' bound of 10 s: the waits below
 // allow twice that, so a missing bound fails them.
@@ -199,6 +202,68 @@ function sentFor(page: Page, file: string): string[] {
   });
   return sent;
 }
+
+/** How many saved answers of a file the phone's database holds. */
+async function copies(phone: BridgePhone, file: string): Promise<number> {
+  const rows = await phone.sql('select count(*) as n from offline_copies where request like ?', [`%${file}%`]).catch(() => [{ n: 0 }]);
+  return Number(rows[0]?.['n'] ?? 0);
+}
+
+test.describe('answers and files that must not mix on the phone', () => {
+  test('a school answer redirected to another site fails the read; nothing of that site is shown or saved @ios', async ({ phone, page }) => {
+    await home(phone);
+    const elsewhere = await redirectElsewhere(page, 'Get_Notice.php');
+    try {
+      await openFromMenu(page, 'Circular', '/circular');
+      await expect(modalAlert(page).locator('.alert-title')).toHaveText('OOPS');
+      await closeModalAlert(page);
+      await expect(page.getByText(ELSEWHERE_TITLE)).toHaveCount(0);
+      expect(elsewhere.asked()).toBe(0);
+      // a read saved after it shows the saves have run
+      await page.locator('app-circular ion-back-button').click();
+      await expect(page.locator('app-circular')).toHaveCount(0);
+      await openFromMenu(page, 'Assignment', '/assignment');
+      await expect.poll(() => copies(phone, 'GetAssignment.php'), { timeout: 10_000 }).toBe(1);
+      expect(await copies(phone, 'Get_Notice.php')).toBe(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test(`a start-up answer holding a text of ${LONG_TEXT} characters is saved through the plugin with the others of its batch`, async ({ phone, page }) => {
+    await longBannerAnswer(page);
+    await home(phone);
+    for (const file of START_UP_FILES) await expect.poll(() => copies(phone, file), { timeout: 15_000 }).toBe(1);
+    const [banner] = await phone.sql("select length(body) as n from offline_copies where request like '%get_app_banner_news%'");
+    expect(Number(banner['n'])).toBeGreaterThan(LONG_TEXT);
+  });
+
+  test('two attachments of one file name from different addresses: two files, and Share sends each address\'s own @ios', async ({ phone, native, page }) => {
+    const [a, b] = await twoHomeworks(page, DEMO_URL);
+    await home(phone);
+    await openFromMenu(page, 'Time Table', '/time-table');
+    const cards = page.locator('app-time-table:not(.ion-page-hidden) .card');
+    await cards.nth(0).getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => phone.alerts).toEqual(['Download Successfully \n Location:- School Download/homework.jpg']);
+    await cards.nth(1).getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => phone.alerts).toHaveLength(2);
+    expect(phone.alerts[1]).toBe('Download Successfully \n Location:- School Download/homework (2).jpg');
+    expect(native.listFiles().sort()).toEqual(['School Download/homework (2).jpg', 'School Download/homework.jpg']);
+    // each file holds what its own address serves
+    const file = (name: string) => readFileSync(path.join(native.dir, 'Documents', 'School Download', name));
+    const served = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(file('homework.jpg').equals(await served(a))).toBe(true);
+    expect(file('homework (2).jpg').equals(await served(b))).toBe(true);
+    expect(file('homework.jpg').equals(file('homework (2).jpg'))).toBe(false);
+
+    await cards.nth(1).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => native.callsOf('Share', 'share').map((c) => c.options)).toEqual([
+      { text: `Assignment URL:- ${b}`, files: [`file://${native.dir}/Documents/School Download/homework (2).jpg`] },
+    ]);
+    expect(native.callsOf('FileTransfer', 'downloadFile')).toHaveLength(2);
+    expect(phone.alerts).toHaveLength(2);
+  });
+});
 
 test.describe('a method the phone lacks', () => {
   test.use({ nativeWithout: ['Share.share'] });

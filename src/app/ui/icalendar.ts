@@ -16,6 +16,11 @@ const LINE_OCTETS = 75;
 /** Control characters (C0, DEL, C1) other than the line breaks, which are escaped instead. */
 const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 
+/** Text for one line beside the file (the share sheet's text): each line break a space, every other control character dropped. */
+export function plainLine(value: string): string {
+  return value.replace(/\r\n|\r|\n/g, ' ').replace(CONTROLS, '').trim();
+}
+
 /** A TEXT value: control characters dropped; backslash, semicolon, comma and line breaks escaped. */
 export function escapeText(value: string): string {
   return value

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { SharePort, SystemAlertPort } from '../../native/ports';
 import { LoginService } from '../../providers/login/login.service';
 import { readDate, text } from '../../ui/formats';
-import { allDayEventFile } from '../../ui/icalendar';
+import { allDayEventFile, plainLine } from '../../ui/icalendar';
 
 /** A short stable fingerprint of a text (FNV-1a), so that the same holiday keeps the same event id. */
 function fingerprint(value: string): string {
@@ -21,6 +21,11 @@ function hostOf(url: string): string {
   } catch {
     return 'school';
   }
+}
+
+/** The text shared beside a holiday's calendar file: its name on one line, without control characters, and its day. */
+export function holidayShareText(title: string, day: Date): string {
+  return `${plainLine(title) || 'Holiday'}, ${format(day, 'dd-MMM-yyyy')}`;
 }
 
 /** Hands a holiday to the phone's calendar app as a calendar file through the share sheet. */
@@ -44,7 +49,7 @@ export class HolidayCalendarService {
     });
     // The name on disk is made of the date alone: nothing of the server's text becomes a path.
     await this.sharer
-      .shareNewFile(`holiday-${format(day, 'yyyy-MM-dd')}.ics`, file, `${title}, ${format(day, 'dd-MMM-yyyy')}`)
+      .shareNewFile(`holiday-${format(day, 'yyyy-MM-dd')}.ics`, file, holidayShareText(title, day))
       .catch(() => this.alert('Something Wrong'));
   }
 

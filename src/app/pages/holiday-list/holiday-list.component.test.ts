@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { HolidayCalendarService } from './holiday-calendar.service';
+import { HolidayCalendarService, holidayShareText } from './holiday-calendar.service';
 import { HolidayListComponent } from './holiday-list.component';
 
 const holiday = (name: string, day: string) => ({ Holiday: name, HolidayDate: day, month_num: day.slice(5, 7) });
@@ -29,5 +29,23 @@ describe('the holiday list asked again (Retry, pull to refresh)', () => {
     expect(screen.month.records().map((h) => h['Holiday'])).toEqual(['Republic Day']);
     expect(screen.month.marks().map((m) => m.date)).toEqual(['2027-01-26']);
     vi.useRealTimers();
+  });
+});
+
+describe('the text shared beside a holiday\'s calendar file', () => {
+  const day = new Date(2026, 10, 4);
+  it.each([
+    ['a plain name', 'Diwali', 'Diwali, 04-Nov-2026'],
+    ['Devanagari and signs', 'दीपावली; Day 1: Puja, Lights', 'दीपावली; Day 1: Puja, Lights, 04-Nov-2026'],
+    ['a line break', 'Diwali\nBreak', 'Diwali Break, 04-Nov-2026'],
+    ['a Windows line break', 'Diwali\r\nBreak', 'Diwali Break, 04-Nov-2026'],
+    ['a NUL, a vertical tab, a form feed', 'Holi\u0000\u000B\u000Cday', 'Holiday, 04-Nov-2026'],
+    ['a terminal escape', 'Holi\u001B[2J Day', 'Holi[2J Day, 04-Nov-2026'],
+    ['a tab, a DEL and C1 controls', 'Holi\tday\u007F\u0085\u009B', 'Holiday, 04-Nov-2026'],
+    ['nothing but control characters', '\u0000\u001B\n', 'Holiday, 04-Nov-2026'],
+  ])('%s', (_n, title, shared) => {
+    const text = holidayShareText(title, day);
+    expect(text).toBe(shared);
+    expect(text).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
   });
 });

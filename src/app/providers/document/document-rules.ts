@@ -101,3 +101,19 @@ export function viewTarget(url: unknown): ViewTarget {
   if (!href) return 'none';
   return isPdf(href) ? 'systemBrowser' : 'inAppBrowser';
 }
+
+/**
+ * The name of the n-th file that a name is given to, as a file manager numbers them:
+ * "homework.jpg", then "homework (2).jpg", "homework (3).jpg" … The stem is cut, never the
+ * number or the extension, so the numbered name keeps within a name's limits.
+ */
+export function numberedName(name: string, n: number): string {
+  if (n <= 1) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && Array.from(name.slice(dot)).length <= MAX_EXTENSION_CHARS ? name.slice(dot) : '';
+  const tail = [...Array.from(` (${n})`), ...Array.from(ext)];
+  const stem = Array.from(name.slice(0, name.length - ext.length));
+  let room = Math.min(stem.length, MAX_NAME_CHARS - tail.length);
+  while (room > 0 && utf8Length([...stem.slice(0, room), ...tail]) > MAX_NAME_BYTES) room--;
+  return [...stem.slice(0, Math.max(room, 0)), ...tail].join('');
+}

@@ -1,16 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  FileTransferPort, InAppBrowserPort, SharePort, SharedFilesPort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
+  FileTransferPort, InAppBrowserPort, SharePort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../../native/ports';
 import { errorJson } from '../../shared/error-text';
 import { LoadingService } from '../../overlays/loading.service';
 import { DOWNLOAD_FOLDER, downloadName, isPdf, viewTarget, webAddress } from './document-rules';
+import { DownloadedFiles } from './downloaded-files';
 
 const NOT_AVAILABLE = 'Attachment Not Available';
 
 /**
  * What a user can do with an attachment address from the server: view it, download it into
  * "School Download", or share it. Each operation returns at once and shows its own messages.
+ * A stored file belongs to the address it came from: another address of the same file name
+ * gets a file of its own ("homework (2).jpg").
  */
 @Injectable({ providedIn: 'root' })
 export class DocumentService {
@@ -18,13 +21,15 @@ export class DocumentService {
   private readonly systemBrowser = inject(SystemBrowserPort);
   private readonly inAppBrowser = inject(InAppBrowserPort);
   private readonly folders = inject(StorageFoldersPort);
-  private readonly files = inject(SharedFilesPort);
   private readonly transfer = inject(FileTransferPort);
+  private readonly downloads = inject(DownloadedFiles);
   private readonly sharer = inject(SharePort);
   private readonly loading = inject(LoadingService);
 
   /** The address of the download in progress. */
   downloadUrl = '';
+  /** Finding, choosing and filling a file run one at a time, so two downloads never take one name. */
+  private turn: Promise<unknown> = Promise.resolve();
 
   viewDocument(url: unknown): void {
     void this.view(url);
@@ -64,19 +69,19 @@ export class DocumentService {
     }
     const name = downloadName(href);
     if (!name) return this.alert(NOT_AVAILABLE);
-    const path = `${DOWNLOAD_FOLDER}/${name}`;
     const hide = await this.loading.show();
     let message: string;
     try {
-      if (await this.files.exists(path).catch(() => false)) {
-        message = `File Already Downloaded \n Location:- ${path}`;
-      } else {
-        await this.ensureFolder();
-        message = await this.transfer.download(this.downloadUrl, path).then(
-          () => `Download Successfully \n Location:- ${path}`,
-          (e: unknown) => errorJson(e),
-        );
-      }
+      message = await this.inTurn(async () => {
+        const stored = await this.downloads.storedFor(href);
+        if (stored) return `File Already Downloaded \n Location:- ${stored}`;
+        try {
+          const path = await this.fetchTo(href, name);
+          return `Download Successfully \n Location:- ${path}`;
+        } catch (e) {
+          return errorJson(e);
+        }
+      });
     } finally {
       await hide();
     }
@@ -88,25 +93,45 @@ export class DocumentService {
     if (!href) return this.alert(NOT_AVAILABLE);
     const name = downloadName(href);
     if (!name) return this.alert(NOT_AVAILABLE);
-    const path = `${DOWNLOAD_FOLDER}/${name}`;
     const hide = await this.loading.show();
-    let stored: boolean;
+    let stored: string | null;
     try {
-      stored = await this.files.exists(path).catch(() => false);
+      stored = await this.inTurn(() => this.downloads.storedFor(href));
     } finally {
       await hide();
     }
-    if (stored) {
-      await this.sharer.shareFile(path, `Assignment URL:- ${href}`).catch(() => this.alert('Something Wrong'));
-      return;
-    }
-    await this.ensureFolder();
+    if (stored) return this.shareStored(stored, href);
+    let placed: { path: string; fresh: boolean };
     try {
-      await this.transfer.download(href, path);
+      placed = await this.inTurn(async () => {
+        // another action may have stored it meanwhile
+        const now = await this.downloads.storedFor(href);
+        return now ? { path: now, fresh: false } : { path: await this.fetchTo(href, name), fresh: true };
+      });
     } catch {
       return this.alert('Something Wrong..');
     }
-    await this.sharer.shareFile(path, `Gallery URL:- ${href}`).catch(() => this.alert('Something Wrong.'));
+    if (!placed.fresh) return this.shareStored(placed.path, href);
+    await this.sharer.shareFile(placed.path, `Gallery URL:- ${href}`).catch(() => this.alert('Something Wrong.'));
+  }
+
+  private async shareStored(path: string, href: string): Promise<void> {
+    await this.sharer.shareFile(path, `Assignment URL:- ${href}`).catch(() => this.alert('Something Wrong'));
+  }
+
+  /** Downloads `href` into a file of its own, named `name` or a numbered name; yields its path. */
+  private async fetchTo(href: string, name: string): Promise<string> {
+    const path = await this.downloads.freePath(name);
+    await this.ensureFolder();
+    await this.transfer.download(href, path);
+    await this.downloads.note(path, href);
+    return path;
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(work);
+    this.turn = run.catch(() => undefined);
+    return run;
   }
 
   /** The folder may have been removed since the login screen made it. */

@@ -1,5 +1,5 @@
 import { fakeFetch } from '../../../testing/fakes';
-import { ReadReply, ReadRequest, ReplyEnd, RequestEnd, readerFetch, serveReads } from './answer-reader';
+import { ReadReply, ReadRequest, ReplyEnd, RequestEnd, bodyText, readerFetch, serveReads } from './answer-reader';
 
 const SCHOOL = 'https://school.example';
 const channels: MessageChannel[] = [];
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 /** A worker and the page joined by a real message channel, the worker's fetch a fake. */
-function wired(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
+function wired(answer: (url: string, init?: RequestInit) => Response | Promise<Response>, maxChars?: number) {
   const worker = fakeFetch(answer);
   const page = fakeFetch(() => new Response('{"from":"page"}'));
   const channel = new MessageChannel();
@@ -33,7 +33,7 @@ function wired(answer: (url: string, init?: RequestInit) => Response | Promise<R
     starts++;
     channel.port2.start();
     channel.port1.start();
-    serveReads(channel.port1 as unknown as ReplyEnd, worker.fn);
+    serveReads(channel.port1 as unknown as ReplyEnd, worker.fn, maxChars);
     return pageEnd;
   }, [SCHOOL], page.fn);
   const ready = () => new Promise((r) => setTimeout(r, 20));
@@ -94,6 +94,42 @@ describe('answers read in a worker', () => {
     await expect(w.read(`${SCHOOL}/d2.php`)).rejects.toThrow(TypeError);
     expect(w.worker.calls.map((c) => c.url)).toEqual([`${SCHOOL}/d.php`, `${SCHOOL}/d2.php`]);
     expect(w.page.calls.map((c) => c.url)).toEqual([`${SCHOOL}/warm`]);
+  });
+
+  it('refuses to follow a redirect, as the page\'s own policy would refuse another site', async () => {
+    // what a fetch told not to follow does with a redirect
+    const w = wired((_url, init) => (init?.redirect === 'error' ? Promise.reject(new TypeError('Failed to fetch')) : Response.redirect('https://elsewhere.example/a.json', 302)));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    await expect(w.read(`${SCHOOL}/moved.php`)).rejects.toThrow(TypeError);
+    expect(w.worker.calls.map((c) => c.init?.redirect)).toEqual(['error']);
+    expect(w.page.calls.map((c) => c.url)).toEqual([`${SCHOOL}/warm`]);
+  });
+
+  it('fails a read whose body is too long to be one text, and stops fetching it', async () => {
+    let pulled = 0;
+    const endless = () => new Response(new ReadableStream({
+      pull: (c) => void (pulled++ < 1000 ? c.enqueue(new TextEncoder().encode('{"a":"' + 'x'.repeat(94))) : c.close()),
+    }));
+    const w = wired(endless, 1000);
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    await expect(w.read(`${SCHOOL}/huge.php`)).rejects.toThrow(TypeError);
+    expect(pulled).toBeLessThan(20);
+  });
+
+  it.each([
+    ['an empty body', '', 10, ''],
+    ['a body of exactly the limit', 'x'.repeat(10), 10, 'x'.repeat(10)],
+    ['letters of several bytes, cut between chunks', 'नमस्ते 🎉', 10, 'नमस्ते 🎉'],
+    ['a body over the limit', 'x'.repeat(11), 10, null],
+  ])('reads %s as text, or fails', async (_name, text, max, expected) => {
+    const bytes = new TextEncoder().encode(text);
+    // one byte a chunk: every letter of more than one byte is split
+    const res = new Response(new ReadableStream({ start: (c) => (bytes.forEach((b) => c.enqueue(new Uint8Array([b]))), c.close()) }));
+    const read = bodyText(res, max);
+    if (expected === null) await expect(read).rejects.toThrow(RangeError);
+    else await expect(read).resolves.toBe(expected);
   });
 
   it('aborts the worker\'s fetch when the signal aborts', async () => {

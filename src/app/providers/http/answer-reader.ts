@@ -21,16 +21,50 @@ export interface RequestEnd {
   addEventListener(type: 'error', listener: () => void): void;
 }
 
-/** The worker's side: one fetch a read, its body sent back as text. */
-export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) => fetch(input, init)): void {
+/** The longest text the engine holds (V8's limit on a string's length). */
+export const MAX_TEXT_CHARS = 2 ** 29 - 24;
+
+/**
+ * The body of an answer as text, decoded as it arrives (UTF-8, as `text()` reads it). A body
+ * longer than `maxChars` characters fails the read: the engine cannot hold it as one text, and
+ * `text()` would give an empty one, which reads as an empty answer.
+ */
+export async function bodyText(res: Response, maxChars = MAX_TEXT_CHARS): Promise<string> {
+  if (!res.body) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      const part = done ? decoder.decode() : decoder.decode(value, { stream: true });
+      length += part.length;
+      if (length > maxChars) throw new RangeError('The answer is too long to read');
+      if (part !== '') parts.push(part);
+      if (done) return parts.join('');
+    }
+  } catch (e) {
+    // the rest of the body is not fetched
+    void reader.cancel().catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * The worker's side: one fetch a read, its body sent back as text. A redirect fails the read: the
+ * page's security policy, which keeps its own requests to the schools, does not cover a worker's,
+ * so the worker must not follow a school elsewhere.
+ */
+export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) => fetch(input, init), maxChars = MAX_TEXT_CHARS): void {
   const running = new Map<number, AbortController>();
   end.addEventListener('message', async ({ data }) => {
     if (data.op === 'abort') return void running.get(data.id)?.abort();
     const abort = new AbortController();
     running.set(data.id, abort);
     try {
-      const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal });
-      const text = await res.text();
+      const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal, redirect: 'error' });
+      const text = await bodyText(res, maxChars);
       end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], text });
     } catch {
       end.postMessage({ id: data.id, failed: true });
@@ -64,6 +98,11 @@ class ReadResponse extends Response {
   override clone(): Response {
     return new ReadResponse(this.answer, { status: this.status, statusText: this.statusText, headers: this.headers });
   }
+}
+
+/** The text of an answer of `readerFetch`: as the worker read it, or read here, with the same limit. */
+export function answerText(res: Response): Promise<string> {
+  return res instanceof ReadResponse ? res.text() : bodyText(res);
 }
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { schoolList } from '../login/school-list';
-import { readerFetch } from './answer-reader';
+import { answerText, readerFetch } from './answer-reader';
 
 /** A parsed JSON document (the null document for an empty body), or false for a failed request. */
 export type ServiceResult = unknown;
@@ -115,7 +115,7 @@ export class SchoolHttp {
     const answer = (async (): Promise<Answer> => {
       const res = await this.fetchFn(url, { ...init, signal: abort.signal });
       if (!res.ok) return false;
-      const text = await res.text();
+      const text = await answerText(res);
       if (text.trim() === '') return { doc: null, text: null };
       const doc = JSON.parse(text) as unknown;
       // An answer that came after the time-out failed for its caller: it is not kept either.

@@ -6,6 +6,7 @@ import { SchoolHttp } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
 import { removeCopiesOf } from '../offline/copies-table';
 import { removeSeenOf } from '../offline/seen-table';
+import { removeDownloadsOf } from '../document/downloads-table';
 import { AccountRemovals } from '../offline/account-removals';
 import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from '../../shared/student-record';
 
@@ -135,7 +136,8 @@ export class AccountStore {
 
   /**
    * Deletes the rows of one account (that school's, not another school's with the same number),
-   * its saved answers and what it has seen in the same transaction, and its password.
+   * its saved answers, what it has seen and where its downloads came from in the same
+   * transaction, and its password.
    */
   deleteStudentSqlite(sadmission: StudentRecord['sadmission'], schoolUrl: string): Promise<boolean> {
     return this.serial(async () => {
@@ -147,6 +149,7 @@ export class AccountStore {
           { sql: `delete from userdata where ${BY_ACCOUNT}`, params: [schoolUrl, sqlValue(sadmission)] },
           ...removeCopiesOf(schoolUrl, sadmission),
           ...removeSeenOf(schoolUrl, sadmission),
+          ...removeDownloadsOf(schoolUrl, sadmission),
         ]);
       } catch {
         return false;

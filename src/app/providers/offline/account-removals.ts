@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-
-const key = (schoolUrl: unknown, sadmission: unknown) => JSON.stringify([String(schoolUrl ?? ''), String(sadmission ?? '')]);
+import { Subject } from 'rxjs';
+import { accountId as key } from '../../shared/student-record';
 
 /**
  * When each account was deleted while the app runs, and how many times the whole store was
@@ -11,9 +11,13 @@ const key = (schoolUrl: unknown, sadmission: unknown) => JSON.stringify([String(
 export class AccountRemovals {
   private readonly at = new Map<string, number>();
   private wipes = 0;
+  /** The id (`accountId`) of each account deleted from now on: what is held in memory for it goes too. */
+  readonly removed = new Subject<string>();
 
   note(schoolUrl: unknown, sadmission: unknown): void {
-    this.at.set(key(schoolUrl, sadmission), Date.now());
+    const id = key(schoolUrl, sadmission);
+    this.at.set(id, Date.now());
+    this.removed.next(id);
   }
 
   /** True when the account was deleted at or after `time` (ms since the epoch). */

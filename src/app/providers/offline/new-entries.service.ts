@@ -4,6 +4,7 @@ import { isRecord } from '../../shared/answer-shape';
 import { idleAfterScreenIn } from '../../shared/after-idle';
 import { ListMasterService } from '../list-master/list-master.service';
 import { accountId } from '../../shared/student-record';
+import { AccountRemovals } from './account-removals';
 import { type CopyAccount, OfflineStore } from './offline-store';
 import { OfflineService } from './offline.service';
 import { SeenStore } from './seen-store';
@@ -60,7 +61,8 @@ export class NewEntriesService {
   private readonly offline = inject(OfflineService);
   private readonly listMaster = inject(ListMasterService);
   private readonly enabled = inject(AppPlatform).isPhone;
-  /** Per account, each tile's count. */
+  private readonly removals = inject(AccountRemovals);
+  /** Per account, each tile's count; an account's go with its card. */
   private readonly counts = signal<ReadonlyMap<string, ReadonlyMap<string, number>>>(new Map());
   private checking = false;
   /** A check asked for while one runs: it follows that one. */
@@ -76,6 +78,15 @@ export class NewEntriesService {
     datesheet: () => this.listMaster.getDateSheet(),
     'session-plan': () => this.listMaster.getSessionPlan(),
   };
+
+  constructor() {
+    this.removals.removed.subscribe((id) => {
+      if (!this.counts().has(id)) return;
+      const all = new Map(this.counts());
+      all.delete(id);
+      this.counts.set(all);
+    });
+  }
 
   /** The marks of one visit of the screen `screen`. */
   visit(screen: string): NewMarks {
@@ -110,8 +121,13 @@ export class NewEntriesService {
       return;
     }
     this.checking = true;
+    // A card deleted while the check runs takes its counts: none of this check's come back.
+    const started = Date.now();
+    const gone = () => this.removals.since(account.school, account.sadmission, started);
     try {
-      for (const [icon, n] of await this.fromCopies(account)) this.setCount(account, icon, n);
+      const counts = await this.fromCopies(account);
+      if (gone()) return;
+      for (const [icon, n] of counts) this.setCount(account, icon, n);
       if (!this.isActive(account)) return;
       const icons = new Set(menu.map((m) => m.IconId));
       const seenAll = await this.store.all(account);
@@ -127,11 +143,12 @@ export class NewEntriesService {
         const scope = this.offline.scope();
         scope.quiet = true;
         const doc = await scope.run(() => this.asks[tile.screen]()).catch(() => false);
-        if (!this.isActive(account)) return;
+        if (!this.isActive(account) || gone()) return;
         const entries = tile.entries(doc);
         if (!entries) continue;
         // The screen may have been opened meanwhile.
         const latest = await this.store.get(account, tile.screen);
+        if (gone()) return;
         this.setCount(account, tile.icon, newCount(latest?.ids ?? null, listIds(tile, entries)));
       }
     } finally {

@@ -155,8 +155,14 @@ export class OfflineStore {
 
   private async write(copies: PendingCopy[]): Promise<number> {
     const cleaned = copies.flatMap((c) => {
-      const text = c.generation === this.generation() ? withoutSecrets(c.text) : null;
-      return text !== null && utf8Length(text) <= COPY_BYTES_LIMIT ? [{ ...c, text }] : [];
+      if (c.generation !== this.generation()) return [];
+      try {
+        const text = withoutSecrets(c.text);
+        return text !== null && utf8Length(text) <= COPY_BYTES_LIMIT ? [{ ...c, text }] : [];
+      } catch {
+        // an answer that cannot be looked through is not saved; the others are
+        return [];
+      }
     });
     if (cleaned.length === 0) return 0;
     const db = await this.db();
@@ -167,19 +173,30 @@ export class OfflineStore {
     if (kept.length === 0) return 0;
     // The table goes with the database on Reset, so every save makes sure it is there. Each
     // insert asks again, in the same transaction, that its account is still saved.
-    await db.batch([
-      { sql: CREATE_COPIES, params: [] },
-      ...kept.map((c) => ({
-        sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) '
-          + `select ?, ?, ?, ?, ? where exists (select 1 from userdata where ${SAVED_ACCOUNT})`,
-        params: [c.account.school, c.account.sadmission, c.request, c.text, c.savedAt, c.account.school, c.account.sadmission],
-      })),
-    ]);
-    const accounts = new Map(kept.map((c) => [accountKey(c.account), c.account]));
+    const insert = (c: PendingCopy): SqlStatement => ({
+      sql: 'insert or replace into offline_copies (school_url, sadmission, request, body, saved_at) '
+        + `select ?, ?, ?, ?, ? where exists (select 1 from userdata where ${SAVED_ACCOUNT})`,
+      params: [c.account.school, c.account.sadmission, c.request, c.text, c.savedAt, c.account.school, c.account.sadmission],
+    });
+    const create: SqlStatement = { sql: CREATE_COPIES, params: [] };
+    let written = kept;
+    try {
+      await db.batch([create, ...kept.map(insert)]);
+    } catch (e) {
+      if (kept.length === 1) throw e;
+      // One copy the store refuses must not take the others with it: each is tried alone.
+      written = [];
+      for (const c of kept) {
+        if (c.generation !== this.generation()) continue;
+        if (await db.batch([create, insert(c)]).then(() => true, () => false)) written.push(c);
+      }
+    }
+    if (written.length === 0) return 0;
+    const accounts = new Map(written.map((c) => [accountKey(c.account), c.account]));
     const over: SqlStatement[] = [];
     for (const account of accounts.values()) over.push(...(await this.overLimits(db, account)));
     if (over.length > 0) await db.batch(over);
-    return kept.length;
+    return written.length;
   }
 
   /** Which of the accounts are saved now (a database without the account table has none). */

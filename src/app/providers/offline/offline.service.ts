@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
 import type { StudentRecord } from '../../shared/student-record';
-import { withoutSecrets } from './copy-request';
+import { dropSecrets } from './copy-request';
 import { CopyAccount, OfflineStore } from './offline-store';
 import { ActiveAccount } from '../account/active-account';
 
@@ -176,8 +176,9 @@ export class OfflineService {
     const copy = await this.store.get(account, request);
     if (copy) {
       try {
+        const doc = JSON.parse(copy.text) as unknown;
         // Copies saved before secrets were left out show none either.
-        const doc = JSON.parse(withoutSecrets(copy.text) ?? '') as unknown;
+        dropSecrets(doc);
         this.setMark(page, mark, copy.savedAt);
         return doc;
       } catch {

@@ -141,7 +141,10 @@ describe('saved copies', () => {
 
   it('drops a copy that cannot be read instead of showing part of it', async () => {
     const t = await setUp();
-    await t.store.put(A, 'r', '{"items":[1,2', 1);
+    // only JSON is ever saved: the broken copy is written as a damaged file would leave it
+    await t.store.put(A, 'r', '{"items":[1,2]}', 1);
+    await (await t.sqlite.open('orvi_schoo.db', 'default')).execute("update offline_copies set body = '{\"items\":[1,2'");
+    expect((await t.rows()).map((r) => r['body'])).toEqual(['{"items":[1,2']);
     t.offline.mode.set(student('1001'));
     const scope = t.offline.scope();
     expect(await scope.run(() => t.offline.read(A, 'r', async () => ({ live: true })))).toBe(false);
@@ -246,6 +249,34 @@ describe('copies that outlive nothing of their account', () => {
     expect(await t.service.getTransportDetail()).toEqual({ items: [{ routeno: 'R-7' }] });
   });
 
+  it('saves a banner of 9 million characters with the other answers of its batch', async () => {
+    const long = 'x'.repeat(9_000_000);
+    const t = await setUp({ answer: (url) => json(url.includes('banner') ? { items: [{ image: 'a.jpg', news: long }] } : { items: [{ n: 1 }] }) });
+    await Promise.all([t.service.getMenu(), t.service.getAppBanner(), t.service.getProfile(), t.service.getSchoolConfig()]);
+    await saved(t.store, 4);
+    const banner = (await t.rows()).find((r) => String(r['request']).includes('banner'));
+    expect(String(banner?.['body']).length).toBeGreaterThan(9_000_000);
+  });
+
+  it('one copy the store refuses, or that cannot be looked through, leaves the others of its batch saved', async () => {
+    const t = await setUp();
+    const open = t.sqlite.open.bind(t.sqlite);
+    vi.spyOn(t.sqlite, 'open').mockImplementation(async (name, location) => {
+      const c = await open(name, location);
+      const refused = (statements: { params?: unknown[] }[]) => statements.some((st) => st.params?.includes('refused'));
+      return {
+        execute: (sql, params) => c.execute(sql, params),
+        batch: (statements) => (refused(statements) ? Promise.reject({ message: 'string or blob too big' }) : c.batch(statements)),
+      };
+    });
+    const copy = (request: string, text: string) => t.offline.read(A, request, async (keep) => (keep?.(text), JSON.parse(text)));
+    // too deep to be written again once its secret is taken out
+    const deep = '['.repeat(50_000) + '{"otp":"1"}' + ']'.repeat(50_000);
+    await Promise.all([copy('menu', '{"items":["m"]}'), copy('refused', '{"items":["r"]}'), copy('deep', deep), copy('profile', '{"items":["p"]}')]);
+    await saved(t.store, 2);
+    expect((await t.rows()).map((r) => r['request'])).toEqual(['menu', 'profile']);
+  });
+
   it('counts the size limit in bytes as stored: Devanagari takes three a letter', async () => {
     const t = await setUp();
     // 7,000,000 letters: 21 MB in UTF-8, though under 20 MB counted as characters
@@ -264,6 +295,13 @@ describe('field names that hold a secret', () => {
     ['passport', false], ['passport_no', false], ['passenger', false], ['PassMarks', false], ['pass_marks', false],
     ['passing_year', false], ['pincode', false], ['Pin_Code', false], ['pinned', false], ['spinner', false],
     ['shipping', false], ['compass', false], ['bypass_route', false], ['routeno', false], ['', false],
+    // words that name a secret wherever they stand
+    ['api_token', true], ['token', true], ['AuthToken', true], ['token_no', true], ['secret_key', true], ['clientSecret', true],
+    ['SECRET', true], ['otp', true], ['OTP', true], ['userOtp', true], ['otp2', true], ['OTPCode', true], ['gps_pswd', true],
+    ['Pswd', true], ['user_psw', true], ['pswHint', true],
+    // and words that only begin or hold one
+    ['secretary', false], ['secretary_name', false], ['tokenizer', false], ['footprint', false], ['hotspot', false],
+    ['notpaid', false], ['pswdx', false], ['spotless', false],
   ])('%s: %s', (name, secret) => {
     expect(isSecretField(name)).toBe(secret);
   });
@@ -275,6 +313,16 @@ describe('field names that hold a secret', () => {
     ['in a list of records', '[{"pin":"1","a":2},{"a":3}]', '[{"a":2},{"a":3}]'],
   ])('%s', (_name, text, kept) => {
     expect(withoutSecrets(text)).toBe(kept);
+  });
+
+  it('looks through the parsed answer: a text of 9 million characters, a deep nesting', () => {
+    const long = 'x'.repeat(9_000_000);
+    const text = JSON.stringify({ items: [{ banner: long, GPSPassword: 'bus@r7' }], extra: { api_token: 't' } });
+    expect(withoutSecrets(text)).toBe(JSON.stringify({ items: [{ banner: long }], extra: {} }));
+    const plain = JSON.stringify({ items: [{ banner: long }] });
+    expect(withoutSecrets(plain)).toBe(plain);
+    const deep = '['.repeat(50_000) + '{"a":1}' + ']'.repeat(50_000);
+    expect(withoutSecrets(deep)).toBe(deep);
   });
 
   it('keeps no hold on the answer it looked through', () => {

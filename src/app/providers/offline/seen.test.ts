@@ -330,6 +330,32 @@ describe("what's new for a child", () => {
     expect(t.news.badge('C5')).toBe('1');
   });
 
+  it('a deleted card takes its counts, and a check on its way then brings none back', async () => {
+    const t = await setUp();
+    const old = Date.now() - 2 * STALE_AFTER_MS;
+    await t.seen.put(A, 'circular', ['=1'], old);
+    await t.seen.put(B, 'circular', ['=1'], old);
+    await t.copy(A, notices('3', '1'), Date.now());
+    await t.news.check(MENU);
+    expect(t.news.badge('C5')).toBe('1');
+    t.login.set(BASE, student('1002'));
+    await t.copy(B, notices('4', '1'), old);
+    let answer!: () => void;
+    t.answerWith(() => new Promise((r) => (answer = () => r(json(notices('5', '4', '1'))))));
+    const check = t.news.check(MENU);
+    await vi.waitFor(() => expect(t.fetch.calls).toHaveLength(1));
+    expect(t.news.badge('C5')).toBe('1');
+
+    const removals = TestBed.inject(AccountRemovals);
+    removals.note(BASE, '1001');
+    removals.note(BASE, '1002');
+    answer();
+    await check;
+    expect(t.news.badge('C5')).toBe('');
+    t.login.set(BASE, student('1001'));
+    expect(t.news.badge('C5')).toBe('');
+  });
+
   it('tells whether another child has news, from that child\'s saved answers only', async () => {
     const t = await setUp();
     await t.seen.put(B, 'circular', ['=1'], 1);

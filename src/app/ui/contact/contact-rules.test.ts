@@ -54,6 +54,13 @@ describe('addresses that become a message', () => {
     ['office\t@orvi.example', null],
     ['office\u00A0x@orvi.example', null],
     ['office@orvi.example\nbcc@other.in', null],
+    // nor anything encoded, which a mailto: link would decode into one
+    ['x%3Fcc=someone@else.in', null],
+    ['x%0D%0Abcc=evil@else.in', null],
+    ['x%26cc=someone@else.in', null],
+    ['office%40orvi@orvi.example', null],
+    ['100%@orvi.example', null],
+    ['office@orvi%2Eexample', null],
   ])('%j writes to %j', (text, expected) => {
     expect(emailAddress(text)).toBe(expected);
   });

@@ -27,13 +27,14 @@ export function phoneNumber(text: unknown): string | null {
   return (t.startsWith('+') ? '+' : '') + digits;
 }
 
-// Without "?", "&" and "#", which a mailto: address would read as headers (a copy to someone else) or a fragment.
-const LOCAL_PART = /^[A-Za-z0-9!$%'*+/=^_`{|}~-]+(?:\.[A-Za-z0-9!$%'*+/=^_`{|}~-]+)*$/;
+// Without "?", "&" and "#", which a mailto: address would read as headers (a copy to someone else) or a
+// fragment, and without "%", which it would decode into any of them, or into a line break.
+const LOCAL_PART = /^[A-Za-z0-9!$'*+/=^_`{|}~-]+(?:\.[A-Za-z0-9!$'*+/=^_`{|}~-]+)*$/;
 const DOMAIN_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 /**
  * The address to write to, or null when the text is not one plain e-mail address with a dotted
- * domain: one "@", and no "?", "&", "#", spaces or control characters anywhere.
+ * domain: one "@", and no "?", "&", "#", "%" (an encoded character), spaces or control characters anywhere.
  */
 export function emailAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;
