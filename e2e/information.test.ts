@@ -77,7 +77,7 @@ test.describe('photo gallery', () => {
     await expect(titles).toHaveCount(9);
   });
 
-  test('an album without photos says so, and its Close button or a tap outside closes it', async ({ phone, page }) => {
+  test('an album without photos says so, and its Close button or the back key closes it', async ({ phone, page }) => {
     await open(phone, '/gallery');
     const album = page.locator('button.album').filter({ hasText: 'Tree Plantat...' });
     await album.click();
@@ -94,9 +94,9 @@ test.describe('photo gallery', () => {
     await photos;
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
-    // A tap on the backdrop itself: it takes none while the viewer slides in (and for a moment
-    // after, on a busy machine), nor while the overlay of the request covers it.
-    await page.locator('ion-modal ion-backdrop').click({ position: { x: 8, y: 8 } });
+    // The viewer fills the screen: the phone's back key closes it, once the request's overlay has gone.
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await pressBackKey(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(modalAlert(page)).toHaveCount(0);
   });

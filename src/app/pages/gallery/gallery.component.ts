@@ -100,10 +100,10 @@ export class GalleryComponent implements OnInit {
       componentProps: { dataTemp: album },
       cssClass: 'gallery-detail-modal',
     });
-    // Half the screen, rounded; a tap outside or the back key closes it too, photos or not.
-    modal.style.setProperty('--height', '50%');
-    modal.style.setProperty('--width', '94%');
-    modal.style.setProperty('--border-radius', '16px');
+    // The whole screen, so that a photo shows as large as it can; its close button and the back
+    // key close it, photos or not.
+    modal.style.setProperty('--height', '100%');
+    modal.style.setProperty('--width', '100%');
     await modal.present();
   }
 }
