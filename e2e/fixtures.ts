@@ -51,6 +51,11 @@ export class Phone {
     return this.page.evaluate((x) => window.deviceEmulator!.notify(x), n);
   }
 
+  /** The app comes back to the foreground (the App plugin's events of a return). */
+  resume(): Promise<void> {
+    return this.page.evaluate(() => window.deviceEmulator!.resume());
+  }
+
   failNext(what: 'deleteDatabase' | 'download' | 'share'): Promise<void> {
     return this.page.evaluate((w) => window.deviceEmulator!.failNext(w), what);
   }

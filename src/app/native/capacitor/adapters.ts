@@ -44,6 +44,27 @@ export class CapacitorPlatform extends AppPlatform {
   async exitApp(): Promise<void> {
     if (this.kind === 'android') await (await app()).App.exitApp();
   }
+  override foreground(): Observable<void> {
+    if (!onPhone()) return super.foreground();
+    return new Observable<void>((out) => {
+      let closed = false;
+      const handles: PluginListenerHandle[] = [];
+      void app().then(async ({ App }) => {
+        const listen = [
+          await App.addListener('resume', () => out.next()),
+          await App.addListener('appStateChange', (state) => {
+            if (state.isActive) out.next();
+          }),
+        ];
+        if (closed) listen.forEach((h) => void h.remove().catch(() => undefined));
+        else handles.push(...listen);
+      }).catch(() => undefined);
+      return () => {
+        closed = true;
+        handles.forEach((h) => void h.remove().catch(() => undefined));
+      };
+    });
+  }
 }
 
 // A browser has no status bar and no splash screen: nothing to load there.

@@ -34,6 +34,12 @@ export class EmulatedPlatform extends AppPlatform {
     this.emu.record({ kind: 'exit' });
     this.blank();
   }
+  override foreground(): Observable<void> {
+    return this.emu.appEvents$.pipe(
+      filter((e) => e.event === 'resume' || e.isActive),
+      map(() => undefined),
+    );
+  }
 }
 
 export class EmulatedStatusBar extends StatusBarPort {
