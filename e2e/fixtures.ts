@@ -54,6 +54,11 @@ export class Phone {
     return this.page.evaluate((x) => window.deviceEmulator!.notify(x), n);
   }
 
+  /** The app comes back to the foreground (the App plugin's events of a return). */
+  resume(): Promise<void> {
+    return this.page.evaluate(() => window.deviceEmulator!.resume());
+  }
+
   failNext(what: Failure): Promise<void> {
     return this.page.evaluate((w) => window.deviceEmulator!.failNext(w), what);
   }

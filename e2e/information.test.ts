@@ -78,7 +78,7 @@ test.describe('photo gallery', () => {
     await expect(titles).toHaveCount(9);
   });
 
-  test('an album without photos says so, and its Close button or a tap outside closes it', async ({ phone, page }) => {
+  test('an album without photos says so, and its Close button or the back key closes it', async ({ phone, page }) => {
     await open(phone, '/gallery');
     const album = page.locator('button.album').filter({ hasText: 'Tree Plantat...' });
     await album.click();
@@ -95,9 +95,9 @@ test.describe('photo gallery', () => {
     await photos;
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-modal swiper-slide')).toHaveCount(0);
-    // A tap on the backdrop itself: it takes none while the viewer slides in (and for a moment
-    // after, on a busy machine), nor while the overlay of the request covers it.
-    await page.locator('ion-modal ion-backdrop').click({ position: { x: 8, y: 8 } });
+    // The viewer fills the screen: the phone's back key closes it, once the request's overlay has gone.
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await pressBackKey(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(modalAlert(page)).toHaveCount(0);
   });
@@ -148,26 +148,35 @@ test('health: examinations are asked for once, the history on every switch to it
   expect(history.n).toBe(2);
 });
 
-test('holiday list: December to January lists the January holidays of both years and marks the shown year\'s', async ({ phone, page }) => {
-  // The session's holidays as the school sends them, in its own order: this year's and next January's.
-  const y = today().getFullYear();
-  const items = [[`${y}-01-26`, 'Republic Day'], [`${y}-12-25`, 'Christmas'], [`${y + 1}-01-01`, 'New Year'], [`${y + 1}-01-14`, 'Makar Sankranti']]
-    .map(([HolidayDate, Holiday]) => ({ HolidayDate, Holiday, month_num: HolidayDate.slice(5, 7) }));
-  await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({ json: { items } }));
+test('holiday list: the cards of a January are that year\'s holidays, in the document\'s order; stepping marks each in its own year', async ({ phone, page }) => {
+  await page.clock.setSystemTime(new Date(2027, 0, 10, 10, 0));
   const requests = countRequests(page, 'GetHoliday.php');
+  const holiday = (HolidayDate: string, Holiday: string) => ({ HolidayDate, Holiday, month_num: HolidayDate.slice(5, 7) });
+  await page.route('**/s-webservies/GetHoliday.php*', (r) => r.fulfill({ json: { items: [
+    holiday('2027-01-26', 'Republic Day'), holiday('2028-01-01', 'New Year'), holiday('2026-12-25', 'Christmas'),
+    holiday('2028-01-14', 'Makar Sankranti'), holiday('2027-01-01', 'New Year\'s Day'),
+  ] } }));
   await open(phone, '/holiday-list');
-  const year = await stepToDecember(page);
-  await expect(page.locator('.holiday-name')).toContainText(['Christmas']);
-  await expect(dayCell(page, `${year}-12-25`)).toHaveAttribute('data-mark', 'present');
+  await expect(markedCalendar(page)).toBeVisible();
+  await expect(calendarTitle(page)).toHaveText('January 2027');
+  await expect(page.locator('.holiday-name')).toHaveText(['Republic Day', 'New Year\'s Day']);
+  await expect(page.locator('.holiday app-stacked-date')).toHaveText(['26Jan2027', '01Jan2027']);
+  await expect(dayCell(page, '2027-01-26')).toHaveAttribute('data-mark', 'present');
+  await expect(dayCell(page, '2027-01-14')).not.toHaveAttribute('data-mark');
 
-  await page.getByRole('button', { name: 'Next month' }).click();
-  await expect(calendarTitle(page)).toHaveText(`January ${year + 1}`);
-  // The order of the document, whatever the year.
-  await expect(page.locator('.holiday-name')).toHaveText(['Republic Day', 'New Year', 'Makar Sankranti']);
-  await expect(dayCell(page, `${year + 1}-01-01`)).toHaveAttribute('data-mark', 'present');
-  await expect(dayCell(page, `${year + 1}-01-14`)).toHaveAttribute('data-mark', 'present');
-  await expect(dayCell(page, `${year + 1}-01-26`)).not.toHaveAttribute('data-mark');
-  await expect(page.locator('.holiday').first().locator('app-stacked-date')).toHaveText(`26Jan${year}`);
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(calendarTitle(page)).toHaveText('December 2026');
+  await expect(page.locator('.holiday-name')).toHaveText(['Christmas']);
+  await expect(dayCell(page, '2026-12-25')).toHaveAttribute('data-mark', 'present');
+
+  // December to January of the next year, and on to the January after it
+  for (let month = 0; month < 13; month++) await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(calendarTitle(page)).toHaveText('January 2028');
+  await expect(page.locator('.holiday-name')).toHaveText(['New Year', 'Makar Sankranti']);
+  await expect(page.locator('.holiday app-stacked-date')).toHaveText(['01Jan2028', '14Jan2028']);
+  await expect(dayCell(page, '2028-01-01')).toHaveAttribute('data-mark', 'present');
+  await expect(dayCell(page, '2028-01-14')).toHaveAttribute('data-mark', 'present');
+  await expect(dayCell(page, '2028-01-26')).not.toHaveAttribute('data-mark');
   expect(requests.n).toBe(1);
 });
 

@@ -40,8 +40,8 @@ test.describe('academic lists on the emulated Android phone', () => {
     await cards.nth(0).click();
     await expect(notices).toHaveCount(1);
     await expect(cards.nth(0).locator('.circular-notice')).toContainText('Annual Day in the main auditorium');
-    // the long notice scrolls inside its card
-    expect(await cards.nth(0).locator('.circular-notice').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    // the long notice shows whole, in the page's own scroll: no box of its own that scrolls
+    expect(await cards.nth(0).locator('.circular-notice').evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0);
 
     await cards.nth(1).click();
     await expect(notices).toHaveCount(1);

@@ -207,7 +207,7 @@ test.describe('a 320 px phone', () => {
     await del.click({ trial: true });
   });
 
-  test('the scroll arrow lies over no tile, at the top and scrolled to each tile', async ({ phone, page }) => {
+  test('the scroll arrow lies over no tile brought into view, nor over any tile at the end', async ({ phone, page }) => {
     await phone.openHome('1001');
     const tiles = page.locator('app-list-master .tile');
     await expect(tiles.first()).toBeVisible();
@@ -215,13 +215,15 @@ test.describe('a 320 px phone', () => {
     const scroller = await scrollPart(page, 'app-list-master');
     const count = await tiles.count();
     expect(count).toBeGreaterThan(6);
+    // The tiles scroll under the bar's edge like any page, and the arrow floats over them in its
+    // corner: a tile brought into view (as the keyboard's focus does) stops clear of it.
     for (let i = 0; i < count; i++) {
-      // at the bottom edge of what shows, where the arrow floats
       await tiles.nth(i).evaluate((el) => el.scrollIntoView({ block: 'end' }));
-      for (let j = 0; j < count; j++) {
-        expect(await coveredArea(tiles.nth(j), arrow, scroller), `tile ${j} under the arrow`).toBe(0);
-      }
+      expect(await coveredArea(tiles.nth(i), arrow, scroller), `tile ${i} under the arrow`).toBe(0);
     }
+    // scrolled to the end, where the arrow rests, it lies over none
+    await page.locator('app-list-master ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    for (let j = 0; j < count; j++) expect(await coveredArea(tiles.nth(j), arrow, scroller), `tile ${j} under the arrow at the end`).toBe(0);
     await page.getByRole('button', { name: /Fee Details/ }).click({ trial: true });
   });
 

@@ -289,3 +289,125 @@ test.describe("what's new on the emulated Android phone", () => {
     });
   }
 });
+
+test.describe("what's new whenever the parent comes back", () => {
+  // A fixed day: the quiet check's half hour is played by the page's clock.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setSystemTime(new Date(2027, 0, 10, 10, 0));
+  });
+
+  /** The saved answer of a file: when it was saved. */
+  async function savedAt(phone: Phone, file: string): Promise<number> {
+    const rows = await phone.sql("select saved_at from offline_copies where sadmission = '1001' and request like ?", [`%${file}%`]);
+    return Number(rows[0]?.['saved_at'] ?? 0);
+  }
+
+  /** Home, with the circulars, the assignments and the daily work looked at (each seen and saved). */
+  async function threeLookedAt(phone: Phone) {
+    await phone.openHome('1001');
+    await look(phone, '/circular', 'circular', 'Get_Notice.php');
+    await look(phone, '/assignment', 'assignment', 'GetAssignment.php');
+    await look(phone, '/daily-work', 'daily-work', 'GetHomework.php');
+  }
+
+  function asked(page: Page) {
+    const [notices, assignments, work, menu] = ['Get_Notice.php', 'GetAssignment.php', 'GetHomework.php', 'GetMenuDetail.php'].map((f) => countRequests(page, f));
+    return { lists: () => [notices.n, assignments.n, work.n], menu };
+  }
+
+  /**
+   * Leaves the dashboard for a screen without news and comes back with its back button, `after`
+   * later; `meanwhile` runs while away (a check still on its way then stops at its first stale list).
+   */
+  async function awayAndBack(page: Page, after: string, meanwhile?: () => Promise<unknown>) {
+    await tile(page, 'Holiday List').click();
+    await expect(page.locator('app-holiday-list app-month-calendar')).toBeVisible();
+    await meanwhile?.();
+    await page.clock.fastForward(after);
+    await page.locator('app-holiday-list ion-back-button').click();
+    await expect(page.locator('app-holiday-list')).toHaveCount(0);
+  }
+
+  test('back on the dashboard after 35 minutes the stale tiles are asked once; back after 1 minute, none of them', async ({ phone, page }) => {
+    await threeLookedAt(phone);
+    const before = await savedAt(phone, 'GetHomework.php');
+    const n = asked(page);
+    await awayAndBack(page, '35:00');
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([1, 1, 1]);
+    await expect.poll(() => savedAt(phone, 'GetHomework.php'), { timeout: 10_000 }).toBeGreaterThan(before);
+    // a return, not a new start of the dashboard
+    expect(n.menu.n).toBe(0);
+
+    // A minute later only a list whose copy is made old here is asked: the others were checked a
+    // minute ago. The daily work comes after them in the check, so its ask shows theirs was passed.
+    await awayAndBack(page, '01:00', () => ageOne(phone, 'daily-work', 'GetHomework.php'));
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([1, 1, 2]);
+    expect(n.menu.n).toBe(0);
+  });
+
+  test('the app back in the foreground after 35 minutes asks the stale tiles once; after 1 minute, none of them', async ({ phone, page }) => {
+    await threeLookedAt(phone);
+    const first = await savedAt(phone, 'GetHomework.php');
+    const n = asked(page);
+    // asked on the way back from a screen: afterwards no check is on its way
+    await awayAndBack(page, '35:00');
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([1, 1, 1]);
+    await expect.poll(() => savedAt(phone, 'GetHomework.php'), { timeout: 10_000 }).toBeGreaterThan(first);
+    const before = await savedAt(phone, 'GetHomework.php');
+
+    // in the background for 35 minutes; the App plugin's state change and its resume: one return
+    await page.clock.fastForward('35:00');
+    await phone.resume();
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([2, 2, 2]);
+    await expect.poll(() => savedAt(phone, 'GetHomework.php'), { timeout: 10_000 }).toBeGreaterThan(before);
+
+    await page.clock.fastForward('01:00');
+    await ageOne(phone, 'daily-work', 'GetHomework.php');
+    await phone.resume();
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([2, 2, 3]);
+    expect(n.menu.n).toBe(0);
+  });
+
+  test('a list seen moments ago counts as fresh while its copy is still being written', async ({ phone, page }) => {
+    await threeLookedAt(phone);
+    await tile(page, 'Holiday List').click();
+    await expect(page.locator('app-holiday-list app-month-calendar')).toBeVisible();
+    // away from the dashboard, the circulars' and the daily work's copies are made old
+    await ageOne(phone, 'circular', 'Get_Notice.php');
+    await ageOne(phone, 'daily-work', 'GetHomework.php');
+    const n = asked(page);
+    // the circulars opened, and the dashboard again at once: their own read, and no ask of the
+    // check behind it; the daily work, after them in the check, shows the check went past them
+    await phone.navigate('/circular');
+    await expect(page.locator('app-circular .card').first()).toBeVisible();
+    await phone.navigate(HOME);
+    await expect(page.locator('app-circular')).toHaveCount(0);
+    await expect.poll(n.lists, { timeout: 30_000 }).toEqual([1, 0, 1]);
+    expect(n.menu.n).toBe(0);
+  });
+});
+
+test.describe("the side menu's button", () => {
+  test('carries a dot while another child has news, and none for news on the own tiles', async ({ phone, page }) => {
+    await twoNewCirculars(phone);
+    // Aarav's own news are on his tiles
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(page.locator('app-list-master .menu-news')).toHaveCount(0);
+
+    await openMenu(page);
+    await children(page).getByRole('button', { name: 'Switch to Diya Sharma' }).click();
+    await expect(page.locator('app-list-master .profile-name')).toHaveText('Diya Sharma');
+    // seen without opening the menu
+    await expect(page.getByRole('button', { name: 'Menu, news for another child', exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('app-list-master .menu-news')).toBeVisible();
+    await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+
+    // back to Aarav, whose news are his own again: no dot
+    await openMenu(page);
+    await children(page).getByRole('button', { name: /^Switch to Aarav Sharma/ }).click();
+    await expect(page.locator('app-list-master .profile-name')).toHaveText('Aarav Sharma');
+    await expect(tile(page, 'Circular').locator('.tile-badge')).toHaveText('2', { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(page.locator('app-list-master .menu-news')).toHaveCount(0);
+  });
+});

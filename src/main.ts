@@ -1,13 +1,16 @@
-import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, inject, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
+import { SystemAlertPort } from './app/native/ports';
+import { ModalAlertService } from './app/overlays/modal-alert.service';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
+import { ScreenCodeAhead, reportFailedNavigation } from './app/ui/screen-code';
 
 let app: ApplicationRef | undefined;
 
@@ -45,8 +48,14 @@ async function main(): Promise<void> {
       // answer waits behind the new screen's first rows, and the slide started only after them.
       provideIonicAngular({ mode: 'ios', navAnimation: iosTransitionAnimation }),
       provideOverlayRoles(),
-      // A path that is not in the table fails quietly and leaves the current screen in place.
-      provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(() => undefined)),
+      // A path that is not in the table fails quietly and leaves the current screen in place; a
+      // screen whose code cannot be loaded says so. The web build fetches every screen's code ahead.
+      provideRouter(
+        routes,
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        withNavigationErrorHandler((failure) => void reportFailedNavigation(failure, inject(ModalAlertService), inject(SystemAlertPort))),
+        withPreloading(ScreenCodeAhead),
+      ),
       ...(await nativeProviders(blankPage)),
     ],
   });

@@ -66,6 +66,33 @@ test.describe('the phone over its bridge', () => {
     expect(native.faults).toEqual([]);
   });
 
+  test('back in the foreground after 35 minutes the seen list is asked once, after 1 minute not; the App plugin\'s events from its native side @ios', async ({ phone, native, page }) => {
+    // a fixed day: the half hour of the quiet check is played by the page's clock
+    await page.clock.setSystemTime(new Date(2027, 0, 10, 10, 0));
+    await home(phone);
+    await openFromMenu(page, 'Circular', '/circular');
+    await expect(shown(page, 'app-circular').locator('.card').first()).toBeVisible();
+    const kept = async (table: string, where: string) => Number((await phone.sql(`select count(*) as n from ${table} where ${where}`).catch(() => [{ n: 0 }]))[0]?.['n']);
+    await expect.poll(() => kept('seen_entries', "screen = 'circular'"), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => kept('offline_copies', "request like '%Get_Notice%'"), { timeout: 10_000 }).toBe(1);
+    await shown(page, 'app-circular').locator('ion-back-button').click();
+    await expect(page.locator('app-circular')).toHaveCount(0);
+    let asked = 0;
+    page.on('request', (r) => r.url().includes('Get_Notice.php') && asked++);
+
+    await page.clock.fastForward('35:00');
+    await phone.resume();
+    await expect.poll(() => asked, { timeout: 30_000 }).toBe(1);
+    expect(native.hasListener('App', 'resume') && native.hasListener('App', 'appStateChange')).toBe(true);
+    // a minute later nothing is asked; the half hour after the last ask, once more
+    await page.clock.fastForward('01:00');
+    await phone.resume();
+    await page.clock.fastForward('35:00');
+    await phone.resume();
+    await expect.poll(() => asked, { timeout: 30_000 }).toBe(2);
+    await expect(shown(page, 'app-list-master').locator('.tile').first()).toBeVisible();
+  });
+
   test('a document downloaded into "School Download", opened and shared from there @ios', async ({ phone, native, page }) => {
     await home(phone);
     await openFromMenu(page, 'Time Table', '/time-table');

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { MethodOptions, Platform, PluginHeader, methodOptions, nativeBridgeScript, optionFaults, pluginHeaders } from './plugin-sources';
+import { MethodOptions, Platform, PluginHeader, methodOptions, nativeBridgeScript, optionFaults, pluginEvents, pluginHeaders } from './plugin-sources';
 
 // The phone's native side, scripted in the test process: the answers of every plugin the app
 // uses, over Capacitor's own bridge script, with the state a phone keeps between starts.
@@ -44,6 +44,13 @@ function definitionsOf(plugin: string): MethodOptions {
   if (!pkg) return new Map();
   if (!definitions.has(pkg)) definitions.set(pkg, methodOptions(pkg));
   return definitions.get(pkg)!;
+}
+
+const events = new Map<string, Set<string>>();
+function eventsOf(plugin: string, platform: Platform): Set<string> {
+  const key = `${platform}/${plugin}`;
+  if (!events.has(key)) events.set(key, PACKAGES[plugin] ? pluginEvents(PACKAGES[plugin], platform) : new Set());
+  return events.get(key)!;
 }
 
 const DIRECTORIES: Record<string, string> = { DOCUMENTS: 'Documents', CACHE: 'cache', DATA: 'files', LIBRARY: 'Library', EXTERNAL_STORAGE: 'sdcard' };
@@ -121,8 +128,9 @@ export class NativePhone {
     return this.calls.filter((c) => c.plugin === plugin && (!method || c.method === method));
   }
 
-  /** Sends an event to the page's listeners of a plugin. */
+  /** Sends an event to the page's listeners of a plugin: only one that the plugin's native code sends. */
   async emit(plugin: string, event: string, data: Record<string, unknown>): Promise<void> {
+    if (!eventsOf(plugin, this.platform).has(event)) this.faults.push(`${plugin}: the native code sends no event "${event}"`);
     for (const id of this.listeners.get(`${plugin}/${event}`) ?? []) {
       await this.send({ callbackId: id, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
     }
@@ -135,6 +143,23 @@ export class NativePhone {
   async setConnection(type: NativePhone['connection']): Promise<void> {
     this.connection = type;
     await this.emit('Network', 'networkStatusChange', this.status());
+  }
+
+  /**
+   * The app goes to the background and comes back, with the App plugin's events as its native
+   * code sends them: on Android the state change, then (after a pause) `resume`; on iOS the
+   * state change on becoming active and `resume` on entering the foreground.
+   */
+  async bringToFront(): Promise<void> {
+    await this.emit('App', 'appStateChange', { isActive: false });
+    await this.emit('App', 'pause', {});
+    if (this.platform === 'android') {
+      await this.emit('App', 'appStateChange', { isActive: true });
+      await this.emit('App', 'resume', {});
+    } else {
+      await this.emit('App', 'resume', {});
+      await this.emit('App', 'appStateChange', { isActive: true });
+    }
   }
 
   /** The hardware back key: with a listener the app handles it, without one the web view steps back. */

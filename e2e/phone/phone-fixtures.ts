@@ -41,6 +41,11 @@ export class BridgePhone extends Phone {
     else await this.native.emit('FirebaseMessaging', 'notificationReceived', { notification });
   }
 
+  /** The app comes back to the foreground, as the App plugin's native side reports it. */
+  override resume(): Promise<void> {
+    return this.native.bringToFront();
+  }
+
   override async listFiles(): Promise<string[]> {
     return this.native.listFiles('DOCUMENTS');
   }

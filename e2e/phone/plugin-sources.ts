@@ -227,3 +227,21 @@ export function optionFaults(plugin: string, method: string, options: Record<str
   check(d.record, options, '');
   return faults;
 }
+
+/**
+ * The events a plugin's native code of a platform sends to the page: the names its sources hand
+ * to `notifyListeners`, written out or through a constant of the same sources.
+ */
+export function pluginEvents(pkg: string, platform: Platform): Set<string> {
+  const sources = filesUnder(path.join(modules, pkg, platform), platform === 'android' ? ['.java', '.kt'] : ['.swift']).map((f) => readFileSync(f, 'utf8'));
+  const constants = new Map<string, string>();
+  for (const src of sources) for (const m of src.matchAll(/\b(\w+)\s*(?::\s*\w+\s*)?=\s*"([^"]+)"/g)) constants.set(m[1], m[2]);
+  const events = new Set<string>();
+  for (const src of sources) {
+    for (const m of src.matchAll(/notifyListeners\(\s*(?:"([^"]+)"|(\w+))/g)) {
+      const name = m[1] ?? constants.get(m[2]);
+      if (name) events.add(name);
+    }
+  }
+  return events;
+}

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { NEVER, Observable, Subject } from 'rxjs';
 
 /**
  * Contracts of the platform interfaces. Each is an abstract class used as a DI token; the
@@ -24,6 +24,13 @@ export abstract class AppPlatform {
   abstract exitApp(): Promise<void>;
   /** Loads the app's page again from its start, as a launch does; what the phone stores stays. */
   abstract relaunch(): Promise<void>;
+  /**
+   * Each signal that the app is back in the foreground: the platform's resume, and its change of
+   * state to active (one return may bring both). A browser page sends none.
+   */
+  foreground(): Observable<void> {
+    return NEVER;
+  }
 }
 
 export abstract class StatusBarPort {

@@ -29,6 +29,11 @@ export class ModalAlertService {
     });
   }
 
+  /** Loads the alert's code ahead, so that an alert can show without a network later. */
+  async prepare(): Promise<void> {
+    await this.alerts();
+  }
+
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
     await this.open(title, text, kind, ['OK']);
   }

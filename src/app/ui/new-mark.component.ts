@@ -18,9 +18,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       /* white on this red: 6.5:1, whatever the theme around it */
       background: #b3261e;
       color: #fff;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
-      line-height: 16px;
+      line-height: 1.34;
       letter-spacing: 0.02em;
     }
   `,

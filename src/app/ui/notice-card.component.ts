@@ -35,11 +35,13 @@ import { NewMarkComponent } from './new-mark.component';
   styles: `
     :host { display: block; }
     .card-content { padding-bottom: 4px; }
-    .exam-type { display: grid; grid-template-columns: 25% 75%; padding: 0 0 6px; }
+    .exam-type { display: flex; flex-wrap: wrap; padding: 0 0 6px; }
     .exam-type > div { padding: 2px 0; color: var(--app-text-strong); }
-    .exam-type .label { display: flex; align-items: center; gap: 3px; font-size: 14px; font-weight: 600; color: var(--app-primary-text); }
+    .exam-type .label { display: flex; align-items: center; gap: 3px; font-size: 0.875rem; font-weight: 600; color: var(--app-primary-text); }
     .exam-type .label ion-icon { flex: none; }
-    .exam-type .value { padding-left: 8px; }
+    .exam-type .label { flex: 0 0 25%; max-width: 100%; }
+    /* beside its label while it fits, else under it */
+    .exam-type .value { flex: 1 1 calc(75% - 8px); max-width: 100%; padding-left: 8px; box-sizing: border-box; overflow-wrap: break-word; }
     .notice { color: var(--app-text); overflow-x: auto; }
     .notice.large { font-size: 110%; }
   `,

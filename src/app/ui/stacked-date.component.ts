@@ -8,8 +8,8 @@ import { dateParts } from './formats';
   styles: `
     :host { display: inline-flex; flex-direction: column; align-items: center; min-width: 52px; padding: 4px 6px;
       border-radius: 8px; background: var(--ion-color-primary); color: #fff; line-height: 1.15; }
-    .day { font-size: 20px; font-weight: 700; }
-    .month, .year { font-size: 12px; }
+    .day { font-size: 1.25rem; font-weight: 700; }
+    .month, .year { font-size: 0.75rem; }
   `,
 })
 export class StackedDateComponent {

@@ -48,6 +48,27 @@ export class CapacitorPlatform extends AppPlatform {
     // The web view's new page finds the bridge reset: no listener or call of this one is kept.
     location.replace(document.baseURI);
   }
+  override foreground(): Observable<void> {
+    if (!onPhone()) return super.foreground();
+    return new Observable<void>((out) => {
+      let closed = false;
+      const handles: PluginListenerHandle[] = [];
+      void app().then(async ({ App }) => {
+        const listen = [
+          await App.addListener('resume', () => out.next()),
+          await App.addListener('appStateChange', (state) => {
+            if (state.isActive) out.next();
+          }),
+        ];
+        if (closed) listen.forEach((h) => void h.remove().catch(() => undefined));
+        else handles.push(...listen);
+      }).catch(() => undefined);
+      return () => {
+        closed = true;
+        handles.forEach((h) => void h.remove().catch(() => undefined));
+      };
+    });
+  }
 }
 
 // A browser has no status bar and no splash screen: nothing to load there.

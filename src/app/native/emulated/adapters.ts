@@ -39,6 +39,12 @@ export class EmulatedPlatform extends AppPlatform {
     // The emulated stores survive a reload, as a phone's do.
     location.replace(document.baseURI);
   }
+  override foreground(): Observable<void> {
+    return this.emu.appEvents$.pipe(
+      filter((e) => e.event === 'resume' || e.isActive),
+      map(() => undefined),
+    );
+  }
 }
 
 export class EmulatedStatusBar extends StatusBarPort {

@@ -38,6 +38,8 @@ export interface DeviceEmulatorApi {
   failNext(what: Failure): void;
   holdNext(what: Hold): void;
   atNextStart(faults: StartFaults): void;
+  /** The app comes back to the foreground: the App plugin's change of state to active, then its resume. */
+  resume(): void;
 }
 
 const FILES_KEY = 'emu.files';
@@ -50,6 +52,8 @@ export class DeviceEmulator implements DeviceEmulatorApi {
   readonly connection$ = new Subject<ConnectionType>();
   pushToken: string | null = 'emulated-push-token';
   readonly notifications$ = new Subject<PushNotification>();
+  /** The App plugin's events of the app's state, as the phone sends them. */
+  readonly appEvents$ = new Subject<{ event: 'appStateChange'; isActive: boolean } | { event: 'resume' }>();
   readonly pictures: QueuedPicture[] = [];
   private readonly failures = new Set<Failure>();
   private readonly holds = new Set<Hold>();
@@ -82,6 +86,11 @@ export class DeviceEmulator implements DeviceEmulatorApi {
 
   notify(n: PushNotification): void {
     this.notifications$.next({ wasTapped: !!n.wasTapped, title: n.title ?? '', body: n.body ?? '' });
+  }
+
+  resume(): void {
+    this.appEvents$.next({ event: 'appStateChange', isActive: true });
+    this.appEvents$.next({ event: 'resume' });
   }
 
   queuePicture(p: QueuedPicture): void {

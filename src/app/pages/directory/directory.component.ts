@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
@@ -20,7 +20,7 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);

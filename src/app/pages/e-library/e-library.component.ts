@@ -5,6 +5,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
 import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
+import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -27,7 +28,7 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonList, IonItem, IonSelect, IonSelectOption,
-    IonButton, IonIcon, LongListComponent, ListRowsDirective,
+    IonButton, IonIcon, LongListComponent, ListRowsDirective, PictureFallbackDirective,
   ],
 })
 export class ELibraryComponent implements OnInit {

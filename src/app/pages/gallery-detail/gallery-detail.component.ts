@@ -8,6 +8,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { itemsOf } from '../../shared/answer-shape';
@@ -19,7 +20,7 @@ register();
   selector: 'app-gallery-detail',
   templateUrl: './gallery-detail.component.html',
   styleUrl: './gallery-detail.component.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, PictureFallbackDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GalleryDetailComponent implements OnInit {

@@ -5,6 +5,7 @@ import {
 import { AppPlatform, PermissionsPort } from '../../native/ports';
 import { SubstringPipe } from '../../pipes/substring.pipe';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
@@ -40,7 +41,7 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent, PictureFallbackDirective],
 })
 export class GalleryComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
@@ -100,10 +101,10 @@ export class GalleryComponent implements OnInit {
       componentProps: { dataTemp: album },
       cssClass: 'gallery-detail-modal',
     });
-    // Half the screen, rounded; a tap outside or the back key closes it too, photos or not.
-    modal.style.setProperty('--height', '50%');
-    modal.style.setProperty('--width', '94%');
-    modal.style.setProperty('--border-radius', '16px');
+    // The whole screen, so that a photo shows as large as it can; its close button and the back
+    // key close it, photos or not.
+    modal.style.setProperty('--height', '100%');
+    modal.style.setProperty('--width', '100%');
     await modal.present();
   }
 }

@@ -7,6 +7,44 @@ import { HolidayListComponent } from './holiday-list.component';
 
 const holiday = (name: string, day: string) => ({ Holiday: name, HolidayDate: day, month_num: day.slice(5, 7) });
 
+describe('the holiday cards of a month', () => {
+  const document = {
+    items: [
+      holiday('Makar Sankranti', '2028-01-14'), holiday('Republic Day', '2027-01-26'), holiday('Christmas', '2026-12-25'),
+      holiday('New Year', '2028-01-01'), holiday('Lohri', '2027-01-13'), { Holiday: 'Undated', HolidayDate: 'soon', month_num: '01' },
+    ],
+  };
+  const open = async (today: Date) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ListMasterService, useValue: { getHoliday: async () => document } },
+        { provide: ScreenRequest, useValue: { load: (call: () => Promise<unknown>) => call() } },
+        { provide: CLOCK, useValue: () => today },
+        { provide: HolidayCalendarService, useValue: {} },
+      ],
+    });
+    const screen = TestBed.runInInjectionContext(() => new HolidayListComponent());
+    await screen.reload();
+    return screen;
+  };
+  const names = (screen: HolidayListComponent) => screen.month.records().map((h) => h['Holiday']);
+
+  it('are the holidays of the month and year shown, in the document\'s order, while every January is marked', async () => {
+    vi.useFakeTimers();
+    const screen = await open(new Date(2027, 0, 10));
+    expect(names(screen)).toEqual(['Republic Day', 'Lohri']);
+    expect(screen.month.marks().map((m) => m.date)).toEqual(['2028-01-14', '2027-01-26', '2028-01-01', '2027-01-13', 'soon']);
+
+    screen.month.step({ month: 12, year: 2027 });
+    expect(names(screen)).toEqual([]);
+    screen.month.step({ month: 1, year: 2028 });
+    expect(names(screen)).toEqual(['Makar Sankranti', 'New Year']);
+    screen.month.step({ month: 12, year: 2026 });
+    expect(names(screen)).toEqual(['Christmas']);
+    vi.useRealTimers();
+  });
+});
+
 describe('the holiday list asked again (Retry, pull to refresh)', () => {
   it('shows the new answer for the month the calendar was stepped to, with only its days marked', async () => {
     vi.useFakeTimers();

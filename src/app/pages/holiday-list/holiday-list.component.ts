@@ -35,6 +35,8 @@ export class HolidayListComponent implements OnInit {
     read: () => this.getHoliday(),
     monthField: 'month_num',
     markDate: (h) => h['HolidayDate'],
+    // A holiday belongs to its own year: next January's are not this January's.
+    yearDate: (h) => h['HolidayDate'],
   });
   readonly text = text;
   readonly calendar = inject(HolidayCalendarService);

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBadge, IonCol, IonContent, IonGrid, IonIcon, IonRow, } from '@ionic/angular';
+import { IonBadge, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
@@ -27,7 +26,7 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   styleUrl: './library.component.scss',
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
-    IonContent, IonGrid, IonRow, IonCol, IonIcon, IonBadge,
+    IonContent, IonIcon, IonBadge,
     LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective,
   ],
 })

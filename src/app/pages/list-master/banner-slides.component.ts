@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, 
 import { Autoplay, Pagination } from 'swiper/modules';
 import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
+import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 
 registerSwiper();
 
@@ -13,12 +14,13 @@ const BANNER_DELAY_MS = 3500;
   template: `
     <swiper-container #slides init="false" class="banners">
       @for (b of banners(); track $index) {
-        <swiper-slide><img class="banner-picture" [src]="b['url']" alt="" /></swiper-slide>
+        <swiper-slide><img class="banner-picture" appPictureFallback [src]="b['url']" alt="" /></swiper-slide>
       }
     </swiper-container>
   `,
   styleUrl: './banner-slides.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [PictureFallbackDirective],
 })
 export class BannerSlidesComponent {
   readonly banners = input.required<Record<string, unknown>[]>();

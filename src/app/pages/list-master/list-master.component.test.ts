@@ -38,10 +38,10 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
       return result;
     }),
   };
-  const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)) };
+  const alerts = { show: vi.fn(async (title: string, text: string) => void log.push(`alert ${title} ${text}`)), prepare: vi.fn(async () => undefined) };
   const account = signal<string | null>('aarav');
   const router = { navigateByUrl: vi.fn(), events: new Subject<unknown>(), url: '/tabs/tabs/list-master' };
-  const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app') };
+  const platform = { kind, isPhone: kind !== 'web', appVersion: vi.fn(async () => '1.0.0'), packageName: vi.fn(async () => 'com.example.app'), foreground: () => new Subject<void>() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ListMasterService, useValue: listMaster },

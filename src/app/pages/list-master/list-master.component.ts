@@ -10,11 +10,12 @@ import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { MenuEntry } from '../../providers/list-master/menu-entry';
-import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { PictureFallbackDirective, ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
+import { ScreenCodeAhead } from '../../ui/screen-code';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { PopoverlistComponent } from '../popoverlist/popoverlist.component';
 import { followAccount } from '../../ui/follow-account';
@@ -35,7 +36,7 @@ import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.ser
   styleUrl: './list-master.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
-    ProfileFallbackDirective, BannerSlidesComponent, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
+    ProfileFallbackDirective, PictureFallbackDirective, BannerSlidesComponent, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
   ],
 })
 export class ListMasterComponent implements OnInit, OnDestroy {
@@ -46,6 +47,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   protected readonly documents = inject(DocumentService);
   protected readonly versions = inject(VersionCheckService);
   private readonly popovers = inject(PopoverController);
+  private readonly screenCode = inject(ScreenCodeAhead);
   protected readonly router = inject(Router);
   /** The page around the dashboard, with the bar of the school's links. */
   private readonly tabs = inject(TabsPage, { optional: true });
@@ -130,6 +132,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     if (checkVersion) this.later(VERSION_CHECK_DELAY_MS, () => void this.checkVersion().then(settle));
     else settle();
     preloadListPieces();
+    this.screenCode.dashboardSettled();
   }
 
   /** Another child was chosen while this page stayed: nothing of the one before shows, and all loads again. */

@@ -11,8 +11,10 @@ import { HOME_URL } from '../../shared/paths';
 
 /**
  * What's new on the dashboard's tiles: the counts, and the quiet check that asks again once the
- * dashboard's own requests are done (or a notification arrives). Its code loads only then: it is
- * no part of the dashboard's start. A browser keeps no copies, so there it does nothing.
+ * dashboard's own requests are done, whenever the dashboard comes back in front or the app back
+ * to the foreground, and when a notification arrives (the check itself asks only the lists whose
+ * copy is older than 30 minutes). Its code loads only then: it is no part of the dashboard's
+ * start. A browser keeps no copies, so there it does nothing.
  * It runs only while the dashboard is in front: a list screen opened from it meanwhile would
  * otherwise wait behind the check's reading of saved answers and its asks. Made in the
  * dashboard's injection context.
@@ -24,6 +26,8 @@ export class TileNews {
   /** A check came due while another screen was in front: it runs once the dashboard is back. */
   private due = false;
   private readonly service = signal<NewEntriesService | null>(null);
+  /** Another child of this phone has something new: the side menu's button carries a dot. */
+  readonly othersHaveNews = signal(false);
   /** The start-up's requests are done: the quiet check may run. */
   private settled = false;
   private gone = false;
@@ -35,8 +39,18 @@ export class TileNews {
     inject(PushService).arrived.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.settled) this.check();
     });
+    // The dashboard back in front after another screen.
+    let wasFront = this.front();
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd), takeUntilDestroyed()).subscribe(() => {
-      if (this.due && this.front()) this.check();
+      const front = this.front();
+      if (front && (this.due || (!wasFront && this.settled))) this.check();
+      wasFront = front;
+    });
+    // The app back in the foreground: checked now, or once the dashboard is back in front.
+    inject(AppPlatform).foreground().pipe(takeUntilDestroyed()).subscribe(() => {
+      if (!this.settled) return;
+      if (this.front()) this.check();
+      else this.due = true;
     });
     inject(DestroyRef).onDestroy(() => this.stop());
   }
@@ -74,11 +88,13 @@ export class TileNews {
         this.due = true;
         return;
       }
-      void import('../../providers/offline/new-entries.service').then(({ NewEntriesService }) => {
+      void import('../../providers/offline/new-entries.service').then(async ({ NewEntriesService }) => {
         if (this.gone || !this.settled) return;
         const news = this.injector.get(NewEntriesService);
         this.service.set(news);
-        return news.check(this.menu(), this.front);
+        await news.check(this.menu(), this.front);
+        if (this.gone) return;
+        this.othersHaveNews.set(await news.othersHaveNew());
       }).catch(() => undefined);
     }, 5000, 500);
   }

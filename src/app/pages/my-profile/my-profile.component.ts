@@ -87,6 +87,8 @@ export class MyProfileComponent implements OnInit {
 
   readonly student = inject(LoginService).userData;
   readonly profile = signal<FullProfile>(EMPTY);
+  /** Set once an answer has been shown: until then (and after a failure) the cards keep their empty lines. */
+  readonly answered = signal(false);
   readonly studentDetail = computed(() => this.profile().student);
   readonly driverDetail = computed(() => this.profile().driver);
   readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
@@ -107,7 +109,14 @@ export class MyProfileComponent implements OnInit {
 
   async load(): Promise<void> {
     const doc = await this.screen.load(() => this.listMaster.getFullProfile(), 'OOPS!!!');
-    if (doc !== false) this.profile.set(profileSections(doc));
+    if (doc === false) return;
+    this.profile.set(profileSections(doc));
+    this.answered.set(true);
+  }
+
+  /** A person the school sent nothing about says so in one line, rather than icons beside nothing. */
+  notGiven(section: Section, fields: string[]): boolean {
+    return this.answered() && fields.every((f) => text(section[f]).trim() === '');
   }
 
   /** A photo full size, by the view rule; no address shows "Attachment Not Available". */

@@ -56,8 +56,9 @@ export class NewMarks {
 @Injectable({ providedIn: 'root' })
 export class NewEntriesService {
   private readonly store = inject(SeenStore);
+  private readonly copies = inject(OfflineStore);
   /** @internal */
-  readonly screenComing = inject(OfflineStore).screenComing;
+  readonly screenComing = this.copies.screenComing;
   private readonly offline = inject(OfflineService);
   private readonly listMaster = inject(ListMasterService);
   private readonly enabled = inject(AppPlatform).isPhone;
@@ -136,7 +137,9 @@ export class NewEntriesService {
         if (!icons.has(tile.icon) || !seen) continue;
         const copy = await this.store.latestCopy(account, tile.path);
         const now = Date.now();
-        if (!isStale(copy?.savedAt ?? null, seen.checkedAt, now)) continue;
+        // a list the parent saw moments ago is fresh, also while its copy is still being written
+        const savedAt = Math.max(copy?.savedAt ?? -Infinity, this.copies.unsavedAt(account, tile.path) ?? -Infinity);
+        if (!isStale(Number.isFinite(savedAt) ? savedAt : null, seen.checkedAt, now)) continue;
         if (!this.mayAsk(account) || !front()) return;
         // Noted before asking, so that a failed ask is not repeated within 30 minutes either; unnoted, not asked.
         if (!(await this.store.checked(account, tile.screen, now))) continue;
@@ -163,6 +166,17 @@ export class NewEntriesService {
   showing(tile: NewTile): void {
     const account = this.offline.account();
     if (account) this.setCount(account, tile.icon, 0);
+  }
+
+  /** Whether another child of this phone has something new in their saved answers. */
+  async othersHaveNew(): Promise<boolean> {
+    if (!this.enabled) return false;
+    const active = this.offline.account();
+    for (const account of await this.store.accounts()) {
+      if (active && idOf(account) === idOf(active)) continue;
+      if (await this.hasNew(account)) return true;
+    }
+    return false;
   }
 
   /** @internal a screen shows `entries`: the new ones are marked and the list becomes what was seen. */

@@ -68,6 +68,8 @@ export class OfflineStore {
   private writes: Promise<unknown> = Promise.resolve();
   /** Answers waiting for the phone to be idle, the latest of each account and request. */
   private readonly pending = new Map<string, PendingCopy>();
+  /** Copies not in the database yet: waiting for the idle moment, or being written. */
+  private readonly unsaved = new Map<string, PendingCopy>();
   private idleAsked = false;
 
   private async db(): Promise<SqlConnection> {
@@ -112,17 +114,36 @@ export class OfflineStore {
    * answer it copies; the answers waiting then are written together, in one transaction.
    */
   putWhenIdle(account: CopyAccount, request: string, text: string, savedAt: number, generation: number): void {
-    this.pending.set(JSON.stringify([account.school, account.sadmission, request]), { account, request, text, savedAt, generation });
+    const key = JSON.stringify([account.school, account.sadmission, request]);
+    const copy = { account, request, text, savedAt, generation };
+    this.pending.set(key, copy);
+    this.unsaved.set(key, copy);
     if (this.idleAsked) return;
     this.idleAsked = true;
     // Once the screen is in place, then asked again from the first idle moment, so that it runs
     // only after the next frame: the screen draws the answer before a long write of its copy begins.
     afterScreenIn(() => afterIdle(() => afterIdle(() => {
       this.idleAsked = false;
-      const copies = [...this.pending.values()];
+      const copies = [...this.pending.entries()];
       this.pending.clear();
-      void this.putAll(copies);
+      void this.putAll(copies.map(([, c]) => c)).then(() => {
+        for (const [key, c] of copies) if (this.unsaved.get(key) === c) this.unsaved.delete(key);
+      });
     }, 3000, 0), 3000, 300), this.screenComing);
+  }
+
+  /**
+   * When the newest answer of a request path (whatever its query) for the account was received,
+   * while its copy is not in the database yet; null when none is on its way.
+   */
+  unsavedAt(account: CopyAccount, path: string): number | null {
+    let at: number | null = null;
+    for (const c of this.unsaved.values()) {
+      if (c.account.school !== account.school || c.account.sadmission !== account.sadmission) continue;
+      if (c.request !== path && !c.request.startsWith(`${path}?`)) continue;
+      at = Math.max(at ?? c.savedAt, c.savedAt);
+    }
+    return at;
   }
 
   /** Saves (or replaces) one answer at once; false when it was not saved. */

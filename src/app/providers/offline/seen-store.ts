@@ -47,6 +47,19 @@ export class SeenStore {
     }
   }
 
+  /** The saved accounts that have seen any list. */
+  async accounts(): Promise<CopyAccount[]> {
+    try {
+      const rows = await (await this.db()).execute(
+        'select distinct s.school_url, s.sadmission from seen_entries s where exists (select 1 from userdata u where u.school_url = s.school_url and cast(u.sadmission as text) = s.sadmission)',
+        [],
+      );
+      return rows.map((r) => ({ school: String(r['school_url']), sadmission: String(r['sadmission']) }));
+    } catch {
+      return [];
+    }
+  }
+
   /** Every screen the account has seen, by name. */
   async all(account: CopyAccount): Promise<Map<string, SeenList>> {
     const out = new Map<string, SeenList>();

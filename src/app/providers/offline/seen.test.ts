@@ -367,6 +367,41 @@ describe("what's new for a child", () => {
     expect(await t.news.hasNew(B)).toBe(true);
   });
 
+  it('counts a list read moments ago as fresh while its copy still waits to be written, and asks it once the copy is old', async () => {
+    const t = await setUp();
+    const old = Date.now() - 2 * STALE_AFTER_MS;
+    await t.seen.put(A, 'circular', ['=1'], old);
+    await t.copy(A, notices('1'), old);
+    // the screen's own read: its copy waits for an idle moment
+    const request = 's-webservies/Get_Notice.php?sclass=V-A&limit=0';
+    t.copies.putWhenIdle(A, request, JSON.stringify(notices('2', '1')), Date.now(), t.copies.generation());
+    expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice.php')).not.toBeNull();
+    expect(t.copies.unsavedAt(B, 's-webservies/Get_Notice.php')).toBeNull();
+    expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice')).toBeNull();
+    await t.news.check(MENU);
+    expect(t.fetch.calls).toHaveLength(0);
+    // written, it is fresh by its own time; made old, it is asked
+    await vi.waitFor(() => expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice.php')).toBeNull(), { timeout: 5000 });
+    expect((await t.seen.latestCopy(A, 's-webservies/Get_Notice.php'))?.text).toBe(JSON.stringify(notices('2', '1')));
+    await (await t.db()).execute('update offline_copies set saved_at = ?', [old]);
+    await t.news.check(MENU);
+    expect(t.fetch.calls).toHaveLength(1);
+  });
+
+  it('tells whether any other saved child has news, leaving out the active one and accounts no longer saved', async () => {
+    const t = await setUp();
+    await t.seen.put(A, 'circular', ['=1'], 1);
+    await t.copy(A, notices('7', '1'));
+    expect(await t.news.othersHaveNew()).toBe(false);
+    await t.seen.put(B, 'circular', ['=1'], 1);
+    await t.copy(B, notices('8', '1'));
+    expect(await t.news.othersHaveNew()).toBe(true);
+    t.login.set(BASE, student('1002'));
+    expect(await t.news.othersHaveNew()).toBe(true);
+    await (await t.db()).execute("delete from userdata where sadmission = '1001'");
+    expect(await t.news.othersHaveNew()).toBe(false);
+  });
+
   it('does nothing on the web platform', async () => {
     const t = await setUp({ kind: 'web' });
     await t.seen.put(A, 'circular', ['=1'], 1);

@@ -1,5 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { CLOCK } from '../../shared/clock';
+import { readDate } from '../formats';
 import { DayMark, MonthStep } from './month-grid';
 import { recordsOfMonth } from './month-records';
 
@@ -13,6 +14,12 @@ export interface MonthListSource<T> {
   markDate: (record: T) => unknown;
   /** Runs on the month's records at each step of the calendar, before they show. */
   stepped?: (records: T[], step: MonthStep) => void;
+  /**
+   * The date that places a record in its year: given, the cards are the month's records of the
+   * year shown (a record without a readable date shows in none); without it, those of the month
+   * in any year. The marks are the month's records of every year either way.
+   */
+  yearDate?: (record: T) => unknown;
 }
 
 /**
@@ -45,7 +52,8 @@ export class MonthList<T extends Record<string, unknown>> {
     // A second answer marks its days anew, for the month on show.
     this.marks.set([]);
     if (this.shown) return this.step(this.shown);
-    this.show(recordsOfMonth(all, this.source.monthField, this.now().getMonth() + 1));
+    const today = this.now();
+    this.show(recordsOfMonth(all, this.source.monthField, today.getMonth() + 1), today.getFullYear());
   };
 
   /** A step of the marked calendar: that month's records, from the document read last. */
@@ -53,12 +61,13 @@ export class MonthList<T extends Record<string, unknown>> {
     this.shown = step;
     const selection = recordsOfMonth(this.all, this.source.monthField, step.month);
     this.source.stepped?.(selection, step);
-    this.show([...selection]);
+    this.show([...selection], step.year);
   };
 
-  private show(records: T[]): void {
-    this.records.set(records);
-    const added = records.map((r): DayMark => ({ date: this.source.markDate(r), highlight: 'present' }));
+  private show(month: T[], year: number): void {
+    const dated = this.source.yearDate;
+    this.records.set(dated ? month.filter((r) => readDate(dated(r))?.getFullYear() === year) : month);
+    const added = month.map((r): DayMark => ({ date: this.source.markDate(r), highlight: 'present' }));
     this.marks.update((marks) => [...marks, ...added]);
     this.timers.push(setTimeout(() => this.marked.set(true), 100));
   }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { EmailComposerPort, PhoneCallPort } from '../../native/ports';
 import { emailAddress, phoneNumber } from './contact-rules';
@@ -10,8 +11,30 @@ type Action = { href: string; label: string; run: () => Promise<void> };
  */
 @Component({
   selector: 'app-contact',
-  template: `@if (action(); as a) {<a class="contact-action" [href]="a.href" [attr.aria-label]="a.label" (click)="open($event, a)">{{ value() }}</a>} @else {{{ value() }}}`,
+  template: `
+    <ng-template #shown>@for (piece of pieces(); track $index) {@if (!$first) {<wbr />}{{ piece }}}</ng-template>
+    @if (action(); as a) {
+      <a class="contact-action" [href]="a.href" [attr.aria-label]="a.label" (click)="open($event, a)"><span><ng-container *ngTemplateOutlet="shown" /></span></a>
+    } @else {
+      <ng-container *ngTemplateOutlet="shown" />
+    }
+  `,
   styles: `
+    /*
+     * A number or an address is never cut and never broken inside: an address may wrap after its
+     * "@" and before its dots, and what is still wider than the line scrolls sideways.
+     */
+    :host {
+      display: inline-block;
+      max-width: 100%;
+      overflow-x: auto;
+      overflow-wrap: normal;
+      vertical-align: bottom;
+    }
+    /* the text is one piece of the link's row, so it wraps where it may */
+    .contact-action > span {
+      min-width: 0;
+    }
     .contact-action {
       color: var(--app-primary-text);
       text-decoration: underline;
@@ -19,6 +42,7 @@ type Action = { href: string; label: string; run: () => Promise<void> };
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
 })
 export class ContactComponent {
   private readonly calls = inject(PhoneCallPort);
@@ -27,6 +51,12 @@ export class ContactComponent {
   /** The text as the screen shows it. */
   readonly value = input<string | number | null | undefined>('');
   readonly kind = input.required<'tel' | 'email'>();
+
+  /** The text in the pieces between which it may wrap. */
+  readonly pieces = computed(() => {
+    const shown = this.value() == null ? '' : String(this.value());
+    return this.kind() === 'email' ? shown.split(/(?<=@)|(?=\.)/) : [shown];
+  });
 
   readonly action = computed((): Action | null => {
     const shown = this.value();

@@ -38,7 +38,7 @@ export function savedLabel(savedAt: number): string {
     :host { display: block; }
     .offline-bar {
       display: flex; align-items: center; justify-content: space-between; gap: 8px;
-      padding: 4px 12px; font-size: 13px; line-height: 20px;
+      padding: 4px 12px; font-size: 0.8125rem; line-height: 1.54;
       background: #fff4d6; color: #5c4500; border-bottom: 1px solid #f0d58a;
     }
     .offline-retry {
@@ -49,7 +49,7 @@ export function savedLabel(savedAt: number): string {
     .offline-empty-text { margin: 0; font-size: 1rem; color: var(--app-text); }
     .offline-retry-big {
       border: 1px solid var(--ion-color-primary); border-radius: 8px; background: none;
-      padding: 8px 24px; font: inherit; font-size: 16px; color: var(--app-primary-text); min-height: 44px;
+      padding: 8px 24px; font: inherit; font-size: 1rem; color: var(--app-primary-text); min-height: 44px;
     }
     button:disabled { opacity: 0.5; }
   `,

@@ -6,7 +6,7 @@ import { OfflineService } from '../../providers/offline/offline.service';
   selector: 'app-offline-reason',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (mode()) {<span class="offline-reason">Offline</span>}`,
-  styles: `.offline-reason { display: block; text-align: center; font-size: 13px; color: var(--ion-color-medium); margin: 4px 0; }`,
+  styles: `.offline-reason { display: block; text-align: center; font-size: 0.8125rem; color: var(--ion-color-medium); margin: 4px 0; }`,
 })
 export class OfflineReasonComponent {
   readonly mode = inject(OfflineService).mode;
