@@ -477,11 +477,16 @@ function contributors(statsFile, files) {
   const meta = JSON.parse(readFileSync(statsFile, 'utf8'));
   const by = new Map();
   for (const f of files) {
-    for (const [input, v] of Object.entries(meta.outputs[f]?.inputs ?? {})) {
+    const inputs = Object.entries(meta.outputs[f]?.inputs ?? {});
+    // The chunk optimiser's merged files list their inputs at the sizes they had before it
+    // minified the merged file once more: each input counts for its share of the file.
+    const listed = inputs.reduce((n, [, v]) => n + v.bytesInOutput, 0);
+    const scale = listed > 0 ? Math.min(1, (meta.outputs[f]?.bytes ?? listed) / listed) : 1;
+    for (const [input, v] of inputs) {
       const clean = input.replace(/^(\.\.\/)+/, '');
       const pkg = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
       const key = pkg ? pkg[1] : clean.split('/').slice(0, clean.startsWith('src/app/') ? 4 : 2).join('/');
-      by.set(key, (by.get(key) ?? 0) + v.bytesInOutput);
+      by.set(key, (by.get(key) ?? 0) + v.bytesInOutput * scale);
     }
   }
   return [...by].sort((a, b) => b[1] - a[1]);
