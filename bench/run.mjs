@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// npm run bench: builds the app (web and emulated Android builds), the blank Ionic baseline of
-// bench/baseline and the plain-DOM list pages of bench/lists, drives Debian's Chromium with the
-// CPU throttled 4x, runs each case several times and prints one table of medians and ratios
-// measured in this run. A report, not a test: it fails only when it cannot measure.
-//   BENCH_RUNS    runs of each timed case (5)
+// npm run bench: builds the app (web and emulated Android builds), the Ionic baseline of
+// bench/baseline (the blank app, and the peer build with its list page) and the plain-DOM list
+// pages of bench/lists, drives Debian's Chromium with the CPU throttled 4x and prints one table.
+// Every timed case runs in pairs: the app and what it is compared with, opened alternately in one
+// browser, each opening the first of a fresh start; a row gives the median of the pairs' ratios
+// and their spread. A report, not a test: it fails only when it cannot measure.
+//   BENCH_RUNS    pairs of each timed case (RUNS_DEFAULT below), runs of a longest-frame case
 //   BENCH_ROUNDS  openings of every screen in the leak case (20)
 //   BENCH_ONLY    some of the cases, comma-separated (all): start, tap, catalogue, lists (the 2,000 SMS
 //                 and 1,000 daily-work items), biglists (20,000 records: first screenful, heap, fling),
@@ -17,9 +19,11 @@ import { ensureChromium } from '../scripts/setup.mjs';
 import { heapAfterGc, heapState, settledHeapAfterGc } from './lib/heap.mjs';
 import { FIRST_MARK, LAST_MARK, LISTS, startBenchSchool } from './lib/school.mjs';
 import { HOME, card, logIn, navigate, openHome, openPage } from './lib/session.mjs';
-import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths, serve } from './lib/setup.mjs';
+import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths, serve, spread } from './lib/setup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Pairs of a timed case unless BENCH_RUNS says: see the README's Benchmark section for why. */
+const RUNS_DEFAULT = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? RUNS_DEFAULT);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,tap,catalogue,lists,biglists,search,leaks,offline').split(',').map((c) => c.trim()));
 const BIG_LISTS = (process.env.BENCH_LISTS ?? 'circular,sms-logs,daily-work,health').split(',').map((c) => '/' + c.trim());
@@ -70,44 +74,67 @@ async function coldStart(browser, site, check) {
   }
 }
 
+// ---------------------------------------------------------------- pairs
+
+/**
+ * `RUNS` rounds of the steps in turn, in one browser: the app, what it is compared with, the
+ * app, … Each step is one opening of its own; the results come back by step, in round order,
+ * so that the i-th of two steps make the i-th pair.
+ */
+async function alternate(...steps) {
+  const out = steps.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, step] of steps.entries()) out[k].push(await step());
+  }
+  return out;
+}
+
+/** The ratio of each pair: a[i] / b[i]. */
+const pairs = (a, b) => a.map((x, i) => ratio(x, b[i]));
+
+/** A page done with its opening leaves nothing running while the other of its pair is timed. */
+async function rest(s) {
+  await s.page.evaluate(() => window.__bench.settled());
+  await s.page.goto('about:blank');
+}
+
 // ---------------------------------------------------------------- card tap to dashboard
 
 /**
- * Card taps on a later start, each from a fresh load of the cards screen: the time from the tap
- * to the painted dashboard grid, and with `menu` the longest frame while the side menu then opens.
- * `catalogues` lists the catalogue size of each run in turn (0: the demo's own).
+ * A parent's phone, logged in once: each tap is made on a later start, from a fresh load of the
+ * cards screen, with a catalogue of `size` entries (0: the demo's own). It gives the time from
+ * the tap to the painted dashboard grid, and with `menu` the longest frame while the side menu
+ * then opens.
  */
-async function cardTaps(browser, site, school, catalogues, { menu = false } = {}) {
+async function tapSession(browser, site, school) {
   const s = await openPage(browser);
-  const out = catalogues.map(() => ({ tap: [], menu: [] }));
-  try {
-    await logIn(s.page, site.url);
-    for (let i = 0; i < RUNS; i++) {
-      for (const [k, size] of catalogues.entries()) {
-        school.control.catalogue = size;
-        await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await s.page.goto(site.url + '/');
-        await card(s.page).waitFor({ timeout: 30_000 });
+  await logIn(s.page, site.url);
+  const tap = async (size, { menu = false } = {}) => {
+    school.control.catalogue = size;
+    try {
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await s.page.goto(site.url + '/');
+      await card(s.page).waitFor({ timeout: 30_000 });
+      await s.page.evaluate(() => window.__bench.settled());
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await s.page.evaluate(() => {
+        window.__bench.armClick();
+        window.__benchWatched = window.__bench.when('dashboardGrid');
+      });
+      await card(s.page).click();
+      const painted = await s.page.evaluate(() => window.__benchWatched);
+      const out = { tap: painted - (await s.page.evaluate(() => window.__bench.clickAt)), menu: NaN };
+      if (menu) {
         await s.page.evaluate(() => window.__bench.settled());
-        await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await s.page.evaluate(() => {
-          window.__bench.armClick();
-          window.__benchWatched = window.__bench.when('dashboardGrid');
-        });
-        await card(s.page).click();
-        const painted = await s.page.evaluate(() => window.__benchWatched);
-        out[k].tap.push(painted - (await s.page.evaluate(() => window.__bench.clickAt)));
-        if (menu) {
-          await s.page.evaluate(() => window.__bench.settled());
-          out[k].menu.push((await s.page.evaluate(() => window.__bench.openMenu())).longest);
-        }
+        out.menu = (await s.page.evaluate(() => window.__bench.openMenu())).longest;
       }
+      await rest(s);
+      return out;
+    } finally {
+      school.control.catalogue = 0;
     }
-    return out;
-  } finally {
-    school.control.catalogue = 0;
-    await s.close();
-  }
+  };
+  return { tap, close: () => s.close() };
 }
 
 // ---------------------------------------------------------------- offline reading
@@ -118,14 +145,12 @@ const DEMO_FIRST_CIRCULAR = 'Annual Day Celebration';
 /** Opening the circulars with their saved copy present and without one, in alternating runs. */
 async function circularsWithCopy(browser, site) {
   const s = await openPage(browser);
-  const times = { copy: [], none: [] };
   try {
     await logIn(s.page, site.url);
     await openHome(s.page, site.url);
     await navigate(s.page, '/circular');
     await s.page.evaluate(() => window.__bench.settled());
-    for (let i = 0; i < RUNS * 2; i++) {
-      const withCopy = i % 2 === 0;
+    const opening = async (withCopy) => {
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHome(s.page, site.url);
       if (withCopy) {
@@ -140,11 +165,12 @@ async function circularsWithCopy(browser, site) {
         await window.ngRouterNavigate('/circular');
         return (await painted) - t0;
       }, { first: DEMO_FIRST_CIRCULAR });
-      (withCopy ? times.copy : times.none).push(ms);
       // the copy of this opening is written once the phone is idle
       await s.page.evaluate(() => window.__bench.settled());
-    }
-    return times;
+      return ms;
+    };
+    const [copy, none] = await alternate(() => opening(true), () => opening(false));
+    return { copy, none };
   } finally {
     await s.close();
   }
@@ -171,18 +197,18 @@ function openSettled(page, route) {
 }
 
 /**
- * Opens a list screen from the dashboard with `count` records: the time to its first screenful,
- * with `heap` the JS heap the open screen adds (after collection), with `fling` the longest frame
- * of a scripted fling to its end.
+ * A parent's phone, logged in once, opening list screens from the dashboard, each opening the
+ * first of a fresh start. `open` gives the time to the first screenful of a screen with `count`
+ * records and when its request left, with `fling` the longest frame of a scripted fling to its
+ * end; `heap` the JS heap an open screen adds (after collection), on an opening of its own, as
+ * the forced collections before and after would slow a timed one.
  */
-async function listInApp(browser, site, school, route, count, { heap = false, fling = false } = {}) {
+async function appSession(browser, site, school) {
   const s = await openPage(browser);
-  const out = { ms: [], sent: [], heap: [], fling: [], reachedEnd: [] };
-  const open = () => homeServing(s, site, school, { [route]: count });
-  try {
-    await logIn(s.page, site.url);
-    for (let i = 0; i < RUNS; i++) {
-      await open();
+  await logIn(s.page, site.url);
+  const open = async (route, count, { fling = false } = {}) => {
+    try {
+      await homeServing(s, site, school, { [route]: count });
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       // When the screen's request left (it leaves as the screen is chosen), seen by the browser:
       // the app reads the school's answers in a worker, whose requests the page's timeline lacks.
@@ -199,32 +225,37 @@ async function listInApp(browser, site, school, route, count, { heap = false, fl
         return { ms: (await painted) - t0, openedAt };
       }, { route, first: FIRST_MARK });
       s.context.off('request', onRequest);
-      out.ms.push(t.ms);
-      out.sent.push(sentAt - t.openedAt);
+      const out = { ms: t.ms, sent: sentAt - t.openedAt, fling: NaN, reachedEnd: null };
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
         await copyWritten(s.page, LISTS[route].file, t.openedAt);
         const f = await s.page.evaluate((last) => window.__bench.fling({ steps: 240, last }), LAST_MARK);
-        out.fling.push(f.longest);
-        out.reachedEnd.push(f.reachedEnd);
+        out.fling = f.longest;
+        out.reachedEnd = f.reachedEnd;
       }
+      await rest(s);
+      return out;
+    } finally {
+      school.control.lists = {};
     }
-    // An opening of its own: the forced collections before and after would slow the timed ones.
-    if (heap) {
-      await open();
+  };
+  const heap = async (route, count) => {
+    try {
+      await homeServing(s, site, school, { [route]: count });
       const before = await heapAfterGc(s.cdp);
       const openedAt = await s.page.evaluate(() => Date.now());
       await openSettled(s.page, route);
       // The answer's text is held until its copy is saved (the write checks the copies' limits
       // after it), then let go: what the screen keeps is the parsed records and their rows.
       await copyWritten(s.page, LISTS[route].file, openedAt);
-      out.heap.push((await settledHeapAfterGc(s.cdp)) - before);
+      const size = (await settledHeapAfterGc(s.cdp)) - before;
+      await rest(s);
+      return size;
+    } finally {
+      school.control.lists = {};
     }
-    return out;
-  } finally {
-    school.control.lists = {};
-    await s.close();
-  }
+  };
+  return { s, open, heap, close: () => s.close() };
 }
 
 /**
@@ -244,38 +275,62 @@ async function copyWritten(page, file, since = 0) {
   }
 }
 
+/**
+ * The Ionic peer: each opening a fresh start of the peer build of bench/baseline on its first
+ * page, then its list page of the screen's kind opened through the router with the school's
+ * answer of 20 records: the time to the first screenful, as for the app.
+ */
+async function peerSession(browser, site, school) {
+  const s = await openPage(browser);
+  const open = async (route) => {
+    school.control.lists = { [route]: FEW };
+    try {
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await s.page.goto(site.url + '/home');
+      await s.page.evaluate(() => window.__bench.when('button'));
+      await s.page.evaluate(() => window.__bench.settled());
+      await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const ms = await s.page.evaluate(async ({ url, first }) => {
+        const t0 = performance.now();
+        const painted = window.__bench.when('screenful', { first });
+        await window.ngRouterNavigate(url);
+        return (await painted) - t0;
+      }, { url: `/list/${LISTS[route].kind}?api=${encodeURIComponent(school.origin)}`, first: FIRST_MARK });
+      await rest(s);
+      return ms;
+    } finally {
+      school.control.lists = {};
+    }
+  };
+  return { open, close: () => s.close() };
+}
+
 const plainUrl = (plain, school, kind) => `${plain.url}/index.html?kind=${kind}&api=${encodeURIComponent(school.origin)}`;
 
 /**
- * The plain-DOM page: the time to its first screenful, or with `all` to the frame showing the
- * last of all its cards (a page without windowing builds them all before the list is whole).
+ * One opening of the plain-DOM page, in a fresh page: the time to its first screenful, or with
+ * `all` to the frame showing the last of all its cards (a page without windowing builds them all
+ * before the list is whole).
  */
-async function listInPlainPage(browser, plain, school, route, count, { all = false } = {}) {
-  const times = [];
+async function plainOpening(browser, plain, school, route, count, { all = false } = {}) {
   const doc = JSON.parse(school.body(route, count));
   const records = doc.items ?? doc.extra;
   const cards = LISTS[route].kind === 'work' ? new Set(records.map((w) => w.homeworkdate)).size : records.length;
   school.control.lists = { [route]: count };
+  const s = await openPage(browser, { throttle: THROTTLE });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const s = await openPage(browser, { throttle: THROTTLE });
-      try {
-        await s.page.goto(plainUrl(plain, school, LISTS[route].kind));
-        await s.page.evaluate(() => window.benchReady);
-        times.push(await s.page.evaluate(async ({ all, check }) => {
-          const t0 = performance.now();
-          const painted = all ? window.__bench.when('cards', check) : window.__bench.when('screenful', check);
-          await (all ? window.benchRenderAll() : window.benchRender());
-          return (await painted) - t0;
-        }, { all, check: all ? { selector: '.card', count: cards, marker: LAST_MARK } : { first: FIRST_MARK } }));
-      } finally {
-        await s.close();
-      }
-    }
+    await s.page.goto(plainUrl(plain, school, LISTS[route].kind));
+    await s.page.evaluate(() => window.benchReady);
+    return await s.page.evaluate(async ({ all, check }) => {
+      const t0 = performance.now();
+      const painted = all ? window.__bench.when('cards', check) : window.__bench.when('screenful', check);
+      await (all ? window.benchRenderAll() : window.benchRender());
+      return (await painted) - t0;
+    }, { all, check: all ? { selector: '.card', count: cards, marker: LAST_MARK } : { first: FIRST_MARK } });
   } finally {
     school.control.lists = {};
+    await s.close();
   }
-  return times;
 }
 
 /** The JS heap that the parsed answer takes by itself, in a plain page that only keeps it. */
@@ -388,9 +443,33 @@ const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
 const fix2 = (r) => (Number.isFinite(r) ? r.toFixed(2) : 'n/a');
+const round = (n) => (Number.isFinite(n) ? String(Math.round(n)) : 'n/a');
 
 function row(measure, app, ref, r, target, met) {
   return `| ${measure} | ${app} | ${ref} | ${r} | ${target} | ${met === null ? '—' : met ? 'yes' : '**no**'} |`;
+}
+
+/**
+ * A timed row of pairs: the app's times against those of what it is compared with, opened
+ * alternately. App and Compared with: the medians of each side; Ratio: the median of the pairs'
+ * ratios (lowest–highest), which meets the target or not (no target: information).
+ */
+function pairRow(measure, app, ref, refNote, target) {
+  const r = spread(pairs(app, ref));
+  // Met as shown: the median to two decimals.
+  const met = target === null ? null : Number(fix2(r.median)) <= target;
+  return {
+    line: row(measure, ms(median(app)), `${ms(median(ref))}${refNote ? ` (${refNote})` : ''}`, `${fix2(r.median)} (${fix2(r.low)}–${fix2(r.high)})`,
+      target === null ? '—' : `≤ ${target.toFixed(2)}`, met),
+    ratios: pairs(app, ref),
+  };
+}
+
+/** A longest-frame row: the median of each run's longest frame (lowest–highest). */
+function framesRow(measure, frames, target, { ref = '—', ok = true } = {}) {
+  const f = spread(frames);
+  // Met as shown, to the millisecond: three frames at 60 Hz come out a hair over 50 ms.
+  return row(measure, `${ms(f.median)} (${round(f.low)}–${round(f.high)})`, ref, '—', `≤ ${target} ms`, ok && Math.round(f.median) <= target);
 }
 
 /** The biggest contributors (by package or source folder) to the JS files loaded before the login form. */
@@ -398,28 +477,28 @@ function contributors(statsFile, files) {
   const meta = JSON.parse(readFileSync(statsFile, 'utf8'));
   const by = new Map();
   for (const f of files) {
-    for (const [input, v] of Object.entries(meta.outputs[f]?.inputs ?? {})) {
+    const inputs = Object.entries(meta.outputs[f]?.inputs ?? {});
+    // The chunk optimiser's merged files list their inputs at the sizes they had before it
+    // minified the merged file once more: each input counts for its share of the file.
+    const listed = inputs.reduce((n, [, v]) => n + v.bytesInOutput, 0);
+    const scale = listed > 0 ? Math.min(1, (meta.outputs[f]?.bytes ?? listed) / listed) : 1;
+    for (const [input, v] of inputs) {
       const clean = input.replace(/^(\.\.\/)+/, '');
       const pkg = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
       const key = pkg ? pkg[1] : clean.split('/').slice(0, clean.startsWith('src/app/') ? 4 : 2).join('/');
-      by.set(key, (by.get(key) ?? 0) + v.bytesInOutput);
+      by.set(key, (by.get(key) ?? 0) + v.bytesInOutput * scale);
     }
   }
   return [...by].sort((a, b) => b[1] - a[1]);
 }
 
+
 // ---------------------------------------------------------------- the cases, as rows of the table
 
 /** Bytes and the login form, from the web build: the code a phone runs (the emulated build adds the device emulator). */
 async function startCase(browser, sites, { rows, result }) {
-  say('cold starts: app login form and baseline button...');
-  const app = [];
-  const base = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await coldStart(browser, sites.web, 'loginForm'));
-    base.push(await coldStart(browser, sites.baseline, 'button'));
-  }
-  baselineTimes = base.map((b) => b.ms);
+  say('cold starts: app login form and baseline button, in pairs...');
+  const [app, base] = await alternate(() => coldStart(browser, sites.web, 'loginForm'), () => coldStart(browser, sites.baseline, 'button'));
   const [ab, bb] = [app[0].bytes, base[0].bytes];
   result.bytes = { app: ab, baseline: bb };
   const jsRaw = ratio(ab.js.raw, bb.js.raw);
@@ -430,92 +509,120 @@ async function startCase(browser, sites, { rows, result }) {
   rows.push(row('… gzip (for comparison)', kB(ab.js.gzip), kB(bb.js.gzip), fix2(jsGz), '—', null));
   rows.push(row('CSS loaded before the login form takes input, raw', kB(ab.css.raw), kB(bb.css.raw), fix2(ratio(ab.css.raw, bb.css.raw)), '—', null));
   rows.push(row('… gzip', kB(ab.css.gzip), kB(bb.css.gzip), fix2(ratio(ab.css.gzip, bb.css.gzip)), '—', null));
-  const [appMs, baseMs] = [median(app.map((r) => r.ms)), median(base.map((r) => r.ms))];
-  const r = ratio(appMs, baseMs);
-  result.start = { app: app.map((x) => x.ms), baseline: base.map((x) => x.ms) };
-  rows.push(row('Navigation to the login form taking input (baseline: its button)', ms(appMs), ms(baseMs), fix2(r), '≤ 1.2', r <= 1.2));
-}
-
-/** The blank baseline's navigation to its button taking taps, measured once per run of the bench. */
-let baselineTimes = null;
-async function baselineStart(browser, sites) {
-  if (!baselineTimes) {
-    baselineTimes = [];
-    for (let i = 0; i < RUNS; i++) baselineTimes.push((await coldStart(browser, sites.baseline, 'button')).ms);
-  }
-  return baselineTimes;
+  const start = pairRow('Navigation to the login form taking input, against the blank Ionic app (its button)', app.map((r) => r.ms), base.map((r) => r.ms), '', 1.1);
+  result.start = { app: app.map((x) => x.ms), baseline: base.map((x) => x.ms), ratios: start.ratios };
+  rows.push(start.line);
 }
 
 async function tapCase(browser, sites, school, { rows, result }) {
-  say('card tap to dashboard...');
-  const [{ tap }] = await cardTaps(browser, sites.android, school, [0]);
-  const base = await baselineStart(browser, sites);
-  const own = median(tap) - STORE_WAIT_MS;
-  const r = ratio(own, median(base));
-  result.cardTap = { tap, baseline: base };
-  rows.push(row('Card tap to the dashboard grid painted (school answers at once)', ms(median(tap)), '—', '—', '—', null));
-  rows.push(row(`… the app's own share (minus the store's ${STORE_WAIT_MS} ms wait), against the baseline's navigation to its button`, ms(own), ms(median(base)), fix2(r), '≤ 1.0', r <= 1.0));
+  say('card tap to dashboard and the baseline start, in pairs...');
+  const taps = await tapSession(browser, sites.android, school);
+  try {
+    const [tap, base] = await alternate(() => taps.tap(0), () => coldStart(browser, sites.baseline, 'button'));
+    const times = tap.map((t) => t.tap);
+    const own = times.map((t) => t - STORE_WAIT_MS);
+    const baseMs = base.map((b) => b.ms);
+    const t = spread(times);
+    rows.push(row('Card tap to the dashboard grid painted (school answers at once)', `${ms(t.median)} (${round(t.low)}–${round(t.high)})`, '—', '—', '—', null));
+    const r = pairRow(`… the app's own share (minus the store's ${STORE_WAIT_MS} ms wait), against the baseline's navigation to its button`, own, baseMs, '', 1.0);
+    rows.push(r.line);
+    result.cardTap = { tap: times, baseline: baseMs, ratios: r.ratios };
+  } finally {
+    await taps.close();
+  }
 }
 
 async function catalogueCase(browser, sites, school, { rows, result }) {
-  say(`card tap with the demo's catalogue and with ${CATALOGUE.toLocaleString('en')} entries, then the side menu...`);
-  const [small, big] = await cardTaps(browser, sites.android, school, [0, CATALOGUE], { menu: true });
-  result.catalogue = { small, big };
-  const r = ratio(median(big.tap), median(small.tap));
-  const n = CATALOGUE.toLocaleString('en');
-  rows.push(row(`Card tap to the dashboard grid painted, catalogue of ${n} entries`, ms(median(big.tap)), `${ms(median(small.tap))} (the demo's catalogue)`, fix2(r), '≤ 1.2', r <= 1.2));
-  const longest = median(big.menu);
-  rows.push(row(`Side menu opening with ${n} entries: longest frame`, ms(longest), `${ms(median(small.menu))} (the demo's catalogue)`, '—', '≤ 100 ms', longest <= 100));
+  say(`card tap with the demo's catalogue and with ${CATALOGUE.toLocaleString('en')} entries, then the side menu, in pairs...`);
+  const taps = await tapSession(browser, sites.android, school);
+  try {
+    const [small, big] = await alternate(() => taps.tap(0, { menu: true }), () => taps.tap(CATALOGUE, { menu: true }));
+    const n = CATALOGUE.toLocaleString('en');
+    const r = pairRow(`Card tap to the dashboard grid painted, catalogue of ${n} entries`, big.map((t) => t.tap), small.map((t) => t.tap), "the demo's catalogue", 1.2);
+    rows.push(r.line);
+    rows.push(framesRow(`Side menu opening with ${n} entries: longest frame`, big.map((t) => t.menu), 50, { ref: `${ms(median(small.map((t) => t.menu)))} (the demo's catalogue)` }));
+    result.catalogue = { small, big, ratios: r.ratios };
+  } finally {
+    await taps.close();
+  }
 }
 
-/**
- * First screenful of a list screen against the plain-DOM page, and with `big` its heap and a
- * fling. Without `big`, the plain page builds every card, as the earlier rounds measured it.
- */
-async function listRows(browser, sites, school, routes, route, count, target, big, { rows, notes, result }) {
-  const n = count.toLocaleString('en');
-  const label = big
-    ? `${n} ${LISTS[route].label}: dashboard to the first screenful painted`
-    : `${n} ${LISTS[route].label}: dashboard to the list painted (plain DOM: every card built)`;
+/** The 2,000 SMS messages and 1,000 daily-work items: the app's painted list against the plain page's every card. */
+async function allCardsRows(browser, sites, school, routes, route, count, { rows, notes, result }) {
+  const label = `${count.toLocaleString('en')} ${LISTS[route].label}: dashboard to the list painted (plain DOM: every card built)`;
   if (!routes.includes(route)) {
-    rows.push(row(label, 'n/a', 'n/a', 'n/a', `≤ ${target}`, null));
+    rows.push(row(label, 'n/a', 'n/a', 'n/a', '≤ 1.30', null));
     notes.push(`${route}: the screen is not in the route table yet.`);
     return;
   }
-  say(`list ${route} with ${n} records...`);
-  const a = await listInApp(browser, sites.android, school, route, count, { heap: big, fling: big });
-  const p = await listInPlainPage(browser, sites.plain, school, route, count, { all: !big });
-  const r = ratio(median(a.ms), median(p));
-  rows.push(row(label, ms(median(a.ms)), `${ms(median(p))} (plain DOM)`, fix2(r), `≤ ${target}`, r <= target));
-  const entry = { app: a, plain: p };
-  if (big) {
-    rows.push(row(`… of which before the screen's request left (the plain page asks at once)`, ms(median(a.sent)), '—', '—', '—', null));
-    // What opening the screen costs whatever its answer: the same screen with a short answer,
-    // against the same plain page with the whole one.
-    const few = await listInApp(browser, sites.android, school, route, FEW);
-    entry.few = few.ms;
-    rows.push(row(`… the same screen with ${FEW} records (what any opening of it costs)`, ms(median(few.ms)), `${ms(median(p))} (plain DOM, ${n})`, fix2(ratio(median(few.ms), median(p))), '—', null));
-    const size = await parsedSize(browser, sites.plain, school, route, count);
-    const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
-    const hr = ratio(median(a.heap), size);
-    rows.push(row(`… JS heap the open screen adds`, mb(median(a.heap)), `${mb(size)} (the parsed answer)`, fix2(hr), '≤ 3', hr <= 3));
-    const longest = median(a.fling);
-    const reached = a.reachedEnd.every(Boolean);
-    rows.push(row(`… fling from the top to the end of the list: longest frame${reached ? '' : ' (the end was not reached)'}`, ms(longest), '—', '—', '≤ 100 ms', reached && longest <= 100));
-    entry.parsed = size;
+  say(`list ${route} with ${count} records against the plain page, in pairs...`);
+  const app = await appSession(browser, sites.android, school);
+  try {
+    const [a, p] = await alternate(() => app.open(route, count), () => plainOpening(browser, sites.plain, school, route, count, { all: true }));
+    const r = pairRow(label, a.map((x) => x.ms), p, 'plain DOM', 1.3);
+    rows.push(r.line);
+    result.lists[`${route} ${count}`] = { app: a, plain: p, ratios: r.ratios };
+  } finally {
+    await app.close();
   }
-  result.lists[`${route} ${count}`] = entry;
 }
 
 async function listsCase(browser, sites, school, routes, out) {
   out.result.lists ??= {};
-  await listRows(browser, sites, school, routes, '/sms-logs', 2000, 1.3, false, out);
-  await listRows(browser, sites, school, routes, '/daily-work', 1000, 1.3, false, out);
+  await allCardsRows(browser, sites, school, routes, '/sms-logs', 2000, out);
+  await allCardsRows(browser, sites, school, routes, '/daily-work', 1000, out);
+}
+
+/**
+ * A list of 20,000 records: its first screenful against the same screen with 20 records (what
+ * the long list adds), that opening against the Ionic peer page (what any Ionic app pays to open
+ * a list screen), both against the plain-DOM page (information: the floor); its heap and a fling.
+ * One round opens, in turn, the app with 20,000 records, the app with 20 (a phone of its own, so
+ * that neither finds the other's saved copy), the peer and the plain page.
+ */
+async function bigListRows(browser, sites, school, routes, route, { rows, notes, result }) {
+  const n = BIG.toLocaleString('en');
+  const label = `${n} ${LISTS[route].label}: dashboard to the first screenful painted, against the same screen with ${FEW} records (what the long list adds)`;
+  if (!routes.includes(route)) {
+    rows.push(row(label, 'n/a', 'n/a', 'n/a', '≤ 1.10', null));
+    notes.push(`${route}: the screen is not in the route table yet.`);
+    return;
+  }
+  say(`list ${route}: ${n} and ${FEW} records, the Ionic peer and the plain page, in pairs...`);
+  const [big, few, peer] = [await appSession(browser, sites.android, school), await appSession(browser, sites.android, school), await peerSession(browser, sites.peer, school)];
+  try {
+    const [a, f, q, p] = await alternate(
+      () => big.open(route, BIG, { fling: true }),
+      () => few.open(route, FEW),
+      () => peer.open(route),
+      () => plainOpening(browser, sites.plain, school, route, BIG),
+    );
+    const [aMs, fMs] = [a.map((x) => x.ms), f.map((x) => x.ms)];
+    const long = pairRow(label, aMs, fMs, `${FEW} records`, 1.1);
+    const opening = pairRow(`… the same screen with ${FEW} records, against the Ionic peer page (${FEW} cards)`, fMs, q, 'Ionic peer', 1.1);
+    const floor = pairRow(`… ${n} against the plain-DOM page (the floor, information)`, aMs, p, `plain DOM, ${n}`, null);
+    const fewFloor = pairRow(`… ${FEW} records against the plain-DOM page with ${n} (information)`, fMs, p, `plain DOM, ${n}`, null);
+    rows.push(long.line, opening.line, floor.line, fewFloor.line);
+    rows.push(row(`… of which before the screen's request left (the plain page asks at once)`, ms(median(a.map((x) => x.sent))), '—', '—', '—', null));
+    const heap = await big.heap(route, BIG);
+    const size = await parsedSize(browser, sites.plain, school, route, BIG);
+    const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
+    const hr = ratio(heap, size);
+    rows.push(row(`… JS heap the open screen adds`, mb(heap), `${mb(size)} (the parsed answer)`, fix2(hr), '≤ 3', hr <= 3));
+    const reached = a.every((x) => x.reachedEnd);
+    rows.push(framesRow(`… fling from the top to the end of the list: longest frame${reached ? '' : ' (the end was not reached)'}`, a.map((x) => x.fling), 50, { ok: reached }));
+    result.lists[`${route} ${BIG}`] = {
+      app: a, few: fMs, peer: q, plain: p, heap, parsed: size,
+      ratios: { long: long.ratios, peer: opening.ratios, plain: floor.ratios, fewPlain: fewFloor.ratios },
+    };
+  } finally {
+    await Promise.all([big.close(), few.close(), peer.close()]);
+  }
 }
 
 async function bigListsCase(browser, sites, school, routes, out) {
   out.result.lists ??= {};
-  for (const route of BIG_LISTS.filter((r) => LISTS[r])) await listRows(browser, sites, school, routes, route, BIG, 1.5, true, out);
+  for (const route of BIG_LISTS.filter((r) => LISTS[r])) await bigListRows(browser, sites, school, routes, route, out);
 }
 
 /**
@@ -567,17 +674,16 @@ async function searchCase(browser, sites, school, { rows, result }) {
     say(`search in ${route} of ${BIG} records...`);
     const t = await searchInApp(browser, sites.android, school, route, BIG);
     result.search[route] = t;
-    const longest = median(t);
-    rows.push(row(`${BIG.toLocaleString('en')} ${LISTS[route].label}: typing into the search field and clearing it, longest frame`, ms(longest), '—', '—', '≤ 100 ms', longest <= 100));
+    rows.push(framesRow(`${BIG.toLocaleString('en')} ${LISTS[route].label}: typing into the search field and clearing it, longest frame`, t, 50));
   }
 }
 
 async function offlineCase(browser, sites, { rows, result }) {
-  say('circulars with and without a saved copy...');
+  say('circulars with and without a saved copy, in pairs...');
   const t = await circularsWithCopy(browser, sites.android);
-  result.offline = t;
-  const r = ratio(median(t.copy), median(t.none));
-  rows.push(row('Circulars painted with their saved copy present (against without one)', ms(median(t.copy)), ms(median(t.none)), fix2(r), '≤ 1.1', r <= 1.1));
+  const r = pairRow('Circulars painted with their saved copy present (against without one)', t.copy, t.none, '', 1.1);
+  result.offline = { ...t, ratios: r.ratios };
+  rows.push(r.line);
 }
 
 async function leaksCase(browser, sites, routes, { rows, notes, result }) {
@@ -612,6 +718,10 @@ async function main() {
     say('building the baseline...');
     await site('baseline', buildBaseline());
   }
+  if (ONLY.has('biglists')) {
+    say('building the Ionic peer...');
+    await site('peer', buildBaseline({ peer: true }));
+  }
   if (['tap', 'catalogue', 'lists', 'biglists', 'search', 'leaks', 'offline'].some((c) => ONLY.has(c))) {
     say('building the emulated Android app...');
     await site('android', buildApp('android', 'android', school.origin));
@@ -640,7 +750,7 @@ async function main() {
 
   const top = (stats, files) => contributors(stats, files).slice(0, 8).map(([k, v]) => `${k} ${kB(v)}`).join(', ');
   const table = [
-    `Chromium ${THROTTLE}x CPU throttling for the timed cases, medians of ${RUNS} runs (a longest-frame row: the median of each run's longest frame); leak case without throttling and with Ionic's animations off.`,
+    `Chromium ${THROTTLE}x CPU throttling for the timed cases, ${RUNS} pairs of each: the app and what it is compared with opened alternately in one browser, each the first opening of a fresh start. Ratio: the median of the pairs' ratios (lowest–highest); App and Compared with: the medians of each side; a longest-frame row: the median of each run's longest frame (lowest–highest). Leak case without throttling and with Ionic's animations off.`,
     '',
     '| Measure | App | Compared with | Ratio | Target | Met |',
     '|---|---|---|---|---|---|',

@@ -33,7 +33,10 @@ try {
 // SQLite engine (see angular.json), the web and phone builds hold none of it.
 const args = ['build', ...withEmulated(process.argv.slice(2), platform !== '')];
 for (const [k, v] of Object.entries(defines)) args.push('--define', `${k}=${JSON.stringify(v)}`);
-const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+// The builder's chunk optimiser (optimised builds only) merges the many small shared chunks: the
+// login form then waits for two script files instead of some forty, fetched in three rounds.
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const r = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit', env });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 // angular.json writes the site straight into www/; an --output-path on the command line gets a browser/ folder.

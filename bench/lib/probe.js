@@ -163,9 +163,10 @@
     return inShownPage(last) && (!last.localName.includes('-') || last.classList.contains('hydrated')) && last.textContent.includes(marker);
   };
 
-  /** The screen in front: the newest page of the app's outlet, or the plain page itself. */
+  /** The screen in front: the newest page of the app's outlet (the peer's one outlet), or the plain page itself. */
   const frontPage = () => {
-    const pages = document.querySelectorAll('#main-content > .ion-page');
+    let pages = document.querySelectorAll('#main-content > .ion-page');
+    if (pages.length === 0) pages = document.querySelectorAll('ion-router-outlet > .ion-page');
     return pages.length ? pages[pages.length - 1] : document.body;
   };
 

@@ -5,6 +5,7 @@ import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSy
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../../scripts/serve.mjs';
+import { ICONS } from '../lists/answers.mjs';
 
 export const benchDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const root = path.resolve(benchDir, '..');
@@ -27,11 +28,15 @@ export function buildApp(name, platform, schoolOrigin) {
   return { dir: path.join(out, 'browser'), stats: path.join(out, 'stats.json') };
 }
 
-/** The blank Ionic app of bench/baseline, same builder and options. */
-export function buildBaseline() {
-  const out = path.join(outDir, 'baseline');
+/**
+ * The Ionic app of bench/baseline, same builder and options: the blank app of one page, or with
+ * `peer` the same app with its list page.
+ */
+export function buildBaseline({ peer = false } = {}) {
+  const name = peer ? 'baseline-peer' : 'baseline';
+  const out = path.join(outDir, name);
   rmSync(out, { recursive: true, force: true });
-  run([ng, 'build', '--progress=false', '--stats-json'], { cwd: path.join(benchDir, 'baseline'), env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }, 'build of the baseline');
+  run([ng, 'build', '--progress=false', '--stats-json', ...(peer ? ['--configuration', 'peer'] : [])], { cwd: path.join(benchDir, 'baseline'), env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }, `build of the ${name}`);
   return { dir: path.join(out, 'browser'), stats: path.join(out, 'stats.json') };
 }
 
@@ -43,7 +48,7 @@ export function preparePlainPages() {
   const src = path.join(benchDir, 'lists');
   for (const f of readdirSync(src)) copyFileSync(path.join(src, f), path.join(out, f));
   const icons = {};
-  for (const name of ['calendar-outline', 'call-outline', 'mail-outline', 'book', 'eye-outline', 'chevron-down']) {
+  for (const name of ICONS) {
     icons[name] = readFileSync(path.join(root, 'node_modules/ionicons/dist/svg', `${name}.svg`), 'utf8');
   }
   writeFileSync(path.join(out, 'icons.json'), JSON.stringify(icons));
@@ -59,6 +64,12 @@ export async function serve(dir) {
 export const { routePaths } = createRequire(import.meta.url)('../../e2e/support/route-table.cjs');
 
 export const probeScript = readFileSync(path.join(benchDir, 'lib/probe.js'), 'utf8');
+
+/** The median of the finite values, and their spread: the lowest and the highest. */
+export function spread(values) {
+  const v = values.filter(Number.isFinite);
+  return { median: median(v), low: v.length ? Math.min(...v) : NaN, high: v.length ? Math.max(...v) : NaN };
+}
 
 export function median(values) {
   const v = [...values].filter(Number.isFinite).sort((a, b) => a - b);
