@@ -291,10 +291,7 @@ test.describe("what's new on the emulated Android phone", () => {
 });
 
 test.describe("what's new whenever the parent comes back", () => {
-  // A fixed day: the quiet check's half hour is played by the page's clock.
-  test.beforeEach(async ({ page }) => {
-    await page.clock.setSystemTime(new Date(2027, 0, 10, 10, 0));
-  });
+  // The quiet check's half hour is played by the page's clock, which starts at the run's today.
 
   /** The saved answer of a file: when it was saved. */
   async function savedAt(phone: Phone, file: string): Promise<number> {

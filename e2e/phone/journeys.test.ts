@@ -67,8 +67,7 @@ test.describe('the phone over its bridge', () => {
   });
 
   test('back in the foreground after 35 minutes the seen list is asked once, after 1 minute not; the App plugin\'s events from its native side @ios', async ({ phone, native, page }) => {
-    // a fixed day: the half hour of the quiet check is played by the page's clock
-    await page.clock.setSystemTime(new Date(2027, 0, 10, 10, 0));
+    // the half hour of the quiet check is played by the page's clock (the run's today)
     await home(phone);
     await openFromMenu(page, 'Circular', '/circular');
     await expect(shown(page, 'app-circular').locator('.card').first()).toBeVisible();
