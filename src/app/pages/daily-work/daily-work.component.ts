@@ -3,7 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 import { book, calendarOutline, eyeOutline } from 'ionicons/icons';
 import { SystemAlertPort } from '../../native/ports';
-import { GroupPipe } from '../../pipes/group.pipe';
+import { GroupPipe } from '../../ui/pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
 import { ListMasterService } from '../../providers/list-master/list-master.service';

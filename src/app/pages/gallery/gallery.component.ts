@@ -3,7 +3,7 @@ import {
   IonButton, IonContent, ModalController,
 } from '@ionic/angular';
 import { AppPlatform, PermissionsPort } from '../../native/ports';
-import { SubstringPipe } from '../../pipes/substring.pipe';
+import { SubstringPipe } from '../../ui/pipes/substring.pipe';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';

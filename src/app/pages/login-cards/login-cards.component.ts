@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,8 +27,8 @@ import { TimedAction, ToastService } from '../../overlays/toast.service';
 
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;
-import { preloadHome } from '../tabs-page/tabs.routes';
 import { LOGIN_URL } from '../../shared/paths';
+import { PRELOAD_NEXT } from '../../shared/route-data';
 
 @Component({
   selector: 'app-login-cards',
@@ -46,6 +46,7 @@ export class LoginCardsComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
 
   readonly cards = signal<StudentRecord[]>([]);
   readonly photo = photoOrPlaceholder;
@@ -76,7 +77,8 @@ export class LoginCardsComponent implements OnInit {
   private prefetchHome(): void {
     this.cancelPrefetch = afterIdle(() => {
       this.cancelPrefetch = undefined;
-      void preloadHome().catch(() => undefined);
+      const preload = this.route.snapshot.data[PRELOAD_NEXT] as (() => Promise<unknown>) | undefined;
+      void preload?.().catch(() => undefined);
     }, 1500, 300);
   }
 
