@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController, IonButton, IonContent, IonIcon, IonText, } from '@ionic/angular';
+  IonButton, IonContent, IonIcon, IonText, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attachOutline, calendarOutline } from 'ionicons/icons';
 import { DocumentService } from '../../providers/document/document.service';
@@ -20,6 +20,7 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { PromptService } from '../../overlays/prompt.service';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -38,7 +39,7 @@ export class DairyNotesComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
-  private readonly alerts = inject(AlertController);
+  private readonly prompts = inject(PromptService);
 
   readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
   /** Entries not in the list the parent saw here last time. */
@@ -73,15 +74,8 @@ export class DairyNotesComponent implements OnInit {
 
   /** The Remark prompt of one note; Ok sends what was typed, even nothing. */
   async presentAlertPrompt(srno: unknown): Promise<void> {
-    const prompt = await this.alerts.create({
-      header: 'Remark',
-      inputs: [{ name: 'remark', type: 'text', placeholder: 'Enter Remark Here...', attributes: { 'aria-label': 'Remark' } }],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: (data: { remark?: unknown } | undefined) => void this.hitApi(srno, text(data?.remark)) },
-      ],
-    });
-    await prompt.present();
+    await this.prompts.ask('Remark', { placeholder: 'Enter Remark Here...', label: 'Remark' }, 'Cancel', 'Ok',
+      (typed) => void this.hitApi(srno, text(typed)));
   }
 
   async hitApi(srno: unknown, reply: string): Promise<void> {
