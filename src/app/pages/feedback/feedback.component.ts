@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { QueryForm } from '../../providers/list-master/service-forms';
+import { QueryForm } from '../../providers/requests/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';

@@ -10,11 +10,11 @@ import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { copyRequest } from '../offline/copy-request';
 import { OfflineService } from '../offline/offline.service';
-import { oneMonthBack, oneYearBack } from './date-windows';
+import { oneMonthBack, oneYearBack } from '../requests/date-windows';
 import { CLOCK } from '../../shared/clock';
 import { READ_AHEAD } from '../../shared/route-data';
 import { MenuEntry } from './menu-entry';
-import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from './service-forms';
+import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from '../requests/service-forms';
 
 export type EVideoMode = 'class' | 'subject' | 'topicid';
 
