@@ -24,6 +24,8 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { LEAVE_HISTORY, QUERY_TYPES } from '../../providers/requests/communication.requests';
 
 type Segment = 'apply' | 'history';
 
@@ -89,7 +91,7 @@ export class ApplyLeaveComponent implements OnInit {
   readonly reload = () => (this.segment() === 'history' ? this.getLeaveHistory() : this.ngOnInit());
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getQueryType('leave'), 'OOPS!!!');
+    const doc = await this.screen.load(ask(QUERY_TYPES, 'leave'), 'OOPS!!!');
     if (doc !== false) this.queryType.set(itemsOf(doc));
   }
 
@@ -124,7 +126,7 @@ export class ApplyLeaveComponent implements OnInit {
 
   async getLeaveHistory(): Promise<void> {
     // This failure carries the info icon, unlike the others of the screen.
-    const answer = await this.screen.loadStatus(() => this.listMaster.getLeaveHistory(), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(LEAVE_HISTORY), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
     if (answer) this.leaveHistory.set(listOf(answer.extra));
   }
 

@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
@@ -14,6 +13,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ASSIGNMENTS } from '../../providers/requests/lists.requests';
 
 /** The class's assignments with their files. */
 @Component({
@@ -27,7 +28,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class AssignmentComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly assignments = signal<Record<string, unknown>[]>([]);
@@ -43,7 +43,7 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getAssignment(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
     this.assignments.set(itemsOf(doc));
     this.marks.shown(doc);
   }

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { dateParts, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
@@ -16,6 +15,8 @@ import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { CIRCULARS } from '../../providers/requests/lists.requests';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
 export type Circular = Record<string, unknown> & { expand?: boolean };
@@ -31,7 +32,6 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   ],
 })
 export class CircularComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly circulars = signal<Circular[]>([]);
@@ -53,7 +53,7 @@ export class CircularComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
+    const doc = await this.screen.load(ask(CIRCULARS, 0), 'OOPS');
     this.circulars.set(itemsOf(doc));
     this.marks.shown(doc);
   }

@@ -4,7 +4,6 @@ import {
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ContactComponent } from '../../ui/contact/contact.component';
@@ -15,6 +14,8 @@ import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { TEACHERS } from '../../providers/requests/information.requests';
 
 type Teacher = Record<string, unknown>;
 
@@ -30,7 +31,6 @@ type Teacher = Record<string, unknown>;
   ],
 })
 export class ClassTeacherComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly classTeacher = signal<Teacher>({});
@@ -55,7 +55,7 @@ export class ClassTeacherComponent implements OnInit {
   }
 
   async getClasTeacher(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getClassTeacher(), 'OOPS!!!', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(TEACHERS), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.classTeacher.set(isRecord(extra['class_teacher']) ? extra['class_teacher'] : {});

@@ -6,7 +6,6 @@ import { SystemAlertPort } from '../../native/ports';
 import { GroupPipe } from '../../ui/pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
@@ -22,6 +21,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { DAILY_WORK } from '../../providers/requests/lists.requests';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -34,7 +35,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class DailyWorkComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
@@ -61,7 +61,7 @@ export class DailyWorkComponent implements OnInit {
 
   async load(): Promise<void> {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    const doc = await this.screen.load(() => this.listMaster.getClassWork(), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
+    const doc = await this.screen.load(ask(DAILY_WORK), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
     if (doc === null) void this.screen.alert('Info', 'No Record Found', 'error');
     else if (doc !== false) {
       this.works.set(itemsOf(doc));

@@ -21,6 +21,8 @@ import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { PromptService } from '../../overlays/prompt.service';
+import { ask } from '../../providers/requests/request-entry';
+import { DIARY_NOTES } from '../../providers/requests/communication.requests';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -62,7 +64,7 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getDiaryNotes(), 'OOPS!!!', 'INFO!!!');
+    const answer = await this.screen.loadStatus(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
     if (!answer) return;
     this.myDiaryNotes.set(listOf(answer.extra));
     this.marks.shown(answer.doc);

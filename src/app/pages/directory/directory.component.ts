@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
@@ -14,6 +13,8 @@ import { directoryBadge } from './directory-badge';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { DIRECTORY } from '../../providers/requests/information.requests';
 
 /** The school's sections with their telephone numbers and e-mail addresses. */
 @Component({
@@ -23,7 +24,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonItem, IonLabel, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myDirectory = signal<Record<string, unknown>[]>([]);
@@ -43,7 +43,7 @@ export class DirectoryComponent implements OnInit {
   }
 
   async getDirectory(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getSchoolDirectory(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(DIRECTORY), 'OOPS!!!');
     this.myDirectory.set(itemsOf(doc));
   }
 }

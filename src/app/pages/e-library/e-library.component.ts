@@ -4,7 +4,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
-import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
+import { EVideoMode } from '../../providers/requests/information.requests';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -15,6 +15,8 @@ import { thumbnailUrl, videoId } from '../../ui/video-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { VIDEOS, VIDEO_SEARCH } from '../../providers/requests/information.requests';
 
 /** A video as the server sends it, with its id and still added. */
 export type Video = Record<string, unknown> & { link: string | null; thumbnail: string };
@@ -31,7 +33,6 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   ],
 })
 export class ELibraryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
@@ -82,12 +83,12 @@ export class ELibraryComponent implements OnInit {
 
   /** Replaces the list of the mode; a failed or refused answer leaves it as it was. */
   async eVideoData(mode: EVideoMode, subject?: unknown, topicid?: unknown): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.eVideoData(mode, subject, topicid), 'OOPS!!!', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(VIDEOS, mode, subject, topicid), 'OOPS!!!', 'Info!!!');
     if (answer) this.lists[mode].set(listOf(answer.extra));
   }
 
   async search(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
+    const answer = await this.screen.loadStatus(ask(VIDEO_SEARCH, this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
     if (!answer) return;
     this.searched.set(true);
     this.myVideo.set(listOf(answer.extra).map((v) => {

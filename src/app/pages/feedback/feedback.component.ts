@@ -17,6 +17,8 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { FEEDBACK_ANSWERS, QUERY_TYPES } from '../../providers/requests/communication.requests';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
@@ -56,14 +58,14 @@ export class FeedbackComponent implements OnInit {
 
   /** The choices, then the conversation, whatever became of the choices. */
   async getQueryType(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getQueryType('feedback'), 'OOPS!!!');
+    const doc = await this.screen.load(ask(QUERY_TYPES, 'feedback'), 'OOPS!!!');
     if (doc !== false) this.queryType.set(itemsOf(doc));
     await this.getParentFeedback();
   }
 
   /** Loaded without the overlay: the conversation fills in under the form. */
   async getParentFeedback(): Promise<void> {
-    const doc = await this.screen.read(() => this.listMaster.getParentFeedback(), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
+    const doc = await this.screen.read(ask(FEEDBACK_ANSWERS), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
     if (doc !== false && doc !== null) this.parentFeedback.set(itemsOf(doc));
   }
 

@@ -7,10 +7,11 @@ import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { itemsOf } from '../../shared/answer-shape';
+import { ask } from '../../providers/requests/request-entry';
+import { ALBUM_PICTURES } from '../../providers/requests/information.requests';
 
 register();
 
@@ -23,7 +24,6 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GalleryDetailComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
   private readonly modals = inject(ModalController);
@@ -94,7 +94,7 @@ export class GalleryDetailComponent implements OnInit {
   }
 
   async getGalleryImage(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp?.['album_id']), 'OOPS!!!');
+    const doc = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.['album_id']), 'OOPS!!!');
     this.galleryImage.set(itemsOf(doc));
     this.answered.set(doc === false ? 'failed' : 'photos');
   }

@@ -4,7 +4,6 @@ import {
 } from '@ionic/angular';
 import { AppPlatform, PermissionsPort } from '../../native/ports';
 import { SubstringPipe } from '../../ui/pipes/substring.pipe';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
@@ -16,6 +15,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ALBUMS } from '../../providers/requests/information.requests';
 
 type Album = Record<string, unknown>;
 
@@ -43,7 +44,6 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent],
 })
 export class GalleryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
@@ -77,7 +77,7 @@ export class GalleryComponent implements OnInit {
   }
 
   async getGallery(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getgallery(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(ALBUMS), 'OOPS!!!');
     this.myGallery.set(itemsOf(doc).map((g) => ({ financialyear: text(g['financialyear']), albums: listOf(g['value']) })));
     this.marks.shown(doc);
   }

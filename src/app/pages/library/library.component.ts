@@ -4,7 +4,6 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
@@ -14,6 +13,8 @@ import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { LIBRARY } from '../../providers/requests/information.requests';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
 export function issueBadge(status: unknown): 'danger' | 'success' | null {
@@ -32,7 +33,6 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   ],
 })
 export class LibraryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly countDetail = signal<Record<string, unknown>>({});
@@ -52,7 +52,7 @@ export class LibraryComponent implements OnInit {
   }
 
   async getLibraray(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getLibrary(), 'OOPS', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(LIBRARY), 'OOPS', 'Info!!!');
     if (!answer) return;
     const extra = isRecord(answer.extra) ? answer.extra : {};
     this.countDetail.set(extra);

@@ -11,6 +11,8 @@ import { masterClassFor, reportBars } from './report-card-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ASSESSMENTS, REPORT_CARD } from '../../providers/requests/records.requests';
 
 /** The marks of one assessment at a time: a table, the totals and a bar chart. */
 @Component({
@@ -52,7 +54,7 @@ export class ReportCardComponent implements OnInit {
   }
 
   async getAssesment(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getAssesment(), 'OOPS!!!', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(ASSESSMENTS), 'OOPS!!!', 'Info!!!');
     if (answer) this.myAssesment.set(listOf(answer.extra));
   }
 
@@ -67,7 +69,7 @@ export class ReportCardComponent implements OnInit {
     this.examType.set(examType);
     this.masterClass = masterClassFor(this.myAssesment(), examType);
     const masterClass = this.masterClass;
-    const answer = await this.screen.loadStatus(() => this.listMaster.getReportCard(masterClass, examType), 'OOPS!!!', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(REPORT_CARD, masterClass, examType), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
     const report = answer.doc;
     const rows = listOf(report['subjectdata']);

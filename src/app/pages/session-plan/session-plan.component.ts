@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
@@ -14,6 +13,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { SESSION_PLAN } from '../../providers/requests/lists.requests';
 
 /** The course plans of the class with their documents. */
 @Component({
@@ -27,7 +28,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class SessionPlanComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly plans = signal<Record<string, unknown>[]>([]);
@@ -43,7 +43,7 @@ export class SessionPlanComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getSessionPlan(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(SESSION_PLAN), 'OOPS!!!');
     if (doc === null) void this.screen.alert('Info!!!', 'No Record Found', 'info');
     else {
       this.plans.set(itemsOf(doc));

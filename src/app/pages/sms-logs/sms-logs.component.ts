@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { calendarOutline, callOutline, mailOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
@@ -15,6 +14,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { SMS_LOGS } from '../../providers/requests/communication.requests';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
@@ -24,7 +25,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
 })
 export class SmsLogsComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
@@ -39,7 +39,7 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getSmsLog(), 'OOPS!!!', 'Info!!!');
+    const answer = await this.screen.loadStatus(ask(SMS_LOGS), 'OOPS!!!', 'Info!!!');
     if (!answer) return;
     this.mySmsLogs.set(listOf(answer.extra));
     this.marks.shown(answer.doc);

@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { DocumentService } from '../../providers/document/document.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -12,6 +11,8 @@ import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { TRANSPORT } from '../../providers/requests/information.requests';
 
 // Label over value, two to a row, as [field, label]; the GPS password follows, masked.
 const FIELDS: [string, string][] = [
@@ -36,7 +37,6 @@ const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobi
   ],
 })
 export class TransportDetailComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
 
@@ -59,7 +59,7 @@ export class TransportDetailComponent implements OnInit {
   }
 
   async getTrasnportDetail(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getTransportDetail(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(TRANSPORT), 'OOPS!!!');
     if (doc === null) {
       void this.screen.alert('Info!!!', 'No Record Found', 'info');
       return;

@@ -12,6 +12,8 @@ import { CLOCK } from '../../shared/clock';
 import { READ_AHEAD } from '../../shared/route-data';
 import { OfflineService } from '../offline/offline.service';
 import { ListMasterService } from './list-master.service';
+import { SMS_LOGS } from '../requests/communication.requests';
+import { ask } from '../requests/request-entry';
 
 const BASE = 'https://orvi.test/ws/';
 const OTHER = 'https://other.test/s2/';
@@ -259,7 +261,7 @@ describe('a screen chosen starts its opening read', () => {
     }
   }
 
-  const opening = { [READ_AHEAD]: (lm: ListMasterService) => lm.getSmsLog() };
+  const opening = { [READ_AHEAD]: ask(SMS_LOGS) };
   const routes: Routes = [
     { path: 'sms', component: Screen, data: opening },
     { path: 'closed', component: Screen, data: opening, canActivate: [() => false] },

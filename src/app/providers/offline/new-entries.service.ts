@@ -2,7 +2,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
 import { isRecord } from '../../shared/answer-shape';
 import { idleAfterScreenIn } from '../../shared/after-idle';
-import { ListMasterService } from '../list-master/list-master.service';
+import { SchoolReads } from '../requests/school-reads.service';
 import { accountId } from '../../shared/student-record';
 import { AccountRemovals } from './account-removals';
 import { type CopyAccount, OfflineStore } from './offline-store';
@@ -59,7 +59,7 @@ export class NewEntriesService {
   /** @internal */
   readonly screenComing = inject(OfflineStore).screenComing;
   private readonly offline = inject(OfflineService);
-  private readonly listMaster = inject(ListMasterService);
+  private readonly reads = inject(SchoolReads);
   private readonly enabled = inject(AppPlatform).isPhone;
   private readonly removals = inject(AccountRemovals);
   /** Per account, each tile's count; an account's go with its card. */
@@ -67,17 +67,6 @@ export class NewEntriesService {
   private checking = false;
   /** A check asked for while one runs: it follows that one. */
   private again: { menu: readonly { IconId?: unknown }[]; front: () => boolean } | null = null;
-
-  private readonly asks: Record<string, () => Promise<unknown>> = {
-    circular: () => this.listMaster.getCircular(0),
-    assignment: () => this.listMaster.getAssignment(),
-    'daily-work': () => this.listMaster.getClassWork(),
-    'dairy-notes': () => this.listMaster.getDiaryNotes(),
-    'sms-logs': () => this.listMaster.getSmsLog(),
-    gallery: () => this.listMaster.getgallery(),
-    datesheet: () => this.listMaster.getDateSheet(),
-    'session-plan': () => this.listMaster.getSessionPlan(),
-  };
 
   constructor() {
     this.removals.removed.subscribe((id) => {
@@ -142,7 +131,7 @@ export class NewEntriesService {
         if (!(await this.store.checked(account, tile.screen, now))) continue;
         const scope = this.offline.scope();
         scope.quiet = true;
-        const doc = await scope.run(() => this.asks[tile.screen]()).catch(() => false);
+        const doc = await scope.run((s) => this.reads.answerOf(tile.ask, s)).catch(() => false);
         if (!this.isActive(account) || gone()) return;
         const entries = tile.entries(doc);
         if (!entries) continue;

@@ -19,14 +19,14 @@ export class ReadScope {
   replaying = false;
   /** Reads that nobody waits for (the dashboard's quiet check): a failure marks no screen. */
   quiet = false;
-  private call: (() => Promise<unknown>) | null = null;
+  private call: ((scope: ReadScope) => Promise<unknown>) | null = null;
 
   constructor(private readonly owner: OfflineService) {}
 
-  /** Calls `call`; the reads it starts at once belong to this scope. */
-  run<T>(call: () => Promise<T>): Promise<T> {
+  /** Calls `call` with this scope, which it hands to each of its reads. */
+  run<T>(call: (scope: ReadScope) => Promise<T>): Promise<T> {
     this.call = call;
-    return this.owner.within(this, call);
+    return call(this);
   }
 
   /**
@@ -59,7 +59,6 @@ export class OfflineService {
   private readonly router = inject(Router);
   private readonly network = inject(NetworkPort, { optional: true });
   private readonly enabled = inject(AppPlatform).isPhone;
-  private collector: ReadScope | null = null;
   /** Per screen address: for each read (account and request), the time of the copy shown, or 'none'. */
   private readonly marks = signal<ReadonlyMap<string, ReadonlyMap<string, number | 'none'>>>(new Map());
   private readonly connection = signal<ConnectionType | null>(null);
@@ -97,17 +96,6 @@ export class OfflineService {
     return new ReadScope(this);
   }
 
-  /** @internal the reads that `call` starts synchronously see `scope`. */
-  within<T>(scope: ReadScope, call: () => Promise<T>): Promise<T> {
-    const before = this.collector;
-    this.collector = scope;
-    try {
-      return call();
-    } finally {
-      this.collector = before;
-    }
-  }
-
   /** @internal */
   async anyCopy(reads: { account: CopyAccount; request: string }[]): Promise<boolean> {
     for (const r of reads) if (await this.store.get(r.account, r.request)) return true;
@@ -116,11 +104,13 @@ export class OfflineService {
 
   /**
    * One read of the web service. `request` null: never saved (no account, or a password in it).
-   * `live` asks the school and hands the body it received to `keep`.
+   * `live` asks the school and hands the body it received to `keep`. `scope`: the screen's reads
+   * this one belongs to.
    */
-  async read(account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>): Promise<ServiceResult> {
-    // Both are taken before the first wait: the scope is only current until then.
-    const scope = this.collector;
+  async read(
+    account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>, scope?: ReadScope,
+  ): Promise<ServiceResult> {
+    // Taken before the first wait: the screen showing as the read starts.
     const page = this.pageUrl();
     if (!this.enabled || !account || request === null) return live();
     const mark = `${account.school}\n${account.sadmission}\n${request}`;

@@ -1,43 +1,18 @@
-import { isRecord } from '../../shared/answer-shape';
+import { Ask, TileSpec } from '../requests/request-entry';
+import { TILE_READS } from '../requests/tiles';
 
 type Entry = Record<string, unknown>;
 
-/** A screen whose tile counts what is new: the request it reads and how its entries are known. */
-export interface NewTile {
-  /** The catalogue's icon code of the tile. */
-  icon: string;
-  /** The name under which what the parent saw there is kept. */
-  screen: string;
+/** A screen whose tile counts what is new: its read, the read's path and how its entries are known. */
+export interface NewTile extends TileSpec {
   /** The path of its read request; its saved copy is found by it. */
   path: string;
-  /** Fields that identify an entry, the first one present wins. */
-  ids: readonly string[];
-  /** Else the entry's own content: the fields the screen shows. */
-  content: readonly string[];
-  /** The entries of an answer, or null when the answer is no list (a failure, a refusal). */
-  entries(doc: unknown): Entry[] | null;
+  /** The read the quiet check asks again. */
+  ask: Ask;
 }
 
-const records = (v: unknown): Entry[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-const items = (doc: unknown): Entry[] | null => (isRecord(doc) ? records(doc['items']) : null);
-/** An answer with a boolean `status`: its `extra` when true; a refusal is no list. */
-const extra = (doc: unknown): Entry[] | null => (isRecord(doc) && doc['status'] === true ? records(doc['extra']) : null);
-/** The albums of every financial year, in order. */
-const albums = (doc: unknown): Entry[] | null => {
-  const groups = items(doc);
-  return groups === null ? null : groups.flatMap((g) => records(g['value']));
-};
-
-export const NEW_TILES: readonly NewTile[] = [
-  { icon: 'C5', screen: 'circular', path: 's-webservies/Get_Notice.php', ids: ['id'], content: ['datetime', 'noticetitle', 'notice'], entries: items },
-  { icon: 'C21', screen: 'assignment', path: 's-webservies/GetAssignment.php', ids: ['id'], content: ['subject', 'assignmentdate', 'assignmentcompletiondate', 'remark', 'assignmentURL'], entries: items },
-  { icon: 'C1', screen: 'daily-work', path: 's-webservies/GetHomework.php', ids: ['id'], content: ['homeworkdate', 'subject', 'homework', 'homeworkimage'], entries: items },
-  { icon: 'C17', screen: 'dairy-notes', path: 's-webservies/get_diary_notes.php', ids: ['srno', 'id'], content: ['created_date', 'emp_name', 'remarks', 'documentimg'], entries: extra },
-  { icon: 'C22', screen: 'sms-logs', path: 's-webservies/get_sms_logs.php', ids: ['id'], content: ['sent_date', 'mobile_no', 'message'], entries: extra },
-  { icon: 'C12', screen: 'gallery', path: 's-webservies/GetAlbum.php', ids: ['album_id', 'id'], content: ['album_title', 'ThumbNailImg'], entries: albums },
-  { icon: 'C6', screen: 'datesheet', path: 's-webservies/GetStudentDateSheet.php', ids: ['id'], content: ['NoticeDate', 'examtype', 'notice', 'noticefile'], entries: items },
-  { icon: 'C8', screen: 'session-plan', path: 's-webservies/GetCoursecurriculam.php', ids: ['id'], content: ['assignmentdate', 'remark', 'assignmentURL'], entries: items },
-];
+/** The tiles, from the request table's entries that have one. */
+export const NEW_TILES: readonly NewTile[] = TILE_READS.map((a) => ({ ...a.entry.tile!, path: a.entry.path, ask: a }));
 
 export function tileOf(iconOrScreen: unknown): NewTile | undefined {
   return NEW_TILES.find((t) => t.icon === iconOrScreen || t.screen === iconOrScreen);

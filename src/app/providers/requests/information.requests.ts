@@ -1,0 +1,69 @@
+import { oneYearBack } from './date-windows';
+import { ReadEntry, asIs } from './request-entry';
+import { albums } from './raw-lists';
+
+// The school's pictures, calendars, people and the student's own records.
+
+export type EVideoMode = 'class' | 'subject' | 'topicid';
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
+
+export const ALBUMS: ReadEntry = {
+  path: 's-webservies/GetAlbum.php', window: { key: 'datetime', from: oneYearBack }, offline: true, parse: asIs,
+  tile: { icon: 'C12', screen: 'gallery', ids: ['album_id', 'id'], content: ['album_title', 'ThumbNailImg'], entries: albums },
+};
+
+export const ALBUM_PICTURES: ReadEntry<unknown, [id: unknown]> = {
+  path: 's-webservies/GetAlbumImages.php', query: (_s, id) => [['id', id]], offline: true, parse: asIs,
+};
+
+export const HOLIDAYS: ReadEntry = {
+  path: 's-webservies/GetHoliday.php', query: () => [['sclass', 'All']], offline: true, parse: asIs,
+};
+
+export const ALMANAC: ReadEntry = { path: 's-webservies/getalmac.php', offline: true, parse: asIs };
+
+export const BIRTHDAYS: ReadEntry = {
+  path: 's-webservies/get_student_birthday.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+export const DIRECTORY: ReadEntry = { path: 's-webservies/GetSchooldirectory.php', offline: true, parse: asIs };
+
+export const TEACHERS: ReadEntry = {
+  path: 's-webservies/get_subject_teacher.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+export const LIBRARY: ReadEntry = {
+  path: 's-webservies/student_book_issue_details.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+export const TRANSPORT: ReadEntry = {
+  path: 's-webservies/GetTransport.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+export const CLINIC_EXAMINATION: ReadEntry = {
+  path: 's-webservies/GetClinicExamination.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+export const CLINIC_HISTORY: ReadEntry = {
+  path: 's-webservies/GetClinicExaminationTrasaction.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+};
+
+/** Subjects of the class, topics of a subject, or sub-topics of a topic. */
+export const VIDEOS: ReadEntry<unknown, [mode: EVideoMode, subject?: unknown, topicid?: unknown]> = {
+  path: 's-webservies/Digital_video_upload.php',
+  query: (s, mode, subject, topicid) => [
+    ['class', s.masterClass],
+    ...(mode === 'subject' || mode === 'topicid' ? [['subject', subject] as const] : []),
+    ...(mode === 'topicid' ? [['topicid', topicid] as const] : []),
+  ],
+  offline: true, parse: asIs,
+};
+
+/** Pairs whose value is missing or empty are left out. */
+export const VIDEO_SEARCH: ReadEntry<unknown, [subject?: unknown, topicid?: unknown, subtopicid?: unknown]> = {
+  path: 's-webservies/Digital_video_search.php',
+  query: (s, subject, topicid, subtopicid) => ([['class', s.masterClass], ['subject', subject], ['topicid', topicid], ['subtopicid', subtopicid]] as const)
+    .filter(([, v]) => !isEmpty(v)),
+  offline: true, parse: asIs,
+};
