@@ -1,4 +1,4 @@
-import type { QueryPairs } from '../http/school-http';
+import { QueryPairs, buildUrl } from '../http/school-http';
 
 /** The student's own values that requests send, each '' while there is none. */
 export interface StudentParams {
@@ -77,3 +77,10 @@ export function pairsOf<A extends readonly unknown[]>(
 
 /** The answer as it came: for reads whose screen reads the raw document. */
 export const asIs = (doc: unknown): unknown => doc;
+
+const NO_STUDENT: StudentParams = { sadmission: '', sclass: '', masterClass: '' };
+
+/** The address of a send at a school of its own (a login, a recovery), with nothing of the active student. */
+export function sendUrl<A extends readonly unknown[]>(base: string, entry: SendEntry<A>, ...args: A): string {
+  return buildUrl(base, entry.path, entry.query?.(NO_STUDENT, ...args) ?? []);
+}
