@@ -7,7 +7,6 @@ import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { NewEntriesService } from '../../providers/offline/new-entries.service';
@@ -15,6 +14,8 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ASSIGNMENTS } from '../../providers/requests/lists.requests';
+import { Assignment } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The class's assignments with their files. */
 @Component({
@@ -30,7 +31,7 @@ import { ASSIGNMENTS } from '../../providers/requests/lists.requests';
 export class AssignmentComponent implements OnInit {
   private readonly screen = inject(ScreenRequest);
 
-  readonly assignments = signal<Record<string, unknown>[]>([]);
+  readonly assignments = signal<readonly (Assignment & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('assignment');
   readonly text = text;
@@ -43,8 +44,8 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
-    this.assignments.set(itemsOf(doc));
-    this.marks.shown(doc);
+    const answer = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
+    this.assignments.set(answer ? answer.records : []);
+    this.marks.shown(answer);
   }
 }

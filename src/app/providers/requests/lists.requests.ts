@@ -1,27 +1,35 @@
 import { oneMonthBack } from './date-windows';
-import { ReadEntry, asIs } from './request-entry';
+import { Assignment, Homework, Notice, PlanEntry, assignment, homework, notice, planEntry } from './lists.answers';
+import { Listing, listing } from './listing';
+import { ReadEntry, TileSpec, asIs } from './request-entry';
 import { items } from './raw-lists';
 
 // Notices, homework and schedules.
 
-export const CIRCULARS: ReadEntry<unknown, [limit: number | string]> = {
-  path: 's-webservies/Get_Notice.php', query: (s, limit) => [['sclass', s.sclass], ['limit', limit]], offline: true, parse: asIs,
-  tile: { icon: 'C5', screen: 'circular', ids: ['id'], content: ['datetime', 'noticetitle', 'notice'], entries: items },
+const CIRCULAR_TILE: TileSpec = { icon: 'C5', screen: 'circular', ids: ['id'], content: ['datetime', 'noticetitle', 'notice'], entries: items };
+export const CIRCULARS: ReadEntry<Listing<Notice>, [limit: number | string]> = {
+  path: 's-webservies/Get_Notice.php', query: (s, limit) => [['sclass', s.sclass], ['limit', limit]], offline: true,
+  parse: (doc) => listing(doc, items, notice, CIRCULAR_TILE), tile: CIRCULAR_TILE,
 };
 
-export const ASSIGNMENTS: ReadEntry = {
-  path: 's-webservies/GetAssignment.php', query: (s) => [['sclass', s.sclass]], offline: true, parse: asIs,
-  tile: { icon: 'C21', screen: 'assignment', ids: ['id'], content: ['subject', 'assignmentdate', 'assignmentcompletiondate', 'remark', 'assignmentURL'], entries: items },
+const ASSIGNMENT_TILE: TileSpec = {
+  icon: 'C21', screen: 'assignment', ids: ['id'], content: ['subject', 'assignmentdate', 'assignmentcompletiondate', 'remark', 'assignmentURL'], entries: items,
+};
+export const ASSIGNMENTS: ReadEntry<Listing<Assignment>> = {
+  path: 's-webservies/GetAssignment.php', query: (s) => [['sclass', s.sclass]], offline: true,
+  parse: (doc) => listing(doc, items, assignment, ASSIGNMENT_TILE), tile: ASSIGNMENT_TILE,
 };
 
-export const DAILY_WORK: ReadEntry = {
-  path: 's-webservies/GetHomework.php', query: (s) => [['sclass', s.sclass]], window: { key: 'datetime', from: oneMonthBack }, offline: true, parse: asIs,
-  tile: { icon: 'C1', screen: 'daily-work', ids: ['id'], content: ['homeworkdate', 'subject', 'homework', 'homeworkimage'], entries: items },
+const DAILY_WORK_TILE: TileSpec = { icon: 'C1', screen: 'daily-work', ids: ['id'], content: ['homeworkdate', 'subject', 'homework', 'homeworkimage'], entries: items };
+export const DAILY_WORK: ReadEntry<Listing<Homework>> = {
+  path: 's-webservies/GetHomework.php', query: (s) => [['sclass', s.sclass]], window: { key: 'datetime', from: oneMonthBack }, offline: true,
+  parse: (doc) => listing(doc, items, homework, DAILY_WORK_TILE), tile: DAILY_WORK_TILE,
 };
 
-export const SESSION_PLAN: ReadEntry = {
-  path: 's-webservies/GetCoursecurriculam.php', query: (s) => [['sclass', s.sclass]], offline: true, parse: asIs,
-  tile: { icon: 'C8', screen: 'session-plan', ids: ['id'], content: ['assignmentdate', 'remark', 'assignmentURL'], entries: items },
+const SESSION_PLAN_TILE: TileSpec = { icon: 'C8', screen: 'session-plan', ids: ['id'], content: ['assignmentdate', 'remark', 'assignmentURL'], entries: items };
+export const SESSION_PLAN: ReadEntry<Listing<PlanEntry>> = {
+  path: 's-webservies/GetCoursecurriculam.php', query: (s) => [['sclass', s.sclass]], offline: true,
+  parse: (doc) => listing(doc, items, planEntry, SESSION_PLAN_TILE), tile: SESSION_PLAN_TILE,
 };
 
 export const DATE_SHEET: ReadEntry = {
