@@ -11,7 +11,7 @@ import { RichTextComponent } from '../../ui/rich-text.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';

@@ -5,7 +5,7 @@ import { errorJson } from '../../shared/error-text';
 import { SchoolHttp } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
 import { removeCopiesOf } from '../offline/copies-table';
-import { removeSeenOf } from '../offline/seen-table';
+import { removeSeenOf } from '../whats-new/seen-table';
 import { removeDownloadsOf } from '../document/downloads-table';
 import { AccountRemovals } from '../offline/account-removals';
 import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from '../../shared/student-record';
