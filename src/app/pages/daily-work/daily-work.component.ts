@@ -14,7 +14,6 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -23,6 +22,8 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { DAILY_WORK } from '../../providers/requests/lists.requests';
+import { Homework } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -40,11 +41,11 @@ export class DailyWorkComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly sanitizer = inject(DomSanitizer);
 
-  readonly works = signal<Record<string, unknown>[]>([]);
+  readonly works = signal<readonly (Homework & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('daily-work');
   /** A work is found by its day's heading, its subject and its text. */
-  readonly search = new ListFilter(this.works, (w) => `${this.heading(text(w['homeworkdate']))} ${text(w['subject'])} ${plainText(w['homework'])}`);
+  readonly search = new ListFilter(this.works, (w) => `${this.heading(w.homeworkdate)} ${w.subject} ${plainText(w.homework)}`);
   /** One card a day, in the order the days first appear: its heading and its works as rows. */
   readonly rows = computed(() =>
     groupRows((new GroupPipe().transform(this.search.shown(), 'homeworkdate') ?? []).map((g) => ({ head: g.key, items: g.value }))));
@@ -61,23 +62,23 @@ export class DailyWorkComponent implements OnInit {
 
   async load(): Promise<void> {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    const doc = await this.screen.load(ask(DAILY_WORK), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
-    if (doc === null) void this.screen.alert('Info', 'No Record Found', 'error');
-    else if (doc !== false) {
-      this.works.set(itemsOf(doc));
-      this.marks.shown(doc);
+    const answer = await this.screen.load(ask(DAILY_WORK), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
+    if (answer && answer.empty) void this.screen.alert('Info', 'No Record Found', 'error');
+    else if (answer) {
+      this.works.set(answer.records);
+      this.marks.shown(answer);
     }
   }
 
   /** A work's text through the sanitiser once, when its row is first drawn: rows drawn again while scrolling take it from here. */
-  homeworkOf(work: Record<string, unknown>): unknown {
+  homeworkOf(work: Homework): unknown {
     let html = this.homework.get(work);
     if (html === undefined) {
       try {
-        html = sanitizedHtml(this.sanitizer, work['homework']);
+        html = sanitizedHtml(this.sanitizer, work.homework);
       } catch {
         // a text the sanitiser refuses is left to the binding, which refuses it as before
-        return work['homework'];
+        return work.homework;
       }
       this.homework.set(work, html);
     }
