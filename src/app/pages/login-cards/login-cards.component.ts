@@ -19,7 +19,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
 import { StudentRecord } from '../../shared/student-record';
 import { CardLoginService } from '../../providers/login/card-login.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { HomeAhead } from '../../providers/list-master/home-ahead';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { afterIdle } from '../../shared/after-idle';
@@ -43,7 +43,7 @@ export class LoginCardsComponent implements OnInit {
   private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
   private readonly cardLogin = inject(CardLoginService);
-  private readonly listMaster = inject(ListMasterService);
+  private readonly homeAhead = inject(HomeAhead);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
@@ -85,7 +85,7 @@ export class LoginCardsComponent implements OnInit {
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
   async loginCard(record: StudentRecord): Promise<void> {
     // The dashboard's reads go out while the save waits, so that it opens with its answers.
-    await this.cardLogin.open(record, { whileSaving: () => this.listMaster.readHomeAhead() });
+    await this.cardLogin.open(record, { whileSaving: () => this.homeAhead.start() });
   }
 
   /** Deletes one card's account; a card of the same number at another school stays. */

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { SchoolPages } from '../../providers/list-master/school-pages.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -26,7 +26,7 @@ import { ASSESSMENTS, REPORT_CARD } from '../../providers/requests/records.reque
   ],
 })
 export class ReportCardComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
+  private readonly pages = inject(SchoolPages);
   private readonly screen = inject(ScreenRequest);
 
   readonly myAssesment = signal<Record<string, unknown>[]>([]);
@@ -89,6 +89,6 @@ export class ReportCardComponent implements OnInit {
   }
 
   viewReport(): void {
-    this.listMaster.viewReportCard(this.reportUrl(), this.masterClass, this.examType());
+    this.pages.viewReportCard(this.reportUrl(), this.masterClass, this.examType());
   }
 }

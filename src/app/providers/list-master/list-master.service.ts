@@ -1,11 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { GuardsCheckEnd, Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
-import { AppPlatform, EmailComposerPort, InAppBrowserPort } from '../../native/ports';
-import { webAddress } from '../document/document-rules';
+import { AppPlatform } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
-import { afterIdle } from '../../shared/after-idle';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { READ_AHEAD } from '../../shared/route-data';
@@ -14,34 +12,18 @@ import { CHANGE_PASSWORD, FORGOT_PASSWORD, RECOVER_PASSWORD } from '../requests/
 import {
   DIARY_ACKNOWLEDGEMENT, DIARY_NOTES, FEEDBACK, FEEDBACK_ANSWERS, LEAVE, LEAVE_HISTORY, QUERY_TYPES, SMS_LOGS,
 } from '../requests/communication.requests';
-import { ALMANAC_PAGE, APP_VERSION, BANNER, FEES_PAGE, FULL_PROFILE, MENU, PROFILE, SCHOOL_CONFIG } from '../requests/home.requests';
+import { APP_VERSION, BANNER, FULL_PROFILE, MENU, PROFILE, SCHOOL_CONFIG } from '../requests/home.requests';
 import {
   ALBUMS, ALBUM_PICTURES, ALMANAC, BIRTHDAYS, CLINIC_EXAMINATION, CLINIC_HISTORY, DIRECTORY, EVideoMode, HOLIDAYS, LIBRARY,
   TEACHERS, TRANSPORT, VIDEOS, VIDEO_SEARCH,
 } from '../requests/information.requests';
 import { ASSIGNMENTS, CIRCULARS, DAILY_WORK, DATE_SHEET, SESSION_PLAN, TIME_TABLE } from '../requests/lists.requests';
-import { ASSESSMENTS, ATTENDANCE, REPORT_CARD, REPORT_PAGE } from '../requests/records.requests';
-import { Ask, ask, isAsk } from '../requests/request-entry';
+import { ASSESSMENTS, ATTENDANCE, REPORT_CARD } from '../requests/records.requests';
+import { Ask, isAsk } from '../requests/request-entry';
 import { SchoolReads } from '../requests/school-reads.service';
 import type { ReadScope } from '../offline/offline.service';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from '../requests/service-forms';
 
-
-/** Pictures kept loaded for a screen about to show them; let go after a while. */
-const warm = new Set<HTMLImageElement[]>();
-function warmPictures(urls: readonly string[]): void {
-  // in an idle moment of the wait, not in the card choice's own steps
-  afterIdle(() => {
-    const held = [...new Set(urls)].filter((url) => typeof url === 'string' && url !== '').map((url) => {
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = url;
-      return img;
-    });
-    warm.add(held);
-    setTimeout(() => warm.delete(held), 30_000);
-  }, 1000);
-}
 
 /** Entries whose status is exactly "Active", in the server's order. */
 export function activeEntries(items: unknown[]): MenuEntry[] {
@@ -49,16 +31,14 @@ export function activeEntries(items: unknown[]): MenuEntry[] {
 }
 
 /**
- * The school's reads and sends by name, each one entry of the request table, and the menu list
- * that the side menu and the dashboard share. Every URL is built from the active account at call time.
+ * The school's reads and sends by name and by area, each one entry of the request table; the
+ * routes' opening reads; and the menu list that the side menu and the dashboard share. Pages of
+ * the school's site are `SchoolPages`', the dashboard made ready ahead `HomeAhead`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class ListMasterService {
   private readonly reads = inject(SchoolReads);
   private readonly platform = inject(AppPlatform);
-  // The browser and the composer are looked up on first use: the shell creates this service at
-  // start-up, long before a page or an e-mail is opened.
-  private readonly injector = inject(Injector);
   private readonly menu = new BehaviorSubject<MenuEntry[]>([]);
   private readonly account = inject(ActiveAccount);
 
@@ -70,19 +50,6 @@ export class ListMasterService {
       while (route.firstChild) route = route.firstChild;
       const opening: unknown = route.data[READ_AHEAD];
       if (isAsk(opening)) this.readAhead(opening);
-    });
-  }
-
-  /**
-   * The dashboard's start-up reads (the school's links, the catalogue, banners and news, the
-   * profile), started ahead in the order the dashboard asks them: a card was chosen and its
-   * save still waits.
-   */
-  readHomeAhead(): void {
-    for (const read of [SCHOOL_CONFIG, MENU, BANNER, PROFILE]) this.readAhead(ask(read));
-    // The tiles' pictures load while the save waits too: the grid then draws them from memory.
-    void this.reads.aheadAnswer(MENU, [])?.then((doc) => {
-      if (isRecord(doc) && Array.isArray(doc['items'])) warmPictures(activeEntries(doc['items']).map((m) => m.app_icon_url));
     });
   }
 
@@ -102,11 +69,6 @@ export class ListMasterService {
   /** The current student; null before the first login. */
   get userData(): StudentRecord | null {
     return this.account.student();
-  }
-
-  private openWebPage(url: string): void {
-    const href = webAddress(url);
-    if (href) void this.injector.get(InAppBrowserPort).open(href).catch(() => undefined);
   }
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
@@ -150,10 +112,6 @@ export class ListMasterService {
   }
   getReportCard(masterClass: unknown, exmType: unknown): Promise<ServiceResult> {
     return this.reads.answer(REPORT_CARD, [masterClass, exmType]);
-  }
-  /** The report page at the address that `getReportCard` gave, in the in-app browser. */
-  viewReportCard(url: string, masterClass: unknown, examType: unknown): void {
-    this.openWebPage(this.reads.page(REPORT_PAGE, [masterClass, examType], url ?? ''));
   }
 
   getDiaryNotes(): Promise<ServiceResult> {
@@ -243,23 +201,6 @@ export class ListMasterService {
   appUpdate(): Promise<ServiceResult> {
     const kind = this.platform.kind;
     return this.reads.send(APP_VERSION, [kind === 'android' || kind === 'ios' ? kind : '']);
-  }
-  /** The student's fee page in the in-app browser. */
-  showFees(): void {
-    this.openWebPage(this.reads.page(FEES_PAGE, []));
-  }
-  /** The almanac page in the in-app browser. */
-  schoolAlmanac(): void {
-    this.openWebPage(this.reads.page(ALMANAC_PAGE, []));
-  }
-  /** A new message to the school in the phone's composer; what the user does there is not reported. */
-  writeToUs(emailid: string): void {
-    void this.injector.get(EmailComposerPort).compose({
-      to: emailid,
-      subject: `Query From Student Admission No : ${this.userData?.sadmission ?? ''}`,
-      body: '',
-      isHtml: true,
-    }).catch(() => undefined);
   }
 
   /** Runs before login: the base URL is the school chosen on the form. */
