@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
 import { Ask, isAsk } from '../providers/requests/request-entry';
+import { Listing, StatusListing } from '../providers/requests/listing';
 import { SchoolReads } from '../providers/requests/school-reads.service';
 import { LoadingService } from '../overlays/loading.service';
 import { ScreenPresence } from '../overlays/screen-presence';
@@ -100,6 +101,20 @@ export class ScreenRequest {
     const answer = statusAnswer(await this.load(call, fail));
     if (answer && !answer.ok) void this.alerts.show(infoTitle, answer.info, 'info');
     return answer?.ok ? { extra: answer.extra, doc: answer.doc } : null;
+  }
+
+  /**
+   * A read whose parsed answer carries a boolean `status`, as `loadStatus`: the list of a yes, or
+   * null. A no shows the school's `info` under `infoTitle`; an answer of another shape shows nothing.
+   */
+  async loadList<T>(what: Ask<StatusListing<T>>, fail: string | FailAlert, infoTitle: string): Promise<Listing<T> | null> {
+    const answer = await this.load(what, fail);
+    if (!answer) return null;
+    if (!answer.ok) {
+      void this.alerts.show(infoTitle, answer.info, 'info');
+      return null;
+    }
+    return answer.listing;
   }
 
   /**

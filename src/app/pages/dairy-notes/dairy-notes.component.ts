@@ -11,7 +11,6 @@ import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { noteStatus } from '../../ui/note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -23,6 +22,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { PromptService } from '../../overlays/prompt.service';
 import { ask } from '../../providers/requests/request-entry';
 import { DIARY_NOTES } from '../../providers/requests/communication.requests';
+import { DiaryNote } from '../../providers/requests/communication.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -43,14 +44,14 @@ export class DairyNotesComponent implements OnInit {
   private readonly documents = inject(DocumentService);
   private readonly prompts = inject(PromptService);
 
-  readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
+  readonly myDiaryNotes = signal<readonly (DiaryNote & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('dairy-notes');
   readonly text = text;
   readonly status = noteStatus;
   /** Date, teacher, remark and status, as each card shows them. */
   readonly search = new ListFilter(this.myDiaryNotes, (n) =>
-    `${formatDate(n['created_date'], 'dd-MMM-yyyy')} ${text(n['emp_name'])} ${text(n['remarks'])} ${noteStatus(n['status'])?.text ?? ''}`);
+    `${formatDate(n.created_date, 'dd-MMM-yyyy')} ${n.emp_name} ${n.remarks} ${noteStatus(n.status)?.text ?? ''}`);
 
   constructor() {
     addIcons({ calendarOutline, attachOutline });
@@ -64,10 +65,10 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const answer = await this.screen.loadStatus(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
-    if (!answer) return;
-    this.myDiaryNotes.set(listOf(answer.extra));
-    this.marks.shown(answer.doc);
+    const list = await this.screen.loadList(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
+    if (!list) return;
+    this.myDiaryNotes.set(list.records);
+    this.marks.shown(list);
   }
 
   viewDoc(url: unknown): void {

@@ -1,12 +1,15 @@
-import { ReadEntry, SendEntry, asIs } from './request-entry';
+import { DiaryNote, SmsLog, diaryNote, smsLog } from './communication.answers';
+import { StatusListing, statusListing } from './listing';
+import { ReadEntry, SendEntry, TileSpec, asIs } from './request-entry';
 import { extra } from './raw-lists';
 import { LeaveRequest, QueryForm } from './service-forms';
 
 // Diary notes, leave, feedback and the SMS log.
 
-export const DIARY_NOTES: ReadEntry = {
-  path: 's-webservies/get_diary_notes.php', query: (s) => [['adm', s.sadmission], ['offset', '0']], offline: true, parse: asIs,
-  tile: { icon: 'C17', screen: 'dairy-notes', ids: ['srno', 'id'], content: ['created_date', 'emp_name', 'remarks', 'documentimg'], entries: extra },
+const DIARY_TILE: TileSpec = { icon: 'C17', screen: 'dairy-notes', ids: ['srno', 'id'], content: ['created_date', 'emp_name', 'remarks', 'documentimg'], entries: extra };
+export const DIARY_NOTES: ReadEntry<StatusListing<DiaryNote>> = {
+  path: 's-webservies/get_diary_notes.php', query: (s) => [['adm', s.sadmission], ['offset', '0']], offline: true,
+  parse: (doc) => statusListing(doc, diaryNote, DIARY_TILE), tile: DIARY_TILE,
 };
 
 export const DIARY_ACKNOWLEDGEMENT: SendEntry<[srno: unknown, response: unknown]> = {
@@ -14,9 +17,10 @@ export const DIARY_ACKNOWLEDGEMENT: SendEntry<[srno: unknown, response: unknown]
   query: (s, srno, response) => [['srno', srno], ['adm', s.sadmission], ['response', response], ['status', 'confirmed']],
 };
 
-export const SMS_LOGS: ReadEntry = {
-  path: 's-webservies/get_sms_logs.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
-  tile: { icon: 'C22', screen: 'sms-logs', ids: ['id'], content: ['sent_date', 'mobile_no', 'message'], entries: extra },
+const SMS_TILE: TileSpec = { icon: 'C22', screen: 'sms-logs', ids: ['id'], content: ['sent_date', 'mobile_no', 'message'], entries: extra };
+export const SMS_LOGS: ReadEntry<StatusListing<SmsLog>> = {
+  path: 's-webservies/get_sms_logs.php', query: (s) => [['sadmission', s.sadmission]], offline: true,
+  parse: (doc) => statusListing(doc, smsLog, SMS_TILE), tile: SMS_TILE,
 };
 
 /** The kinds of a leave or of a feedback (`type`: "leave", "feedback"). */

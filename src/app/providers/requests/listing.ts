@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/answer-shape';
+import { isRecord, statusAnswer } from '../../shared/answer-shape';
 import { entryId } from './entry-id';
 import type { TileSpec } from './request-entry';
 
@@ -40,4 +40,17 @@ export function listing<T>(doc: unknown, pick: (doc: unknown) => Raw[] | null, r
     list: raw !== null,
     empty: doc === null,
   };
+}
+
+/**
+ * An answer with a boolean `status`: yes with its `extra` list parsed, or no with the school's
+ * `info`; null for an answer of another shape.
+ */
+export type StatusListing<T> = { readonly ok: true; readonly listing: Listing<T> } | { readonly ok: false; readonly info: string } | null;
+
+export function statusListing<T>(doc: unknown, record: (raw: Raw) => T, tile?: TileSpec): StatusListing<T> {
+  const answer = statusAnswer(doc);
+  if (!answer) return null;
+  if (!answer.ok) return { ok: false, info: answer.info };
+  return { ok: true, listing: listing(doc, (d) => (isRecord(d) && Array.isArray(d['extra']) ? d['extra'].filter(isRecord) : []), record, tile) };
 }
