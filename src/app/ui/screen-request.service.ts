@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
 import { Ask, isAsk } from '../providers/requests/request-entry';
-import { Listing, StatusListing } from '../providers/requests/listing';
+import { StatusOf } from '../providers/requests/listing';
 import { SchoolReads } from '../providers/requests/school-reads.service';
 import { LoadingService } from '../overlays/loading.service';
 import { ScreenPresence } from '../overlays/screen-presence';
@@ -104,17 +104,17 @@ export class ScreenRequest {
   }
 
   /**
-   * A read whose parsed answer carries a boolean `status`, as `loadStatus`: the list of a yes, or
+   * A read whose parsed answer carries a boolean `status`, as `loadStatus`: what a yes holds, or
    * null. A no shows the school's `info` under `infoTitle`; an answer of another shape shows nothing.
    */
-  async loadList<T>(what: Ask<StatusListing<T>>, fail: string | FailAlert, infoTitle: string): Promise<Listing<T> | null> {
+  async loadYes<T>(what: Ask<StatusOf<T>>, fail: string | FailAlert, infoTitle: string): Promise<T | null> {
     const answer = await this.load(what, fail);
     if (!answer) return null;
     if (!answer.ok) {
       void this.alerts.show(infoTitle, answer.info, 'info');
       return null;
     }
-    return answer.listing;
+    return answer.value;
   }
 
   /**

@@ -65,7 +65,7 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const list = await this.screen.loadList(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
+    const list = await this.screen.loadYes(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
     if (!list) return;
     this.myDiaryNotes.set(list.records);
     this.marks.shown(list);

@@ -40,7 +40,7 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const list = await this.screen.loadList(ask(SMS_LOGS), 'OOPS!!!', 'Info!!!');
+    const list = await this.screen.loadYes(ask(SMS_LOGS), 'OOPS!!!', 'Info!!!');
     if (!list) return;
     this.mySmsLogs.set(list.records);
     this.marks.shown(list);

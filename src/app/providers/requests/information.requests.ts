@@ -1,4 +1,6 @@
 import { oneYearBack } from './date-windows';
+import { LibraryCard, Teachers, libraryCard, teachers } from './information.answers';
+import { StatusOf, statusOf } from './listing';
 import { ReadEntry, asIs } from './request-entry';
 import { albums } from './raw-lists';
 
@@ -29,12 +31,12 @@ export const BIRTHDAYS: ReadEntry = {
 
 export const DIRECTORY: ReadEntry = { path: 's-webservies/GetSchooldirectory.php', offline: true, parse: asIs };
 
-export const TEACHERS: ReadEntry = {
-  path: 's-webservies/get_subject_teacher.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const TEACHERS: ReadEntry<StatusOf<Teachers>> = {
+  path: 's-webservies/get_subject_teacher.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => statusOf(doc, teachers),
 };
 
-export const LIBRARY: ReadEntry = {
-  path: 's-webservies/student_book_issue_details.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const LIBRARY: ReadEntry<StatusOf<LibraryCard>> = {
+  path: 's-webservies/student_book_issue_details.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => statusOf(doc, libraryCard),
 };
 
 export const TRANSPORT: ReadEntry = {

@@ -43,14 +43,25 @@ export function listing<T>(doc: unknown, pick: (doc: unknown) => Raw[] | null, r
 }
 
 /**
- * An answer with a boolean `status`: yes with its `extra` list parsed, or no with the school's
- * `info`; null for an answer of another shape.
+ * An answer with a boolean `status`: yes with its `extra` parsed, or no with the school's `info`;
+ * null for an answer of another shape.
  */
-export type StatusListing<T> = { readonly ok: true; readonly listing: Listing<T> } | { readonly ok: false; readonly info: string } | null;
+export type StatusOf<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly info: string } | null;
 
-export function statusListing<T>(doc: unknown, record: (raw: Raw) => T, tile?: TileSpec): StatusListing<T> {
+export function statusOf<T>(doc: unknown, value: (extra: unknown) => T): StatusOf<T> {
   const answer = statusAnswer(doc);
   if (!answer) return null;
-  if (!answer.ok) return { ok: false, info: answer.info };
-  return { ok: true, listing: listing(doc, (d) => (isRecord(d) && Array.isArray(d['extra']) ? d['extra'].filter(isRecord) : []), record, tile) };
+  return answer.ok ? { ok: true, value: value(answer.extra) } : { ok: false, info: answer.info };
 }
+
+/** A status answer whose `extra` is a list of records. */
+export type StatusListing<T> = StatusOf<Listing<T>>;
+
+export function statusListing<T>(doc: unknown, record: (raw: Raw) => T, tile?: TileSpec): StatusListing<T> {
+  return statusOf(doc, (extra) => listing(extra, (e) => (Array.isArray(e) ? e.filter(isRecord) : []), record, tile));
+}
+
+/** A field holding records, as a list of them ([] for anything else). */
+export const recordsIn = (v: unknown): Raw[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+/** A field holding one record ({} for anything else). */
+export const recordIn = (v: unknown): Raw => (isRecord(v) ? v : {});
