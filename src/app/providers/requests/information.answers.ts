@@ -29,3 +29,6 @@ export const libraryCard = (extra: unknown): LibraryCard => {
   const e = recordIn(extra);
   return { total_count: str(e['total_count']), return_count: str(e['return_count']), issue_count: str(e['issue_count']), books: recordsIn(e['data']).map(issuedBook) };
 };
+
+export type DirectoryEntry = { section: string; phoneno: string; email_id: string };
+export const directoryEntry = (r: Raw): DirectoryEntry => ({ section: str(r['section']), phoneno: str(r['phoneno']), email_id: str(r['email_id']) });

@@ -1,6 +1,7 @@
 import { oneYearBack } from './date-windows';
-import { LibraryCard, Teachers, libraryCard, teachers } from './information.answers';
-import { StatusOf, statusOf } from './listing';
+import { DirectoryEntry, LibraryCard, Teachers, directoryEntry, libraryCard, teachers } from './information.answers';
+import { Listing, StatusOf, listing, statusOf } from './listing';
+import { items } from './raw-lists';
 import { ReadEntry, asIs } from './request-entry';
 import { albums } from './raw-lists';
 
@@ -29,7 +30,9 @@ export const BIRTHDAYS: ReadEntry = {
   path: 's-webservies/get_student_birthday.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
 };
 
-export const DIRECTORY: ReadEntry = { path: 's-webservies/GetSchooldirectory.php', offline: true, parse: asIs };
+export const DIRECTORY: ReadEntry<Listing<DirectoryEntry>> = {
+  path: 's-webservies/GetSchooldirectory.php', offline: true, parse: (doc) => listing(doc, items, directoryEntry),
+};
 
 export const TEACHERS: ReadEntry<StatusOf<Teachers>> = {
   path: 's-webservies/get_subject_teacher.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => statusOf(doc, teachers),
