@@ -9,9 +9,9 @@ import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { ask } from '../../providers/requests/request-entry';
 import { ALBUM_PICTURES } from '../../providers/requests/information.requests';
+import { Album, Photo } from '../../providers/requests/information.answers';
 
 register();
 
@@ -32,8 +32,8 @@ export class GalleryDetailComponent implements OnInit {
    * The album record as the album list read it; none when the viewer is reached by its route.
    * A plain input: the modal controller assigns its props to the instance.
    */
-  @Input() dataTemp: Record<string, unknown> | null = null;
-  readonly galleryImage = signal<Record<string, unknown>[]>([]);
+  @Input() dataTemp: Album | null = null;
+  readonly galleryImage = signal<readonly Photo[]>([]);
   /** Set once the album's answer has come: only then can the viewer tell that it holds no photos. */
   readonly answered = signal<'none' | 'photos' | 'failed'>('none');
   /** The photo in view, counted from 0. */
@@ -94,9 +94,9 @@ export class GalleryDetailComponent implements OnInit {
   }
 
   async getGalleryImage(): Promise<void> {
-    const doc = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.['album_id']), 'OOPS!!!');
-    this.galleryImage.set(itemsOf(doc));
-    this.answered.set(doc === false ? 'failed' : 'photos');
+    const answer = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.album_id), 'OOPS!!!');
+    this.galleryImage.set(answer ? answer.records : []);
+    this.answered.set(answer === false ? 'failed' : 'photos');
   }
 
   share(url: unknown): void {

@@ -8,7 +8,6 @@ import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf, listOf } from '../../shared/answer-shape';
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -17,13 +16,14 @@ import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ALBUMS } from '../../providers/requests/information.requests';
+import { AlbumShelf } from '../../providers/requests/information.answers';
 
-type Album = Record<string, unknown>;
+type Album = AlbumShelf['records'][number];
 
 /** A financial year's heading and its albums. */
 export interface YearGroup {
   financialyear: string;
-  albums: Album[];
+  albums: readonly Album[];
 }
 
 /** Albums to a row: three on a phone, four from 768 px, six from 1200 px (the control kit's md and xl). */
@@ -77,9 +77,9 @@ export class GalleryComponent implements OnInit {
   }
 
   async getGallery(): Promise<void> {
-    const doc = await this.screen.load(ask(ALBUMS), 'OOPS!!!');
-    this.myGallery.set(itemsOf(doc).map((g) => ({ financialyear: text(g['financialyear']), albums: listOf(g['value']) })));
-    this.marks.shown(doc);
+    const shelf = await this.screen.load(ask(ALBUMS), 'OOPS!!!');
+    this.myGallery.set(shelf ? shelf.years : []);
+    this.marks.shown(shelf);
   }
 
   /** Opens the album's photos in the viewer, over the album list. */

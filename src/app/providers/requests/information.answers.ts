@@ -1,4 +1,6 @@
-import { recordIn, recordsIn, str } from './listing';
+import { TileSpec } from './request-entry';
+import { Listing, listing, recordIn, recordsIn, str } from './listing';
+import { items } from './raw-lists';
 
 // The records of the school's people and the student's own records, from the school's fields.
 
@@ -32,3 +34,19 @@ export const libraryCard = (extra: unknown): LibraryCard => {
 
 export type DirectoryEntry = { section: string; phoneno: string; email_id: string };
 export const directoryEntry = (r: Raw): DirectoryEntry => ({ section: str(r['section']), phoneno: str(r['phoneno']), email_id: str(r['email_id']) });
+
+/** `album_id` stays as sent: the pictures' read sends it back as it came. */
+export type Album = { album_id: unknown; album_title: string; ThumbNailImg: string };
+const album = (r: Raw): Album => ({ album_id: r['album_id'], album_title: str(r['album_title']), ThumbNailImg: str(r['ThumbNailImg']) });
+
+/** The albums of every financial year, in order, and each year's own (`records` holds them all, for what's new). */
+export type AlbumShelf = Listing<Album> & { years: { financialyear: string; albums: Listing<Album>['records'] }[] };
+export const albumShelf = (doc: unknown, tile: TileSpec): AlbumShelf => {
+  const groups = items(doc);
+  const years = (groups ?? []).map((g) => ({ financialyear: str(g['financialyear']), albums: listing(g['value'], recordsIn, album, tile).records }));
+  return { records: years.flatMap((y) => y.albums), list: groups !== null, empty: doc === null, years };
+};
+
+/** `photo_name` stays as sent: sharing, downloading and viewing decide what an address is. */
+export type Photo = { photo_name: unknown };
+export const photo = (r: Raw): Photo => ({ photo_name: r['photo_name'] });

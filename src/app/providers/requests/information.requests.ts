@@ -1,8 +1,10 @@
 import { oneYearBack } from './date-windows';
-import { DirectoryEntry, LibraryCard, Teachers, directoryEntry, libraryCard, teachers } from './information.answers';
+import {
+  AlbumShelf, DirectoryEntry, LibraryCard, Photo, Teachers, albumShelf, directoryEntry, libraryCard, photo, teachers,
+} from './information.answers';
 import { Listing, StatusOf, listing, statusOf } from './listing';
 import { items } from './raw-lists';
-import { ReadEntry, asIs } from './request-entry';
+import { ReadEntry, TileSpec, asIs } from './request-entry';
 import { albums } from './raw-lists';
 
 // The school's pictures, calendars, people and the student's own records.
@@ -11,13 +13,14 @@ export type EVideoMode = 'class' | 'subject' | 'topicid';
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
-export const ALBUMS: ReadEntry = {
-  path: 's-webservies/GetAlbum.php', window: { key: 'datetime', from: oneYearBack }, offline: true, parse: asIs,
-  tile: { icon: 'C12', screen: 'gallery', ids: ['album_id', 'id'], content: ['album_title', 'ThumbNailImg'], entries: albums },
+const GALLERY_TILE: TileSpec = { icon: 'C12', screen: 'gallery', ids: ['album_id', 'id'], content: ['album_title', 'ThumbNailImg'], entries: albums };
+export const ALBUMS: ReadEntry<AlbumShelf> = {
+  path: 's-webservies/GetAlbum.php', window: { key: 'datetime', from: oneYearBack }, offline: true,
+  parse: (doc) => albumShelf(doc, GALLERY_TILE), tile: GALLERY_TILE,
 };
 
-export const ALBUM_PICTURES: ReadEntry<unknown, [id: unknown]> = {
-  path: 's-webservies/GetAlbumImages.php', query: (_s, id) => [['id', id]], offline: true, parse: asIs,
+export const ALBUM_PICTURES: ReadEntry<Listing<Photo>, [id: unknown]> = {
+  path: 's-webservies/GetAlbumImages.php', query: (_s, id) => [['id', id]], offline: true, parse: (doc) => listing(doc, items, photo),
 };
 
 export const HOLIDAYS: ReadEntry = {
