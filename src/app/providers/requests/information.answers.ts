@@ -50,3 +50,7 @@ export const albumShelf = (doc: unknown, tile: TileSpec): AlbumShelf => {
 /** `photo_name` stays as sent: sharing, downloading and viewing decide what an address is. */
 export type Photo = { photo_name: unknown };
 export const photo = (r: Raw): Photo => ({ photo_name: r['photo_name'] });
+
+/** A heading of the almanac and its document: only its first attachment record is ever offered (its `url` as sent). */
+export type AlmanacEntry = { head: string; url: unknown };
+export const almanacEntry = (r: Raw): AlmanacEntry => ({ head: str(r['head']), url: recordsIn(r['value'])[0]?.['url'] });

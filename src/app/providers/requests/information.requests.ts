@@ -1,6 +1,6 @@
 import { oneYearBack } from './date-windows';
 import {
-  AlbumShelf, DirectoryEntry, LibraryCard, Photo, Teachers, albumShelf, directoryEntry, libraryCard, photo, teachers,
+  AlbumShelf, AlmanacEntry, DirectoryEntry, LibraryCard, Photo, Teachers, albumShelf, almanacEntry, directoryEntry, libraryCard, photo, teachers,
 } from './information.answers';
 import { Listing, StatusOf, listing, statusOf } from './listing';
 import { items } from './raw-lists';
@@ -27,7 +27,7 @@ export const HOLIDAYS: ReadEntry = {
   path: 's-webservies/GetHoliday.php', query: () => [['sclass', 'All']], offline: true, parse: asIs,
 };
 
-export const ALMANAC: ReadEntry = { path: 's-webservies/getalmac.php', offline: true, parse: asIs };
+export const ALMANAC: ReadEntry<Listing<AlmanacEntry>> = { path: 's-webservies/getalmac.php', offline: true, parse: (doc) => listing(doc, items, almanacEntry) };
 
 export const BIRTHDAYS: ReadEntry = {
   path: 's-webservies/get_student_birthday.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
