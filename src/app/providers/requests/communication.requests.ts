@@ -1,6 +1,9 @@
-import { DiaryNote, SmsLog, diaryNote, smsLog } from './communication.answers';
-import { StatusListing, statusListing } from './listing';
-import { ReadEntry, SendEntry, TileSpec, asIs } from './request-entry';
+import {
+  DiaryNote, FeedbackEntry, LeaveEntry, QueryType, SmsLog, diaryNote, feedbackEntry, leaveEntry, queryType, smsLog,
+} from './communication.answers';
+import { Listing, StatusListing, listing, statusListing } from './listing';
+import { items } from './raw-lists';
+import { ReadEntry, SendEntry, TileSpec } from './request-entry';
 import { extra } from './raw-lists';
 import { LeaveRequest, QueryForm } from './service-forms';
 
@@ -24,20 +27,20 @@ export const SMS_LOGS: ReadEntry<StatusListing<SmsLog>> = {
 };
 
 /** The kinds of a leave or of a feedback (`type`: "leave", "feedback"). */
-export const QUERY_TYPES: ReadEntry<unknown, [type: string]> = {
-  path: 's-webservies/GetQueryType.php', query: (_s, type) => [['type', type]], offline: true, parse: asIs,
+export const QUERY_TYPES: ReadEntry<Listing<QueryType>, [type: string]> = {
+  path: 's-webservies/GetQueryType.php', query: (_s, type) => [['type', type]], offline: true, parse: (doc) => listing(doc, items, queryType),
 };
 
-export const FEEDBACK_ANSWERS: ReadEntry = {
-  path: 's-webservies/GetQueryResponse.php', query: (s) => [['txtAdmissionNo', s.sadmission]], offline: true, parse: asIs,
+export const FEEDBACK_ANSWERS: ReadEntry<Listing<FeedbackEntry>> = {
+  path: 's-webservies/GetQueryResponse.php', query: (s) => [['txtAdmissionNo', s.sadmission]], offline: true, parse: (doc) => listing(doc, items, feedbackEntry),
 };
 
 export const FEEDBACK: SendEntry<[form: QueryForm]> = {
   path: 's-webservies/UserQuery.php', query: (s, f) => [['sadmission', s.sadmission], ['qry', f.remarks], ['qrytype', f.qryType]],
 };
 
-export const LEAVE_HISTORY: ReadEntry = {
-  path: 's-webservies/get_student_leave.php', query: (s) => [['adm', s.sadmission]], offline: true, parse: asIs,
+export const LEAVE_HISTORY: ReadEntry<StatusListing<LeaveEntry>> = {
+  path: 's-webservies/get_student_leave.php', query: (s) => [['adm', s.sadmission]], offline: true, parse: (doc) => statusListing(doc, leaveEntry),
 };
 
 /** A leave as a query; with a picture the same path takes the leave screen's multipart form. */
