@@ -54,3 +54,16 @@ export const photo = (r: Raw): Photo => ({ photo_name: r['photo_name'] });
 /** A heading of the almanac and its document: only its first attachment record is ever offered (its `url` as sent). */
 export type AlmanacEntry = { head: string; url: unknown };
 export const almanacEntry = (r: Raw): AlmanacEntry => ({ head: str(r['head']), url: recordsIn(r['value'])[0]?.['url'] });
+
+/** A subject, a topic or a sub-topic to choose: the ids go back to the school as it sent them. */
+export type VideoChoice = { Subject: unknown; TopicId: unknown; Topic: unknown; SubTopicId: unknown; SubTopic: unknown };
+export const videoChoice = (r: Raw): VideoChoice => ({
+  Subject: r['Subject'], TopicId: r['TopicId'], Topic: r['Topic'], SubTopicId: r['SubTopicId'], SubTopic: r['SubTopic'],
+});
+
+/** A teaching video found; `URL` stays as sent: the video rules find its id. */
+export type VideoFound = { Subject: string; Topic: string; SubTopic: string; Credit: string; EntryDateTime: string; URL: unknown };
+export const videoFound = (r: Raw): VideoFound => ({
+  Subject: str(r['Subject']), Topic: str(r['Topic']), SubTopic: str(r['SubTopic']), Credit: str(r['Credit']),
+  EntryDateTime: str(r['EntryDateTime']), URL: r['URL'],
+});

@@ -1,8 +1,9 @@
 import { oneYearBack } from './date-windows';
 import {
-  AlbumShelf, AlmanacEntry, DirectoryEntry, LibraryCard, Photo, Teachers, albumShelf, almanacEntry, directoryEntry, libraryCard, photo, teachers,
+  AlbumShelf, AlmanacEntry, DirectoryEntry, LibraryCard, Photo, Teachers, VideoChoice, VideoFound, albumShelf, almanacEntry, directoryEntry,
+  libraryCard, photo, teachers, videoChoice, videoFound,
 } from './information.answers';
-import { Listing, StatusOf, listing, statusOf } from './listing';
+import { Listing, StatusListing, StatusOf, listing, statusListing, statusOf } from './listing';
 import { items } from './raw-lists';
 import { ReadEntry, TileSpec, asIs } from './request-entry';
 import { albums } from './raw-lists';
@@ -58,20 +59,20 @@ export const CLINIC_HISTORY: ReadEntry = {
 };
 
 /** Subjects of the class, topics of a subject, or sub-topics of a topic. */
-export const VIDEOS: ReadEntry<unknown, [mode: EVideoMode, subject?: unknown, topicid?: unknown]> = {
+export const VIDEOS: ReadEntry<StatusListing<VideoChoice>, [mode: EVideoMode, subject?: unknown, topicid?: unknown]> = {
   path: 's-webservies/Digital_video_upload.php',
   query: (s, mode, subject, topicid) => [
     ['class', s.masterClass],
     ...(mode === 'subject' || mode === 'topicid' ? [['subject', subject] as const] : []),
     ...(mode === 'topicid' ? [['topicid', topicid] as const] : []),
   ],
-  offline: true, parse: asIs,
+  offline: true, parse: (doc) => statusListing(doc, videoChoice),
 };
 
 /** Pairs whose value is missing or empty are left out. */
-export const VIDEO_SEARCH: ReadEntry<unknown, [subject?: unknown, topicid?: unknown, subtopicid?: unknown]> = {
+export const VIDEO_SEARCH: ReadEntry<StatusListing<VideoFound>, [subject?: unknown, topicid?: unknown, subtopicid?: unknown]> = {
   path: 's-webservies/Digital_video_search.php',
   query: (s, subject, topicid, subtopicid) => ([['class', s.masterClass], ['subject', subject], ['topicid', topicid], ['subtopicid', subtopicid]] as const)
     .filter(([, v]) => !isEmpty(v)),
-  offline: true, parse: asIs,
+  offline: true, parse: (doc) => statusListing(doc, videoFound),
 };
