@@ -67,3 +67,18 @@ export const videoFound = (r: Raw): VideoFound => ({
   Subject: str(r['Subject']), Topic: str(r['Topic']), SubTopic: str(r['SubTopic']), Credit: str(r['Credit']),
   EntryDateTime: str(r['EntryDateTime']), URL: r['URL'],
 });
+
+/** The bus's staff and times, shown label over value. */
+export const BUS_FIELDS = [
+  'driver_name', 'driver_mobile', 'attendant_name', 'attendant_mobile', 'teacher_name', 'teacher_mobile', 'pick_up', 'in_time', 'GPSUserId',
+] as const;
+
+/**
+ * A bus of the student's transport. `GPSPassword` is null when the answer holds none (a saved
+ * copy keeps no password); `GPSURL` stays as sent: the page rules decide what an address is.
+ */
+export type Bus = { routeno: string; bus_no: string; GPSPassword: string | null; GPSURL: unknown } & Record<(typeof BUS_FIELDS)[number], string>;
+export const bus = (r: Raw): Bus => ({
+  routeno: str(r['routeno']), bus_no: str(r['bus_no']), GPSPassword: 'GPSPassword' in r ? str(r['GPSPassword']) : null, GPSURL: r['GPSURL'],
+  ...(Object.fromEntries(BUS_FIELDS.map((f) => [f, str(r[f])])) as Record<(typeof BUS_FIELDS)[number], string>),
+});

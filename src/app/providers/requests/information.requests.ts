@@ -1,7 +1,7 @@
 import { oneYearBack } from './date-windows';
 import {
-  AlbumShelf, AlmanacEntry, DirectoryEntry, LibraryCard, Photo, Teachers, VideoChoice, VideoFound, albumShelf, almanacEntry, directoryEntry,
-  libraryCard, photo, teachers, videoChoice, videoFound,
+  AlbumShelf, AlmanacEntry, Bus, DirectoryEntry, LibraryCard, Photo, Teachers, VideoChoice, VideoFound, albumShelf, almanacEntry, directoryEntry,
+  bus, libraryCard, photo, teachers, videoChoice, videoFound,
 } from './information.answers';
 import { Listing, StatusListing, StatusOf, listing, statusListing, statusOf } from './listing';
 import { items } from './raw-lists';
@@ -46,8 +46,8 @@ export const LIBRARY: ReadEntry<StatusOf<LibraryCard>> = {
   path: 's-webservies/student_book_issue_details.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => statusOf(doc, libraryCard),
 };
 
-export const TRANSPORT: ReadEntry = {
-  path: 's-webservies/GetTransport.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const TRANSPORT: ReadEntry<Listing<Bus>> = {
+  path: 's-webservies/GetTransport.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => listing(doc, items, bus),
 };
 
 export const CLINIC_EXAMINATION: ReadEntry = {
