@@ -48,10 +48,10 @@ export function listing<T>(doc: unknown, pick: (doc: unknown) => Raw[] | null, r
  */
 export type StatusOf<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly info: string } | null;
 
-export function statusOf<T>(doc: unknown, value: (extra: unknown) => T): StatusOf<T> {
+export function statusOf<T>(doc: unknown, value: (extra: unknown, doc: Raw) => T): StatusOf<T> {
   const answer = statusAnswer(doc);
   if (!answer) return null;
-  return answer.ok ? { ok: true, value: value(answer.extra) } : { ok: false, info: answer.info };
+  return answer.ok ? { ok: true, value: value(answer.extra, answer.doc) } : { ok: false, info: answer.info };
 }
 
 /** A status answer whose `extra` is a list of records. */
