@@ -9,7 +9,10 @@ import { shownPage as front } from './support/steps';
 async function answersOf(page: Page, traffic: ServiceTraffic, open: () => Promise<void>): Promise<Map<string, unknown>> {
   const seen: Promise<[string, unknown]>[] = [];
   const onRequest = (r: Request) => {
-    if (isServiceRequest(r.url())) seen.push(r.response().then(async (res) => [serviceFile(r.url()), res ? await res.json().catch(() => null) : null]));
+    if (!isServiceRequest(r.url())) return;
+    // A body the browser no longer holds (a worker's request read at once) is asked of the demo service again.
+    const again = () => page.request.get(r.url()).then((res) => res.json()).catch(() => null);
+    seen.push(r.response().then(async (res) => [serviceFile(r.url()), (res ? await res.json().catch(() => null) : null) ?? await again()]));
   };
   page.on('request', onRequest);
   await open();
