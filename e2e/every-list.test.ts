@@ -9,7 +9,10 @@ import { shownPage as front } from './support/steps';
 async function answersOf(page: Page, traffic: ServiceTraffic, open: () => Promise<void>): Promise<Map<string, unknown>> {
   const seen: Promise<[string, unknown]>[] = [];
   const onRequest = (r: Request) => {
-    if (isServiceRequest(r.url())) seen.push(r.response().then(async (res) => [serviceFile(r.url()), res ? await res.json().catch(() => null) : null]));
+    if (!isServiceRequest(r.url())) return;
+    // A body the browser no longer holds (a worker's request read at once) is asked of the demo service again.
+    const again = () => page.request.get(r.url()).then((res) => res.json()).catch(() => null);
+    seen.push(r.response().then(async (res) => [serviceFile(r.url()), (res ? await res.json().catch(() => null) : null) ?? await again()]));
   };
   page.on('request', onRequest);
   await open();
@@ -51,12 +54,27 @@ async function reachLast(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * What each screen shows of its opening answers: its records as one long list, or no list at all
+ * (a form, a chart, a page, a choice first). A screen added to the route table says which here.
+ */
+const SHOWS: Record<string, 'a long list' | 'no list'> = {
+  '/dairy-notes': 'a long list', '/apply-leave': 'no list', '/feedback': 'a long list', '/sms-logs': 'a long list',
+  '/popover': 'no list', '/help': 'no list', '/my-profile': 'no list', '/forgot-pass': 'no list', '/change-password': 'no list',
+  '/gallery': 'a long list', '/gallery-detail': 'no list', '/health': 'a long list', '/holiday-list': 'a long list',
+  '/school-almanac': 'a long list', '/birthday': 'a long list', '/directory': 'a long list', '/class-teacher': 'a long list',
+  '/library': 'a long list', '/transport-detail': 'a long list', '/circular': 'a long list', '/assignment': 'a long list',
+  '/daily-work': 'a long list', '/session-plan': 'a long list', '/datesheet': 'a long list', '/time-table': 'a long list',
+  '/attendance': 'no list', '/report-card': 'no list', '/e-library': 'no list', '/e-video': 'no list',
+};
+
 test.describe(`every screen of the route table with lists of ${LONG_LIST.toLocaleString('en')} records`, () => {
   // Big answers on a shared machine: the opening, the parse and the saved copy take a while.
   test.setTimeout(180_000);
 
   for (const path of featureScreens()) {
     test(`${path}: fewer than 1,000 elements drawn, and the last record reached`, async ({ phone, page }) => {
+      expect(SHOWS[path], `${path}: what it shows is stated above`).toBeDefined();
       await page.addInitScript(() => {
         (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
       });
@@ -78,14 +96,19 @@ test.describe(`every screen of the route table with lists of ${LONG_LIST.toLocal
       if (await modalAlert(page).count()) await closeModalAlert(page);
 
       expect(await drawn(page), `${path}: elements drawn`).toBeLessThan(1000);
-      // a screen that shows its records as a list shows them all, drawing only those near the screen
-      if (real.total > 0) {
-        const long = await rows(page);
-        expect(long.total, `${path}: rows of the list`).toBeGreaterThan(real.total);
-        expect(long.drawn, `${path}: rows drawn`).toBeLessThan(100);
-        expect(await reachLast(page), `${path}: the last row in sight`).toBe(true);
-        expect(await drawn(page), `${path}: elements drawn at the end`).toBeLessThan(1000);
+      if (SHOWS[path] === 'no list') {
+        // nothing of the grown answers turns into rows
+        expect([real.total, (await rows(page)).total], `${path}: rows before and after`).toEqual([0, 0]);
+        return;
       }
+      // a screen that shows its records as a list shows them all, drawing only those near the screen
+      expect(real.total, `${path}: rows of the real answer`).toBeGreaterThan(0);
+      // the grown answer is parsed and drawn a moment after its request has ended
+      await expect.poll(async () => (await rows(page)).total, { message: `${path}: rows of the list`, timeout: 30_000 }).toBeGreaterThan(real.total);
+      const long = await rows(page);
+      expect(long.drawn, `${path}: rows drawn`).toBeLessThan(100);
+      expect(await reachLast(page), `${path}: the last row in sight`).toBe(true);
+      expect(await drawn(page), `${path}: elements drawn at the end`).toBeLessThan(1000);
     });
   }
 });

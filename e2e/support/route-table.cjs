@@ -14,11 +14,13 @@ function pathsIn(file, prefix = '') {
 /** Every path of the route table; the home module's children are joined under their parent (/tabs/tabs/list-master). */
 function routePaths() {
   const dir = path.join(appDir, 'routes');
+  const tabs = path.join(dir, 'tabs.routes.ts');
   const out = [];
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.routes.ts')).sort()) {
+  // The home module's table is read where home.routes.ts names it.
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.routes.ts') && n !== 'tabs.routes.ts').sort()) {
     for (const p of pathsIn(path.join(dir, f))) {
       if (p === 'tabs') {
-        const [parent, ...children] = pathsIn(path.join(appDir, 'pages/tabs-page/tabs.routes.ts'));
+        const [parent, ...children] = pathsIn(tabs);
         out.push(...children.map((c) => `/tabs/${parent}/${c}`));
       } else {
         out.push('/' + p);

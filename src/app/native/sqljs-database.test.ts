@@ -78,7 +78,8 @@ describe('SqlJsSqlite saving', () => {
     const waiting = db.execute('insert into t values (5)');
     await sqlite.deleteDatabase('t.db', 'default');
     files.release();
-    await expect(Promise.all([running, waiting])).resolves.toBeDefined();
+    // both writes answer as writes do (no rows), neither fails nor waits for ever
+    await expect(Promise.all([running, waiting])).resolves.toEqual([[], []]);
     expect(files.files.size).toBe(0);
   });
 });

@@ -28,12 +28,15 @@ async function inHand(answer: Promise<unknown>): Promise<boolean> {
   return settled && good;
 }
 
+/** The loading overlay's code, fetched ahead by screens that show it first. */
+export const loadingCode = () => import('@ionic/angular/loading-controller');
+
 /** The loading overlay "Please wait...": it covers the screen and takes all taps. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
   private readonly presence = inject(ScreenPresence);
-  private readonly loadings = lazyController(this.injector, () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly loadings = lazyController(this.injector, () => loadingCode().then((m) => m.LoadingController));
   /** The next overlay, made in an idle moment after the last one went, so that showing it only presents it. */
   private spare: Promise<HTMLIonLoadingElement | null> | null = null;
   /** Runs of `during` not finished yet. */

@@ -5,3 +5,6 @@
  * the screen is chosen, and the screen's own read takes its answer.
  */
 export const READ_AHEAD = 'readAhead';
+
+/** Fetches the code of the screens that follow, while this one waits for a tap: `() => Promise<unknown>`. */
+export const PRELOAD_NEXT = 'preloadNext';

@@ -84,7 +84,7 @@ export class AccountSwitchComponent {
   }
 
   private async readNews(cards: StudentRecord[], turn: number): Promise<void> {
-    const { NewEntriesService } = await import('../providers/offline/new-entries.service');
+    const { NewEntriesService } = await import('../providers/whats-new/new-entries.service');
     if (this.gone) return;
     const news = this.injector.get(NewEntriesService);
     const found = new Set<string>();

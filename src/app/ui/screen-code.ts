@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationError, PreloadingStrategy, Route } from '@angular/router';
+import { NavigationError, PreloadingStrategy } from '@angular/router';
 import { Observable, ReplaySubject, catchError, from, of, switchMap, take } from 'rxjs';
 import { AppPlatform, SystemAlertPort } from '../native/ports';
 import { ModalAlertService } from '../overlays/modal-alert.service';
@@ -23,7 +23,7 @@ export class ScreenCodeAhead implements PreloadingStrategy {
   private readonly idle = new ReplaySubject<void>(1);
   private asked = false;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(_route: unknown, load: () => Observable<unknown>): Observable<unknown> {
     if (this.platform.isPhone) return of(null);
     // a screen whose code cannot be had now is loaded, or reported, when it is opened
     return this.idle.pipe(take(1), switchMap(() => load()), catchError(() => of(null)));

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { OfflineService } from '../providers/offline/offline.service';
+import { OfflineService, ReadScope } from '../providers/offline/offline.service';
+import { Ask, isAsk } from '../providers/requests/request-entry';
+import { StatusOf } from '../providers/requests/listing';
+import { SchoolReads } from '../providers/requests/school-reads.service';
 import { LoadingService } from '../overlays/loading.service';
 import { ScreenPresence } from '../overlays/screen-presence';
 import { AlertKind, ModalAlertService } from '../overlays/modal-alert.service';
@@ -14,6 +17,9 @@ export interface FailAlert {
   text?: string;
   kind?: AlertKind;
 }
+
+/** What a screen reads: an entry of the request table with its arguments, or a call of its own. */
+export type ScreenRead<T> = Ask<T> | ((scope?: ReadScope) => Promise<T | false>);
 
 /** A status answer that said yes: its payload `extra`, and the whole answer. */
 export interface StatusYes {
@@ -33,6 +39,13 @@ export class ScreenRequest {
   private readonly alerts = inject(ModalAlertService);
   private readonly presence = inject(ScreenPresence);
   private readonly offline = inject(OfflineService);
+  private readonly reads = inject(SchoolReads);
+
+  /** The call that reads `what` within a screen's scope. */
+  private call<T>(what: ScreenRead<T>): (scope: ReadScope) => Promise<T | false> {
+    if (!isAsk(what)) return what;
+    return (scope) => this.reads.readOf(what, scope);
+  }
 
   /** Whether the screen showing now is still the one showing later. */
   here(): () => boolean {
@@ -46,8 +59,8 @@ export class ScreenRequest {
    * passes the overlay), the overlay goes with it and the read ends there with false and no alert,
    * so nothing of that request, nor a saved copy, reaches the screen now showing.
    */
-  load<T = unknown>(call: () => Promise<T | false>, fail: string | FailAlert): Promise<T | false> {
-    return this.underOverlay(call, fail, true);
+  load<T = unknown>(what: ScreenRead<T>, fail: string | FailAlert): Promise<T | false> {
+    return this.underOverlay(this.call(what), fail, true);
   }
 
   /**
@@ -56,7 +69,7 @@ export class ScreenRequest {
    * answer already in hand, a read started as the screen was chosen, needs no overlay).
    * Otherwise it leaves once the overlay is up (a send, which must never leave twice).
    */
-  private async underOverlay<T>(call: () => Promise<T | false>, fail: string | FailAlert, early: boolean): Promise<T | false> {
+  private async underOverlay<T>(call: (scope: ReadScope) => Promise<T | false>, fail: string | FailAlert, early: boolean): Promise<T | false> {
     const here = this.here();
     const scope = this.offline.scope();
     let leave = () => undefined as void;
@@ -84,10 +97,24 @@ export class ScreenRequest {
    * the school's `info` under `infoTitle` with the info icon; a failure shows `fail` as `load`
    * does; an answer of another shape shows nothing.
    */
-  async loadStatus(call: () => Promise<unknown>, fail: string | FailAlert, infoTitle: string): Promise<StatusYes | null> {
+  async loadStatus(call: ScreenRead<unknown>, fail: string | FailAlert, infoTitle: string): Promise<StatusYes | null> {
     const answer = statusAnswer(await this.load(call, fail));
     if (answer && !answer.ok) void this.alerts.show(infoTitle, answer.info, 'info');
     return answer?.ok ? { extra: answer.extra, doc: answer.doc } : null;
+  }
+
+  /**
+   * A read whose parsed answer carries a boolean `status`, as `loadStatus`: what a yes holds, or
+   * null. A no shows the school's `info` under `infoTitle`; an answer of another shape shows nothing.
+   */
+  async loadYes<T>(what: Ask<StatusOf<T>>, fail: string | FailAlert, infoTitle: string): Promise<T | null> {
+    const answer = await this.load(what, fail);
+    if (!answer) return null;
+    if (!answer.ok) {
+      void this.alerts.show(infoTitle, answer.info, 'info');
+      return null;
+    }
+    return answer.value;
   }
 
   /**
@@ -96,12 +123,12 @@ export class ScreenRequest {
    * stays open below the next, like the dashboard) keeps a good answer but gets neither the
    * alert nor a copy. `here` is the screen's own, when it was taken before this read.
    */
-  async read(call: () => Promise<unknown>, alert?: () => Promise<void>, here = this.here()): Promise<unknown> {
+  async read<T = unknown>(what: ScreenRead<T>, alert?: () => Promise<void>, here = this.here()): Promise<T | false> {
     const scope = this.offline.scope();
-    const result = await scope.run(call).catch(() => false);
+    const result = await scope.run(this.call(what)).catch(() => false as const);
     if (result !== false || !here()) return result;
     const copy = await scope.afterAlert(alert ? alert() : Promise.resolve());
-    return here() ? copy : false;
+    return here() ? (copy as T | false) : false;
   }
 
   /**

@@ -32,7 +32,7 @@ function setUp(copy: unknown = null) {
         useValue: {
           mode: () => null,
           scope: (): Partial<ReadScope> => ({
-            run: (call) => call(),
+            run: (call) => call({} as ReadScope),
             afterAlert: async (closed) => {
               if (copy === null) return false;
               await closed;

@@ -3,8 +3,10 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
 import {
   AppPlatform, ConnectionType, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind, PushNotification, PushPort,
-  SplashPort, StatusBarPort, SystemAlertPort,
+  SplashPort, StatusBarPort,
 } from '../ports';
+// The system alert is the browser's on both sets; the phone's set hands it on with its own.
+export { BrowserSystemAlert } from '../browser-system-alert';
 import { bounded } from '../bounded';
 import { onPhone, shellPlatform } from './shell';
 
@@ -157,12 +159,5 @@ export class CapacitorPush extends PushPort {
   }
   async clearTray(): Promise<void> {
     await (await firebaseMessaging()).plugin.removeAllDeliveredNotifications();
-  }
-}
-
-export class BrowserSystemAlert extends SystemAlertPort {
-  alert(text: string): Promise<void> {
-    window.alert(text);
-    return Promise.resolve();
   }
 }

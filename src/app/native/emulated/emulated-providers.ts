@@ -4,7 +4,7 @@ import {
   NetworkPort, PermissionsPort, PushPort, SharePort, SharedFilesPort, SplashPort, SqlitePort, StatusBarPort,
   StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, PhoneCallPort,
 } from '../ports';
-import { BrowserSystemAlert } from '../capacitor/adapters';
+import { BrowserSystemAlert } from '../browser-system-alert';
 import {
   EmulatedCredentials, EmulatedDeviceInfo, EmulatedKeyValue, EmulatedNetwork, EmulatedPermissions, EmulatedPlatform,
   EmulatedPush, EmulatedSplash, EmulatedSqlite, EmulatedStatusBar, EmulatedStorageFolders,

@@ -15,7 +15,6 @@ import { errorJson } from '../../shared/error-text';
 import { formatDate, text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf, listOf } from '../../shared/answer-shape';
 import { leaveStatus } from '../../ui/note-status';
 import { DAY_PICKED, DayPickerComponent } from './day-picker.component';
 import { leaveBody, leaveDay, pictureName } from './leave-form';
@@ -24,6 +23,9 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { LEAVE_HISTORY, QUERY_TYPES } from '../../providers/requests/communication.requests';
+import { LeaveEntry, QueryType } from '../../providers/requests/communication.answers';
 
 type Segment = 'apply' | 'history';
 
@@ -59,8 +61,8 @@ export class ApplyLeaveComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly segment = signal<Segment>('apply');
-  readonly queryType = signal<Record<string, unknown>[]>([]);
-  readonly leaveHistory = signal<Record<string, unknown>[]>([]);
+  readonly queryType = signal<readonly QueryType[]>([]);
+  readonly leaveHistory = signal<readonly LeaveEntry[]>([]);
   readonly imgName = signal('');
   readonly type = signal('');
   readonly from = signal('');
@@ -89,8 +91,8 @@ export class ApplyLeaveComponent implements OnInit {
   readonly reload = () => (this.segment() === 'history' ? this.getLeaveHistory() : this.ngOnInit());
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getQueryType('leave'), 'OOPS!!!');
-    if (doc !== false) this.queryType.set(itemsOf(doc));
+    const types = await this.screen.load(ask(QUERY_TYPES, 'leave'), 'OOPS!!!');
+    if (types !== false) this.queryType.set(types.records);
   }
 
   /** The chosen day as the field shows it. */
@@ -124,8 +126,8 @@ export class ApplyLeaveComponent implements OnInit {
 
   async getLeaveHistory(): Promise<void> {
     // This failure carries the info icon, unlike the others of the screen.
-    const answer = await this.screen.loadStatus(() => this.listMaster.getLeaveHistory(), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
-    if (answer) this.leaveHistory.set(listOf(answer.extra));
+    const history = await this.screen.loadYes(ask(LEAVE_HISTORY), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
+    if (history) this.leaveHistory.set(history.records);
   }
 
   viewDoc(url: unknown): void {

@@ -2,18 +2,20 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ASSIGNMENTS } from '../../providers/requests/lists.requests';
+import { Assignment } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The class's assignments with their files. */
 @Component({
@@ -27,10 +29,9 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class AssignmentComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly assignments = signal<Record<string, unknown>[]>([]);
+  readonly assignments = signal<readonly (Assignment & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('assignment');
   readonly text = text;
@@ -43,8 +44,8 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getAssignment(), 'OOPS!!!');
-    this.assignments.set(itemsOf(doc));
-    this.marks.shown(doc);
+    const answer = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
+    this.assignments.set(answer ? answer.records : []);
+    this.marks.shown(answer);
   }
 }

@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { isRecord } from '../../shared/answer-shape';
 import { CLOCK } from '../../shared/clock';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
 import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
@@ -12,6 +11,8 @@ import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, m
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ATTENDANCE } from '../../providers/requests/records.requests';
 
 /** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
 @Component({
@@ -21,7 +22,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, MonthCalendarComponent, ChartComponent],
 })
 export class AttendanceComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly now = inject(CLOCK);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -48,7 +48,7 @@ export class AttendanceComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getAttandance(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(ATTENDANCE), 'OOPS!!!');
     if (doc === false) return;
     // A second answer (Retry, pull to refresh) marks its months anew.
     this.optionsMulti.set([]);

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MonthList } from '../../ui/calendar/month-list';
 import { MonthListComponent } from '../../ui/calendar/month-list.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
@@ -11,6 +10,8 @@ import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { birthdayMarkDate, withYear } from './birthday-rules';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { BIRTHDAYS } from '../../providers/requests/information.requests';
 
 type Birthday = Record<string, unknown>;
 
@@ -26,7 +27,6 @@ type Birthday = Record<string, unknown>;
   ],
 })
 export class BirthdayComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   /** The month on show and its birthdays; each step moves them to the year shown. */
@@ -50,7 +50,7 @@ export class BirthdayComponent implements OnInit {
   }
 
   async getBirthday(): Promise<Birthday[] | null> {
-    const doc = await this.screen.load(() => this.listMaster.getBirthday(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(BIRTHDAYS), 'OOPS!!!');
     const answer = statusAnswer(doc);
     if (!answer) return null;
     if (!answer.ok) {

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { dateParts, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
@@ -10,15 +9,18 @@ import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { CIRCULARS } from '../../providers/requests/lists.requests';
+import { Notice } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
-export type Circular = Record<string, unknown> & { expand?: boolean };
+export type Circular = Notice & Seen & { expand?: boolean };
 
 /** The school's notices; a tap unfolds one notice at a time. */
 @Component({
@@ -31,7 +33,6 @@ export type Circular = Record<string, unknown> & { expand?: boolean };
   ],
 })
 export class CircularComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly circulars = signal<Circular[]>([]);
@@ -41,8 +42,8 @@ export class CircularComponent implements OnInit {
   readonly icons = { chevronDown };
   /** The date, the title and the notice as a reader sees them. */
   readonly search = new ListFilter(this.circulars, (c) => {
-    const d = dateParts(c['datetime']);
-    return `${d.day} ${d.month} ${d.year} ${text(c['noticetitle'])} ${plainText(c['notice'])}`;
+    const d = dateParts(c.datetime);
+    return `${d.day} ${d.month} ${d.year} ${c.noticetitle} ${plainText(c.notice)}`;
   });
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
@@ -53,9 +54,9 @@ export class CircularComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getCircular(0), 'OOPS');
-    this.circulars.set(itemsOf(doc));
-    this.marks.shown(doc);
+    const answer = await this.screen.load(ask(CIRCULARS, 0), 'OOPS');
+    this.circulars.set(answer ? [...answer.records] : []);
+    this.marks.shown(answer);
   }
 
   /** Turns this notice's flag over and folds every other one. */

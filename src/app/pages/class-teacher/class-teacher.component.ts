@@ -3,20 +3,20 @@ import {
   IonContent, IonIcon, IonItem, IonLabel, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, personOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { TEACHERS } from '../../providers/requests/information.requests';
+import { Teacher } from '../../providers/requests/information.answers';
 
-type Teacher = Record<string, unknown>;
+const NOBODY: Teacher = { name: '', mobile_number: '', qualification: '', subject: '', profile_image: null };
 
 /** The student's class teacher and the teacher of each subject. */
 @Component({
@@ -30,17 +30,16 @@ type Teacher = Record<string, unknown>;
   ],
 })
 export class ClassTeacherComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly classTeacher = signal<Teacher>({});
+  readonly classTeacher = signal<Teacher>(NOBODY);
   readonly classSubject = signal<Teacher[]>([]);
   readonly text = text;
   readonly photo = photoOrPlaceholder;
   /** The class teacher's card first, then one card for each subject's teacher. */
   readonly cards = computed(() => [
     { heading: 'Class Teacher', t: this.classTeacher() },
-    ...this.classSubject().map((t) => ({ heading: `Subject Teacher: ${text(t['subject'])}`, t })),
+    ...this.classSubject().map((t) => ({ heading: `Subject Teacher: ${t.subject}`, t })),
   ]);
 
   constructor() {
@@ -55,10 +54,9 @@ export class ClassTeacherComponent implements OnInit {
   }
 
   async getClasTeacher(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getClassTeacher(), 'OOPS!!!', 'Info!!!');
-    if (!answer) return;
-    const extra = isRecord(answer.extra) ? answer.extra : {};
-    this.classTeacher.set(isRecord(extra['class_teacher']) ? extra['class_teacher'] : {});
-    this.classSubject.set(listOf(extra['subject_teacher']));
+    const found = await this.screen.loadYes(ask(TEACHERS), 'OOPS!!!', 'Info!!!');
+    if (!found) return;
+    this.classTeacher.set(found.classTeacher);
+    this.classSubject.set(found.subjectTeachers);
   }
 }

@@ -3,10 +3,9 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 import { book, calendarOutline, eyeOutline } from 'ionicons/icons';
 import { SystemAlertPort } from '../../native/ports';
-import { GroupPipe } from '../../pipes/group.pipe';
+import { GroupPipe } from '../../ui/pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
@@ -15,13 +14,16 @@ import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-li
 import { RichTextComponent } from '../../ui/rich-text.component';
 import { sanitizedHtml } from '../../ui/sanitized-html';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { DAILY_WORK } from '../../providers/requests/lists.requests';
+import { Homework } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -34,17 +36,16 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class DailyWorkComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
   private readonly sanitizer = inject(DomSanitizer);
 
-  readonly works = signal<Record<string, unknown>[]>([]);
+  readonly works = signal<readonly (Homework & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('daily-work');
   /** A work is found by its day's heading, its subject and its text. */
-  readonly search = new ListFilter(this.works, (w) => `${this.heading(text(w['homeworkdate']))} ${text(w['subject'])} ${plainText(w['homework'])}`);
+  readonly search = new ListFilter(this.works, (w) => `${this.heading(w.homeworkdate)} ${w.subject} ${plainText(w.homework)}`);
   /** One card a day, in the order the days first appear: its heading and its works as rows. */
   readonly rows = computed(() =>
     groupRows((new GroupPipe().transform(this.search.shown(), 'homeworkdate') ?? []).map((g) => ({ head: g.key, items: g.value }))));
@@ -61,23 +62,23 @@ export class DailyWorkComponent implements OnInit {
 
   async load(): Promise<void> {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    const doc = await this.screen.load(() => this.listMaster.getClassWork(), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
-    if (doc === null) void this.screen.alert('Info', 'No Record Found', 'error');
-    else if (doc !== false) {
-      this.works.set(itemsOf(doc));
-      this.marks.shown(doc);
+    const answer = await this.screen.load(ask(DAILY_WORK), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
+    if (answer && answer.empty) void this.screen.alert('Info', 'No Record Found', 'error');
+    else if (answer) {
+      this.works.set(answer.records);
+      this.marks.shown(answer);
     }
   }
 
   /** A work's text through the sanitiser once, when its row is first drawn: rows drawn again while scrolling take it from here. */
-  homeworkOf(work: Record<string, unknown>): unknown {
+  homeworkOf(work: Homework): unknown {
     let html = this.homework.get(work);
     if (html === undefined) {
       try {
-        html = sanitizedHtml(this.sanitizer, work['homework']);
+        html = sanitizedHtml(this.sanitizer, work.homework);
       } catch {
         // a text the sanitiser refuses is left to the binding, which refuses it as before
-        return work['homework'];
+        return work.homework;
       }
       this.homework.set(work, html);
     }

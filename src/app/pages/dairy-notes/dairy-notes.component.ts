@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController, IonButton, IonContent, IonIcon, IonText, } from '@ionic/angular';
+  IonButton, IonContent, IonIcon, IonText, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attachOutline, calendarOutline } from 'ionicons/icons';
 import { DocumentService } from '../../providers/document/document.service';
@@ -11,15 +11,19 @@ import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { noteStatus } from '../../ui/note-status';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { PromptService } from '../../overlays/prompt.service';
+import { ask } from '../../providers/requests/request-entry';
+import { DIARY_NOTES } from '../../providers/requests/communication.requests';
+import { DiaryNote } from '../../providers/requests/communication.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -38,16 +42,16 @@ export class DairyNotesComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
-  private readonly alerts = inject(AlertController);
+  private readonly prompts = inject(PromptService);
 
-  readonly myDiaryNotes = signal<Record<string, unknown>[]>([]);
+  readonly myDiaryNotes = signal<readonly (DiaryNote & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('dairy-notes');
   readonly text = text;
   readonly status = noteStatus;
   /** Date, teacher, remark and status, as each card shows them. */
   readonly search = new ListFilter(this.myDiaryNotes, (n) =>
-    `${formatDate(n['created_date'], 'dd-MMM-yyyy')} ${text(n['emp_name'])} ${text(n['remarks'])} ${noteStatus(n['status'])?.text ?? ''}`);
+    `${formatDate(n.created_date, 'dd-MMM-yyyy')} ${n.emp_name} ${n.remarks} ${noteStatus(n.status)?.text ?? ''}`);
 
   constructor() {
     addIcons({ calendarOutline, attachOutline });
@@ -61,10 +65,10 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getDiaryNotes(), 'OOPS!!!', 'INFO!!!');
-    if (!answer) return;
-    this.myDiaryNotes.set(listOf(answer.extra));
-    this.marks.shown(answer.doc);
+    const list = await this.screen.loadYes(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
+    if (!list) return;
+    this.myDiaryNotes.set(list.records);
+    this.marks.shown(list);
   }
 
   viewDoc(url: unknown): void {
@@ -73,15 +77,8 @@ export class DairyNotesComponent implements OnInit {
 
   /** The Remark prompt of one note; Ok sends what was typed, even nothing. */
   async presentAlertPrompt(srno: unknown): Promise<void> {
-    const prompt = await this.alerts.create({
-      header: 'Remark',
-      inputs: [{ name: 'remark', type: 'text', placeholder: 'Enter Remark Here...', attributes: { 'aria-label': 'Remark' } }],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: (data: { remark?: unknown } | undefined) => void this.hitApi(srno, text(data?.remark)) },
-      ],
-    });
-    await prompt.present();
+    await this.prompts.ask('Remark', { placeholder: 'Enter Remark Here...', label: 'Remark' }, 'Cancel', 'Ok',
+      (typed) => void this.hitApi(srno, text(typed)));
   }
 
   async hitApi(srno: unknown, reply: string): Promise<void> {

@@ -1,14 +1,15 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { itemsOf } from '../../shared/answer-shape';
 import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { DATE_SHEET } from '../../providers/requests/lists.requests';
 
 /** The exam schedules published for the class. */
 @Component({
@@ -28,7 +29,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class DatesheetComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myDateSheet = signal<Record<string, unknown>[]>([]);
@@ -39,7 +39,7 @@ export class DatesheetComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getDateSheet(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(DATE_SHEET), 'OOPS!!!');
     this.myDateSheet.set(itemsOf(doc));
     this.marks.shown(doc);
   }

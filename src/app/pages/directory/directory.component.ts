@@ -2,18 +2,19 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOpenOutline, personOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { directoryBadge } from './directory-badge';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { DIRECTORY } from '../../providers/requests/information.requests';
+import { DirectoryEntry } from '../../providers/requests/information.answers';
 
 /** The school's sections with their telephone numbers and e-mail addresses. */
 @Component({
@@ -23,11 +24,10 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonIcon],
 })
 export class DirectoryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly myDirectory = signal<Record<string, unknown>[]>([]);
-  readonly search = new ListFilter(this.myDirectory, (d) => `${text(d['section'])} ${text(d['phoneno'])} ${text(d['email_id'])}`);
+  readonly myDirectory = signal<readonly DirectoryEntry[]>([]);
+  readonly search = new ListFilter(this.myDirectory, (d) => `${d.section} ${d.phoneno} ${d.email_id}`);
   readonly text = text;
   readonly badge = directoryBadge;
 
@@ -43,7 +43,7 @@ export class DirectoryComponent implements OnInit {
   }
 
   async getDirectory(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getSchoolDirectory(), 'OOPS!!!');
-    this.myDirectory.set(itemsOf(doc));
+    const answer = await this.screen.load(ask(DIRECTORY), 'OOPS!!!');
+    this.myDirectory.set(answer ? answer.records : []);
   }
 }

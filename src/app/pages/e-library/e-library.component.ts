@@ -4,21 +4,23 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
-import { EVideoMode, ListMasterService } from '../../providers/list-master/list-master.service';
+import { EVideoMode } from '../../providers/requests/information.requests';
+import { VideoChoice, VideoFound } from '../../providers/requests/information.answers';
 import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { EVideoComponent } from '../e-video/e-video.component';
 import { thumbnailUrl, videoId } from '../../ui/video-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { VIDEOS, VIDEO_SEARCH } from '../../providers/requests/information.requests';
 
 /** A video as the server sends it, with its id and still added. */
-export type Video = Record<string, unknown> & { link: string | null; thumbnail: string };
+export type Video = VideoFound & { link: string | null; thumbnail: string };
 
 /** The school's teaching videos, narrowed by subject, topic and sub-topic. */
 @Component({
@@ -32,13 +34,12 @@ export type Video = Record<string, unknown> & { link: string | null; thumbnail: 
   ],
 })
 export class ELibraryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
-  readonly mySubject = signal<Record<string, unknown>[]>([]);
-  readonly myTopic = signal<Record<string, unknown>[]>([]);
-  readonly subTopics = signal<Record<string, unknown>[]>([]);
+  readonly mySubject = signal<readonly VideoChoice[]>([]);
+  readonly myTopic = signal<readonly VideoChoice[]>([]);
+  readonly subTopics = signal<readonly VideoChoice[]>([]);
   readonly subject = signal<unknown>(undefined);
   readonly topicid = signal<unknown>(undefined);
   readonly subtopicid = signal<unknown>(undefined);
@@ -83,16 +84,16 @@ export class ELibraryComponent implements OnInit {
 
   /** Replaces the list of the mode; a failed or refused answer leaves it as it was. */
   async eVideoData(mode: EVideoMode, subject?: unknown, topicid?: unknown): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.eVideoData(mode, subject, topicid), 'OOPS!!!', 'Info!!!');
-    if (answer) this.lists[mode].set(listOf(answer.extra));
+    const choices = await this.screen.loadYes(ask(VIDEOS, mode, subject, topicid), 'OOPS!!!', 'Info!!!');
+    if (choices) this.lists[mode].set(choices.records);
   }
 
   async search(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.searchEVideo(this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
-    if (!answer) return;
+    const found = await this.screen.loadYes(ask(VIDEO_SEARCH, this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
+    if (!found) return;
     this.searched.set(true);
-    this.myVideo.set(listOf(answer.extra).map((v) => {
-      const link = videoId(v['URL']);
+    this.myVideo.set(found.records.map((v) => {
+      const link = videoId(v.URL);
       return { ...v, link, thumbnail: thumbnailUrl(link) };
     }));
   }

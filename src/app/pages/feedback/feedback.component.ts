@@ -6,17 +6,19 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { QueryForm } from '../../providers/list-master/service-forms';
+import { QueryForm } from '../../providers/requests/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { FEEDBACK_ANSWERS, QUERY_TYPES } from '../../providers/requests/communication.requests';
+import { FeedbackEntry, QueryType } from '../../providers/requests/communication.answers';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
@@ -34,8 +36,8 @@ export class FeedbackComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly queryType = signal<Record<string, unknown>[]>([]);
-  readonly parentFeedback = signal<Record<string, unknown>[]>([]);
+  readonly queryType = signal<readonly QueryType[]>([]);
+  readonly parentFeedback = signal<readonly FeedbackEntry[]>([]);
   readonly qryType = signal('');
   readonly remarks = signal('');
   readonly form = computed<QueryForm>(() => ({ qryType: this.qryType(), remarks: this.remarks() }));
@@ -56,20 +58,20 @@ export class FeedbackComponent implements OnInit {
 
   /** The choices, then the conversation, whatever became of the choices. */
   async getQueryType(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getQueryType('feedback'), 'OOPS!!!');
-    if (doc !== false) this.queryType.set(itemsOf(doc));
+    const types = await this.screen.load(ask(QUERY_TYPES, 'feedback'), 'OOPS!!!');
+    if (types !== false) this.queryType.set(types.records);
     await this.getParentFeedback();
   }
 
   /** Loaded without the overlay: the conversation fills in under the form. */
   async getParentFeedback(): Promise<void> {
-    const doc = await this.screen.read(() => this.listMaster.getParentFeedback(), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
-    if (doc !== false && doc !== null) this.parentFeedback.set(itemsOf(doc));
+    const sent = await this.screen.read(ask(FEEDBACK_ANSWERS), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
+    if (sent !== false && !sent.empty) this.parentFeedback.set(sent.records);
   }
 
   /** A query is answered once its response has some text. */
-  hasResponse(q: Record<string, unknown>): boolean {
-    return text(q['queryresponse']) !== '';
+  hasResponse(q: FeedbackEntry): boolean {
+    return q.queryresponse !== '';
   }
 
   async submitQry(): Promise<void> {

@@ -4,7 +4,7 @@ import {
   IonSegment, IonSegmentButton, IonSelect, IonSelectOption, } from '@ionic/angular';
 import { format } from 'date-fns';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { ForgotPasswordForm, RecoverPasswordForm } from '../../providers/list-master/service-forms';
+import { ForgotPasswordForm, RecoverPasswordForm } from '../../providers/requests/service-forms';
 import { schoolList } from '../../providers/login/school-list';
 import { readDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';

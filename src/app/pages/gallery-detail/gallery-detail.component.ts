@@ -7,11 +7,12 @@ import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper } from 'swiper/types';
 import { DocumentService } from '../../providers/document/document.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
+import { ask } from '../../providers/requests/request-entry';
+import { ALBUM_PICTURES } from '../../providers/requests/information.requests';
+import { Album, Photo } from '../../providers/requests/information.answers';
 
 register();
 
@@ -24,7 +25,6 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GalleryDetailComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
   private readonly modals = inject(ModalController);
@@ -33,8 +33,8 @@ export class GalleryDetailComponent implements OnInit {
    * The album record as the album list read it; none when the viewer is reached by its route.
    * A plain input: the modal controller assigns its props to the instance.
    */
-  @Input() dataTemp: Record<string, unknown> | null = null;
-  readonly galleryImage = signal<Record<string, unknown>[]>([]);
+  @Input() dataTemp: Album | null = null;
+  readonly galleryImage = signal<readonly Photo[]>([]);
   /** Set once the album's answer has come: only then can the viewer tell that it holds no photos. */
   readonly answered = signal<'none' | 'photos' | 'failed'>('none');
   /** The photo in view, counted from 0. */
@@ -95,9 +95,9 @@ export class GalleryDetailComponent implements OnInit {
   }
 
   async getGalleryImage(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getgalleryImages(this.dataTemp?.['album_id']), 'OOPS!!!');
-    this.galleryImage.set(itemsOf(doc));
-    this.answered.set(doc === false ? 'failed' : 'photos');
+    const answer = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.album_id), 'OOPS!!!');
+    this.galleryImage.set(answer ? answer.records : []);
+    this.answered.set(answer === false ? 'failed' : 'photos');
   }
 
   share(url: unknown): void {

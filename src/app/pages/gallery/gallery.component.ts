@@ -3,27 +3,28 @@ import {
   IonButton, IonContent, ModalController,
 } from '@ionic/angular';
 import { AppPlatform, PermissionsPort } from '../../native/ports';
-import { SubstringPipe } from '../../pipes/substring.pipe';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { SubstringPipe } from '../../ui/pipes/substring.pipe';
 import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
 import { text } from '../../ui/formats';
 import { groupRows } from '../../ui/long-list/group-rows';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf, listOf } from '../../shared/answer-shape';
 import { GalleryDetailComponent } from '../gallery-detail/gallery-detail.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ALBUMS } from '../../providers/requests/information.requests';
+import { AlbumShelf } from '../../providers/requests/information.answers';
 
-type Album = Record<string, unknown>;
+type Album = AlbumShelf['records'][number];
 
 /** A financial year's heading and its albums. */
 export interface YearGroup {
   financialyear: string;
-  albums: Album[];
+  albums: readonly Album[];
 }
 
 /** Albums to a row: three on a phone, four from 768 px, six from 1200 px (the control kit's md and xl). */
@@ -44,7 +45,6 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent, PictureFallbackDirective],
 })
 export class GalleryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
@@ -78,9 +78,9 @@ export class GalleryComponent implements OnInit {
   }
 
   async getGallery(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getgallery(), 'OOPS!!!');
-    this.myGallery.set(itemsOf(doc).map((g) => ({ financialyear: text(g['financialyear']), albums: listOf(g['value']) })));
-    this.marks.shown(doc);
+    const shelf = await this.screen.load(ask(ALBUMS), 'OOPS!!!');
+    this.myGallery.set(shelf ? shelf.years : []);
+    this.marks.shown(shelf);
   }
 
   /** Opens the album's photos in the viewer, over the album list. */

@@ -4,7 +4,6 @@ import {
   IonSegment, IonSegmentButton, IonToolbar,
 } from '@ionic/angular';
 import { calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
@@ -15,6 +14,8 @@ import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { CLINIC_EXAMINATION, CLINIC_HISTORY } from '../../providers/requests/information.requests';
 
 type ClinicRecord = Record<string, unknown>;
 /** A row of a card: one or two fields, each as [field, label]. */
@@ -60,7 +61,6 @@ export type HealthSegment = 'examination' | 'history';
   ],
 })
 export class HealthComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly type = signal<HealthSegment>('examination');
@@ -84,7 +84,7 @@ export class HealthComponent implements OnInit {
   }
 
   async getClinicalExamination(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getClinicalExamination(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), 'OOPS!!!');
     if (doc !== false) this.pendingExamination.set(itemsOf(doc));
   }
 
@@ -93,7 +93,7 @@ export class HealthComponent implements OnInit {
     if (segment !== 'examination' && segment !== 'history') return;
     this.type.set(segment);
     if (segment !== 'history') return;
-    const doc = await this.screen.load(() => this.listMaster.getClinicalHistory(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(CLINIC_HISTORY), 'OOPS!!!');
     // A failed request keeps the cards of an earlier load.
     if (doc !== false) this.historyExamination.set(itemsOf(doc));
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CLOCK } from '../../shared/clock';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { HOLIDAYS } from '../../providers/requests/information.requests';
+import { Ask } from '../../providers/requests/request-entry';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { HolidayCalendarService, holidayShareText } from './holiday-calendar.service';
 import { HolidayListComponent } from './holiday-list.component';
@@ -17,8 +18,8 @@ describe('the holiday cards of a month', () => {
   const open = async (today: Date) => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ListMasterService, useValue: { getHoliday: async () => document } },
-        { provide: ScreenRequest, useValue: { load: (call: () => Promise<unknown>) => call() } },
+        // the school's answer to the screen's read, parsed as the read parses it
+        { provide: ScreenRequest, useValue: { load: async ({ entry }: Ask) => (entry === HOLIDAYS ? entry.parse(document) : false) } },
         { provide: CLOCK, useValue: () => today },
         { provide: HolidayCalendarService, useValue: {} },
       ],
@@ -51,8 +52,8 @@ describe('the holiday list asked again (Retry, pull to refresh)', () => {
     let answer: unknown = { items: [holiday('Christmas', '2026-12-25'), holiday('New Year', '2027-01-01')] };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ListMasterService, useValue: { getHoliday: async () => answer } },
-        { provide: ScreenRequest, useValue: { load: (call: () => Promise<unknown>) => call() } },
+        // the school's answer to the screen's read, parsed as the read parses it
+        { provide: ScreenRequest, useValue: { load: async ({ entry }: Ask) => (entry === HOLIDAYS ? entry.parse(answer) : false) } },
         { provide: CLOCK, useValue: () => new Date(2026, 11, 24) },
         { provide: HolidayCalendarService, useValue: {} },
       ],

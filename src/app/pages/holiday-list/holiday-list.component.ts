@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MonthList } from '../../ui/calendar/month-list';
 import { MonthListComponent } from '../../ui/calendar/month-list.component';
 import { text } from '../../ui/formats';
@@ -12,6 +11,8 @@ import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { HolidayCalendarService } from './holiday-calendar.service';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { HOLIDAYS } from '../../providers/requests/information.requests';
 
 type Holiday = Record<string, unknown>;
 
@@ -27,7 +28,6 @@ type Holiday = Record<string, unknown>;
   ],
 })
 export class HolidayListComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   /** The month on show and its holidays. */
@@ -53,7 +53,7 @@ export class HolidayListComponent implements OnInit {
   }
 
   async getHoliday(): Promise<Holiday[] | null> {
-    const doc = await this.screen.load(() => this.listMaster.getHoliday(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(HOLIDAYS), 'OOPS!!!');
     if (doc === false) return null;
     return itemsOf(doc);
   }

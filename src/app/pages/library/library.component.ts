@@ -2,17 +2,17 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBadge, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, bookOutline, bookmarkOutline, calendarOutline, syncOutline } from 'ionicons/icons';
-import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { LIBRARY } from '../../providers/requests/information.requests';
+import { IssuedBook, LibraryCard } from '../../providers/requests/information.answers';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
 export function issueBadge(status: unknown): 'danger' | 'success' | null {
@@ -31,11 +31,10 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   ],
 })
 export class LibraryComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly countDetail = signal<Record<string, unknown>>({});
-  readonly bookDetail = signal<Record<string, unknown>[]>([]);
+  readonly countDetail = signal<Pick<LibraryCard, 'total_count' | 'return_count' | 'issue_count'>>({ total_count: '', return_count: '', issue_count: '' });
+  readonly bookDetail = signal<IssuedBook[]>([]);
   readonly text = text;
   readonly badge = issueBadge;
 
@@ -51,10 +50,9 @@ export class LibraryComponent implements OnInit {
   }
 
   async getLibraray(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getLibrary(), 'OOPS', 'Info!!!');
-    if (!answer) return;
-    const extra = isRecord(answer.extra) ? answer.extra : {};
-    this.countDetail.set(extra);
-    this.bookDetail.set(listOf(extra['data']));
+    const card = await this.screen.loadYes(ask(LIBRARY), 'OOPS', 'Info!!!');
+    if (!card) return;
+    this.countDetail.set(card);
+    this.bookDetail.set(card.books);
   }
 }

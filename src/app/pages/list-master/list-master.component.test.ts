@@ -6,6 +6,8 @@ import { PopoverController } from '@ionic/angular';
 import { AppPlatform, AppStorePort, PlatformKind, SystemAlertPort } from '../../native/ports';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { BANNER, PROFILE } from '../../providers/requests/home.requests';
+import { Ask } from '../../providers/requests/request-entry';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { LoginService } from '../../providers/login/login.service';
 import { PushService } from '../../providers/push/push.service';
@@ -23,16 +25,21 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
     getProfile: vi.fn(async () => (log.push('getProfile'), answers.profile ?? { items: [{ Student_name: 'Aarav Sharma' }] })),
     appUpdate: vi.fn(async () => (log.push('appUpdate'), answers.version ?? { isview: true, version: '1.1.0' })),
   };
+  // A screen's read of an entry is the fake service's read of it.
+  const asked = (what: Ask | (() => Promise<unknown>)) => (typeof what === 'function' ? what
+    : () => ({ get: new Map<unknown, () => Promise<unknown>>([[BANNER, listMaster.getAppBanner], [PROFILE, listMaster.getProfile]]) }).get.get(what.entry)!());
   const screen = {
     here: () => () => true,
-    load: vi.fn(async (call: () => Promise<unknown>, title: string) => {
+    load: vi.fn(async (what: Ask | (() => Promise<unknown>), title: string) => {
+      const call = asked(what);
       log.push('overlay');
       const result = await call();
       log.push('overlay dismissed');
       if (result === false) log.push(`alert ${title} ${ERR}`);
       return result;
     }),
-    read: vi.fn(async (call: () => Promise<unknown>, alert?: () => Promise<void>) => {
+    read: vi.fn(async (what: Ask | (() => Promise<unknown>), alert?: () => Promise<void>) => {
+      const call = asked(what);
       const result = await call();
       if (result === false && alert) void alert();
       return result;

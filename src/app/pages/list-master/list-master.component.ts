@@ -28,6 +28,8 @@ import { BannerSlidesComponent } from './banner-slides.component';
 import { NewsTickerComponent } from './news-ticker.component';
 import { TileNews } from './tile-news';
 import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.service';
+import { ask } from '../../providers/requests/request-entry';
+import { BANNER, PROFILE } from '../../providers/requests/home.requests';
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
@@ -110,11 +112,11 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const gone = () => this.destroyed || run !== this.run;
     // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
-    const menu = await this.screen.load(() => this.listMaster.getMenu(), 'OOPS!!!');
+    const menu = await this.screen.load((scope) => this.listMaster.getMenu(scope), 'OOPS!!!');
     if (gone()) return;
     if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
-    const banner = await this.screen.read(() => this.listMaster.getAppBanner(), undefined, here);
+    const banner = await this.screen.read(ask(BANNER), undefined, here);
     if (gone()) return;
     if (banner !== false) {
       const { banner: slides, news, marquee } = bannerNews(banner);
@@ -123,7 +125,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       this.myMarquee.set(marquee);
     }
 
-    const profile = await this.screen.read(() => this.listMaster.getProfile(), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
+    const profile = await this.screen.read(ask(PROFILE), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
     if (gone()) return;
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 

@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AppPlatform } from '../../native/ports';
 import type { MenuEntry } from '../../providers/list-master/menu-entry';
-import type { NewEntriesService } from '../../providers/offline/new-entries.service';
+import type { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { PushService } from '../../providers/push/push.service';
 import { afterIdle } from '../../shared/after-idle';
 import { HOME_URL } from '../../shared/paths';
@@ -88,7 +88,7 @@ export class TileNews {
         this.due = true;
         return;
       }
-      void import('../../providers/offline/new-entries.service').then(async ({ NewEntriesService }) => {
+      void import('../../providers/whats-new/new-entries.service').then(async ({ NewEntriesService }) => {
         if (this.gone || !this.settled) return;
         const news = this.injector.get(NewEntriesService);
         this.service.set(news);

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +19,7 @@ import { add, trashOutline } from 'ionicons/icons';
 import { AccountStore } from '../../providers/login/account-store';
 import { StudentRecord } from '../../shared/student-record';
 import { CardLoginService } from '../../providers/login/card-login.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { HomeAhead } from '../../providers/list-master/home-ahead';
 import { PushService } from '../../providers/push/push.service';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { afterIdle } from '../../shared/after-idle';
@@ -27,8 +27,8 @@ import { TimedAction, ToastService } from '../../overlays/toast.service';
 
 /** How long a deleted card can be brought back. */
 const UNDO_MS = 5000;
-import { preloadHome } from '../tabs-page/tabs.routes';
 import { LOGIN_URL } from '../../shared/paths';
+import { PRELOAD_NEXT } from '../../shared/route-data';
 
 @Component({
   selector: 'app-login-cards',
@@ -43,9 +43,10 @@ export class LoginCardsComponent implements OnInit {
   private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
   private readonly cardLogin = inject(CardLoginService);
-  private readonly listMaster = inject(ListMasterService);
+  private readonly homeAhead = inject(HomeAhead);
   private readonly router = inject(Router);
   private readonly toast = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
 
   readonly cards = signal<StudentRecord[]>([]);
   readonly photo = photoOrPlaceholder;
@@ -76,14 +77,15 @@ export class LoginCardsComponent implements OnInit {
   private prefetchHome(): void {
     this.cancelPrefetch = afterIdle(() => {
       this.cancelPrefetch = undefined;
-      void preloadHome().catch(() => undefined);
+      const preload = this.route.snapshot.data[PRELOAD_NEXT] as (() => Promise<unknown>) | undefined;
+      void preload?.().catch(() => undefined);
     }, 1500, 300);
   }
 
   /** Chooses a card: validate it, log in again with its stored password, save the answer, go home. */
   async loginCard(record: StudentRecord): Promise<void> {
     // The dashboard's reads go out while the save waits, so that it opens with its answers.
-    await this.cardLogin.open(record, { whileSaving: () => this.listMaster.readHomeAhead() });
+    await this.cardLogin.open(record, { whileSaving: () => this.homeAhead.start() });
   }
 
   /** Deletes one card's account; a card of the same number at another school stays. */

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
 import { isRecord } from '../../shared/answer-shape';
 import { DocumentService } from '../../providers/document/document.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { LoginService } from '../../providers/login/login.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
@@ -14,6 +13,8 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { FULL_PROFILE } from '../../providers/requests/home.requests';
 
 type Section = Record<string, unknown>;
 
@@ -81,7 +82,6 @@ export function dobText(value: unknown): string {
   ],
 })
 export class MyProfileComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly documents = inject(DocumentService);
   private readonly screen = inject(ScreenRequest);
 
@@ -108,7 +108,7 @@ export class MyProfileComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getFullProfile(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(FULL_PROFILE), 'OOPS!!!');
     if (doc === false) return;
     this.profile.set(profileSections(doc));
     this.answered.set(true);

@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, PopoverController } fr
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { SchoolPages } from '../../providers/list-master/school-pages.service';
 import { text } from '../../ui/formats';
 import { firstItem } from '../../shared/answer-shape';
 import { CARDS_URL } from '../../shared/paths';
@@ -17,6 +18,7 @@ import { CARDS_URL } from '../../shared/paths';
 })
 export class PopoverlistComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
+  private readonly pages = inject(SchoolPages);
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
 
@@ -33,7 +35,7 @@ export class PopoverlistComponent implements OnInit {
   }
 
   async writeToUs(): Promise<void> {
-    this.listMaster.writeToUs(text(this.myObject()['School_Eamil']));
+    this.pages.writeToUs(text(this.myObject()['School_Eamil']));
     await this.close();
   }
 

@@ -1,16 +1,17 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
-import { isRecord } from '../../shared/answer-shape';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
+import { SchoolPages } from '../../providers/list-master/school-pages.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { selectClosed } from '../../ui/select-closed';
 import { masterClassFor, reportBars } from './report-card-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { ASSESSMENTS, REPORT_CARD } from '../../providers/requests/records.requests';
+import { Assessment, ReportRow } from '../../providers/requests/records.answers';
 
 /** The marks of one assessment at a time: a table, the totals and a bar chart. */
 @Component({
@@ -24,13 +25,13 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class ReportCardComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
+  private readonly pages = inject(SchoolPages);
   private readonly screen = inject(ScreenRequest);
 
-  readonly myAssesment = signal<Record<string, unknown>[]>([]);
+  readonly myAssesment = signal<readonly Assessment[]>([]);
   readonly examType = signal<unknown>(undefined);
   masterClass: unknown;
-  readonly reportCard = signal<Record<string, unknown>[]>([]);
+  readonly reportCard = signal<readonly ReportRow[]>([]);
   readonly obtailMark = signal<unknown>(0);
   readonly maxMark = signal<unknown>(0);
   readonly percentage = signal<unknown>(0);
@@ -52,8 +53,8 @@ export class ReportCardComponent implements OnInit {
   }
 
   async getAssesment(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getAssesment(), 'OOPS!!!', 'Info!!!');
-    if (answer) this.myAssesment.set(listOf(answer.extra));
+    const found = await this.screen.loadYes(ask(ASSESSMENTS), 'OOPS!!!', 'Info!!!');
+    if (found) this.myAssesment.set(found.records);
   }
 
   async onChoice(event: CustomEvent<{ value: unknown }>): Promise<void> {
@@ -67,26 +68,22 @@ export class ReportCardComponent implements OnInit {
     this.examType.set(examType);
     this.masterClass = masterClassFor(this.myAssesment(), examType);
     const masterClass = this.masterClass;
-    const answer = await this.screen.loadStatus(() => this.listMaster.getReportCard(masterClass, examType), 'OOPS!!!', 'Info!!!');
-    if (!answer) return;
-    const report = answer.doc;
-    const rows = listOf(report['subjectdata']);
-    this.reportCard.set(rows);
+    const report = await this.screen.loadYes(ask(REPORT_CARD, masterClass, examType), 'OOPS!!!', 'Info!!!');
+    if (!report) return;
+    this.reportCard.set(report.rows);
     this.reportAnswered.set(true);
-    this.maxMark.set(report['total_max_marks']);
-    this.obtailMark.set(report['total_marks']);
-    this.percentage.set(report['percentage']);
-    const first = Array.isArray(report['extra']) ? report['extra'][0] : undefined;
-    const url = isRecord(first) ? first['url'] : undefined;
-    this.reportUrl.set(typeof url === 'string' ? url : '');
-    this.createBarChart(rows);
+    this.maxMark.set(report.total_max_marks);
+    this.obtailMark.set(report.total_marks);
+    this.percentage.set(report.percentage);
+    this.reportUrl.set(report.url);
+    this.createBarChart(report.rows);
   }
 
-  createBarChart(rows: Record<string, unknown>[]): void {
+  createBarChart(rows: readonly ReportRow[]): void {
     this.chart.set(reportBars(rows));
   }
 
   viewReport(): void {
-    this.listMaster.viewReportCard(this.reportUrl(), this.masterClass, this.examType());
+    this.pages.viewReportCard(this.reportUrl(), this.masterClass, this.examType());
   }
 }

@@ -2,18 +2,20 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { DocumentButtonsComponent } from '../../ui/document-buttons.component';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { SESSION_PLAN } from '../../providers/requests/lists.requests';
+import { PlanEntry } from '../../providers/requests/lists.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The course plans of the class with their documents. */
 @Component({
@@ -27,10 +29,9 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   ],
 })
 export class SessionPlanComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly plans = signal<Record<string, unknown>[]>([]);
+  readonly plans = signal<readonly (PlanEntry & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('session-plan');
   readonly text = text;
@@ -43,11 +44,11 @@ export class SessionPlanComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getSessionPlan(), 'OOPS!!!');
-    if (doc === null) void this.screen.alert('Info!!!', 'No Record Found', 'info');
+    const answer = await this.screen.load(ask(SESSION_PLAN), 'OOPS!!!');
+    if (answer && answer.empty) void this.screen.alert('Info!!!', 'No Record Found', 'info');
     else {
-      this.plans.set(itemsOf(doc));
-      this.marks.shown(doc);
+      this.plans.set(answer ? answer.records : []);
+      this.marks.shown(answer);
     }
   }
 }

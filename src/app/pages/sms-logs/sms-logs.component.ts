@@ -1,20 +1,22 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { calendarOutline, callOutline, mailOutline } from 'ionicons/icons';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
-import { NewEntriesService } from '../../providers/offline/new-entries.service';
+import { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { NewMarkComponent } from '../../ui/new-mark.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { SMS_LOGS } from '../../providers/requests/communication.requests';
+import { SmsLog } from '../../providers/requests/communication.answers';
+import { Seen } from '../../providers/requests/listing';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
@@ -24,14 +26,13 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
 })
 export class SmsLogsComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
-  readonly mySmsLogs = signal<Record<string, unknown>[]>([]);
+  readonly mySmsLogs = signal<readonly (SmsLog & Seen)[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('sms-logs');
   /** Date, number and message, as each card shows them. */
-  readonly search = new ListFilter(this.mySmsLogs, (m) => `${formatDate(m['sent_date'], 'dd-MMM-yyyy')} ${text(m['mobile_no'])} ${text(m['message'])}`);
+  readonly search = new ListFilter(this.mySmsLogs, (m) => `${formatDate(m.sent_date, 'dd-MMM-yyyy')} ${m.mobile_no} ${m.message}`);
   readonly text = text;
   readonly icons = { calendar: calendarOutline, call: callOutline, mail: mailOutline };
 
@@ -39,9 +40,9 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.loadStatus(() => this.listMaster.getSmsLog(), 'OOPS!!!', 'Info!!!');
-    if (!answer) return;
-    this.mySmsLogs.set(listOf(answer.extra));
-    this.marks.shown(answer.doc);
+    const list = await this.screen.loadYes(ask(SMS_LOGS), 'OOPS!!!', 'Info!!!');
+    if (!list) return;
+    this.mySmsLogs.set(list.records);
+    this.marks.shown(list);
   }
 }

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { itemsOf } from '../../shared/answer-shape';
@@ -8,6 +7,8 @@ import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { TIME_TABLE } from '../../providers/requests/lists.requests';
 
 /** The class time tables: the date sheet's cards without the exam type, in larger type. */
 @Component({
@@ -28,7 +29,6 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
 })
 export class TimeTableComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
   readonly myTimeTable = signal<Record<string, unknown>[]>([]);
@@ -37,7 +37,7 @@ export class TimeTableComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getTimeTable(), 'OOPS!!!');
+    const doc = await this.screen.load(ask(TIME_TABLE), 'OOPS!!!');
     this.myTimeTable.set(itemsOf(doc));
   }
 }

@@ -4,17 +4,18 @@ import { addIcons } from 'ionicons';
 import { busOutline, eyeOffOutline, eyeOutline, navigateOutline } from 'ionicons/icons';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { DocumentService } from '../../providers/document/document.service';
-import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { ask } from '../../providers/requests/request-entry';
+import { TRANSPORT } from '../../providers/requests/information.requests';
+import { BUS_FIELDS, Bus } from '../../providers/requests/information.answers';
 
 // Label over value, two to a row, as [field, label]; the GPS password follows, masked.
-const FIELDS: [string, string][] = [
+const FIELDS: [(typeof BUS_FIELDS)[number], string][] = [
   ['driver_name', 'Drive Name'], ['driver_mobile', 'Drive Mobile'],
   ['attendant_name', 'Attendant Name'], ['attendant_mobile', 'Attendant Mobile'],
   ['teacher_name', 'Teacher Name'], ['teacher_mobile', 'Teacher Mobile'],
@@ -22,7 +23,7 @@ const FIELDS: [string, string][] = [
   ['GPSUserId', 'GPSUserId'],
 ];
 /** The staff's numbers, which a tap calls. */
-const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobile']);
+const PHONE_FIELDS = new Set<string>(['driver_mobile', 'attendant_mobile', 'teacher_mobile']);
 
 /** The student's school transport: route, bus, staff, pick-up and the GPS page's login. */
 @Component({
@@ -36,11 +37,10 @@ const PHONE_FIELDS = new Set(['driver_mobile', 'attendant_mobile', 'teacher_mobi
   ],
 })
 export class TransportDetailComponent implements OnInit {
-  private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
 
-  readonly myTransport = signal<Record<string, unknown>[]>([]);
+  readonly myTransport = signal<readonly Bus[]>([]);
   /** The cards whose GPS password is shown in clear. */
   readonly revealed = signal<ReadonlySet<number>>(new Set());
   readonly fields = FIELDS;
@@ -59,12 +59,12 @@ export class TransportDetailComponent implements OnInit {
   }
 
   async getTrasnportDetail(): Promise<void> {
-    const doc = await this.screen.load(() => this.listMaster.getTransportDetail(), 'OOPS!!!');
-    if (doc === null) {
+    const answer = await this.screen.load(ask(TRANSPORT), 'OOPS!!!');
+    if (answer && answer.empty) {
       void this.screen.alert('Info!!!', 'No Record Found', 'info');
       return;
     }
-    this.myTransport.set(itemsOf(doc));
+    this.myTransport.set(answer ? answer.records : []);
   }
 
   /** The GPS page in the in-app browser, like the school's other pages. */
@@ -81,8 +81,8 @@ export class TransportDetailComponent implements OnInit {
   }
 
   /** A saved copy keeps no password: the screen then says it is not available rather than showing an empty one. */
-  hasPassword(t: Record<string, unknown>): boolean {
-    return 'GPSPassword' in t;
+  hasPassword(t: Bus): boolean {
+    return t.GPSPassword !== null;
   }
 
   masked(value: unknown): string {

@@ -12,6 +12,9 @@ import { CLOCK } from '../../shared/clock';
 import { READ_AHEAD } from '../../shared/route-data';
 import { OfflineService } from '../offline/offline.service';
 import { ListMasterService } from './list-master.service';
+import { SchoolPages } from './school-pages.service';
+import { SMS_LOGS } from '../requests/communication.requests';
+import { ask } from '../requests/request-entry';
 
 const BASE = 'https://orvi.test/ws/';
 const OTHER = 'https://other.test/s2/';
@@ -103,7 +106,7 @@ const REQUESTS: [string, Call, string][] = [
   ],
 ];
 
-const PAGES: [string, Call, string][] = [
+const PAGES: [string, PageCall, string][] = [
   ['showFees', (s) => s.showFees(), `${BASE}/Users/MyFeesUser.php?txtAdmission=1001`],
   ['schoolAlmanac', (s) => s.schoolAlmanac(), `${BASE}/NewUsers/schoolalmanc.php`],
   [
@@ -113,6 +116,8 @@ const PAGES: [string, Call, string][] = [
   ],
 ];
 
+type PageCall = (s: SchoolPages) => unknown;
+
 describe('ListMasterService requests', () => {
   it.each(REQUESTS)('%s sends one GET to its whole URL', async (_name, call, url) => {
     const { service, calls } = setUp();
@@ -121,17 +126,17 @@ describe('ListMasterService requests', () => {
   });
 
   it.each(PAGES)('%s opens its page in the in-app browser and requests nothing', async (_name, call, url) => {
-    const { service, calls, pages } = setUp();
-    expect(call(service)).toBeUndefined();
+    const { calls, pages } = setUp();
+    expect(call(TestBed.inject(SchoolPages))).toBeUndefined();
     await Promise.resolve();
     expect(pages).toEqual([url]);
     expect(calls).toEqual([]);
   });
 
   it('opens no page whose address is not http or https', async () => {
-    const { service, pages } = setUp();
-    service.viewReportCard('javascript:alert(1)//', 'V', 'T');
-    service.viewReportCard('', 'V', 'T');
+    const { pages } = setUp();
+    TestBed.inject(SchoolPages).viewReportCard('javascript:alert(1)//', 'V', 'T');
+    TestBed.inject(SchoolPages).viewReportCard('', 'V', 'T');
     await Promise.resolve();
     expect(pages).toEqual([]);
   });
@@ -145,8 +150,8 @@ describe('ListMasterService requests', () => {
   });
 
   it('writes to the school through the composer with an empty HTML body', async () => {
-    const { service, mails, calls } = setUp();
-    service.writeToUs('office@orvi.test');
+    const { mails, calls } = setUp();
+    TestBed.inject(SchoolPages).writeToUs('office@orvi.test');
     await Promise.resolve();
     expect(mails).toEqual([{ to: 'office@orvi.test', subject: 'Query From Student Admission No : 1001', body: '', isHtml: true }]);
     expect(calls).toEqual([]);
@@ -259,7 +264,7 @@ describe('a screen chosen starts its opening read', () => {
     }
   }
 
-  const opening = { [READ_AHEAD]: (lm: ListMasterService) => lm.getSmsLog() };
+  const opening = { [READ_AHEAD]: ask(SMS_LOGS) };
   const routes: Routes = [
     { path: 'sms', component: Screen, data: opening },
     { path: 'closed', component: Screen, data: opening, canActivate: [() => false] },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
-import { ListMasterService } from './list-master.service';
+import { SchoolPages } from './school-pages.service';
 import { FEES, MenuDispatch, menuTarget } from './menu-dispatch';
 import { MenuEntry } from './menu-entry';
 
@@ -29,7 +29,7 @@ describe('menu dispatch', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: nav },
-        { provide: ListMasterService, useValue: listMaster },
+        { provide: SchoolPages, useValue: listMaster },
         { provide: ModalAlertService, useValue: alerts },
       ],
     });

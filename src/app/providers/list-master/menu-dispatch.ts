@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
-import { ListMasterService } from './list-master.service';
+import { SchoolPages } from './school-pages.service';
 import { MenuEntry } from './menu-entry';
 
 /** The fee page of the school's site, opened by code C3. */
@@ -43,13 +43,13 @@ export function menuTarget(iconId: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class MenuDispatch {
   private readonly router = inject(Router);
-  private readonly listMaster = inject(ListMasterService);
+  private readonly pages = inject(SchoolPages);
   private readonly modalAlert = inject(ModalAlertService);
 
   openPage(entry: MenuEntry | null | undefined): void {
     const target = menuTarget(entry?.IconId);
     if (target === FEES) {
-      this.listMaster.showFees();
+      this.pages.showFees();
     } else if (target) {
       // A new navigation pushes on Ionic's stack, so the back button returns. A route that is
       // not in the table yet fails quietly and the current screen stays.

@@ -64,7 +64,52 @@ async function setUp() {
   return { store, credentials, alerts, sqlite, rows, exec };
 }
 
+/**
+ * A save waits a second before it writes. Under a fake clock that second passes whenever nothing
+ * else is left to run (the engine's work is promise callbacks), so the cases keep their order
+ * without waiting it out.
+ */
+let running = false;
+function clockRunsAhead(): void {
+  beforeEach(() => {
+    running = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const tick = () => {
+      if (!running) return;
+      vi.advanceTimersToNextTimer();
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+  });
+  afterEach(() => {
+    running = false;
+    vi.useRealTimers();
+  });
+}
+clockRunsAhead();
+
 const summary = (rows: Record<string, unknown>[]) => rows.map((r) => `${r['school_name']} ${r['sadmission']} ${r['sname']}`);
+
+describe('a save waits its second before it writes', () => {
+  it('writes nothing before the second has passed, and the account once it has', async () => {
+    const t = await setUp();
+    // The clock is held here: it moves only as the case moves it.
+    running = false;
+    const before = vi.getTimerCount();
+    const saved = t.store.insertIntoLoginSqlite([student('1')], A);
+    let done = false;
+    void saved.then(() => (done = true));
+    // Till the save has opened its database and started its wait.
+    for (let turn = 0; turn < 100 && vi.getTimerCount() <= before; turn++) await new Promise((r) => setImmediate(r));
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    expect(await t.rows()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await saved).toBe(true);
+    expect(summary(await t.rows())).toEqual(['School A 1 Name 1']);
+  });
+});
 
 describe('saved accounts are a school and an admission number together', () => {
   it('keeps the same number at two schools as two accounts, each with its own password, and deletes one alone', async () => {

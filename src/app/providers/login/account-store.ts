@@ -2,35 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { CredentialPort, SqlConnection, SqlRow, SqlStatement, SqlValue, SqlitePort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../shared/error-text';
-import { SchoolHttp } from '../http/school-http';
 import { isRecord } from '../../shared/answer-shape';
+import { AccountSchema, USERDATA_TABLE } from './account-schema';
+import { CREDENTIAL_PREFIX, credentialKey, sqlValue } from './account-rows';
+import { moveOldPasswords } from './account-migration';
 import { removeCopiesOf } from '../offline/copies-table';
-import { removeSeenOf } from '../offline/seen-table';
+import { removeSeenOf } from '../whats-new/seen-table';
 import { removeDownloadsOf } from '../document/downloads-table';
 import { AccountRemovals } from '../offline/account-removals';
 import { SchoolEntry, StudentRecord, TableDefinition, UPDATED_COLUMNS, USERDATA_COLUMNS, accountId } from '../../shared/student-record';
 
+export { credentialKey };
+
 const ACCOUNT_LIMIT = 20;
 const SAVE_WAIT_MS = 1000;
-const CREDENTIAL_PREFIX = 'account:';
-const TABLE_DEFINITIONS = 'assets/data/createTable.json';
-// Not unique: tables written by earlier versions may already hold the same account twice.
-const ACCOUNT_INDEX = 'create index if not exists userdata_account on userdata(school_url, sadmission)';
 const BY_ACCOUNT = 'school_url = ? and sadmission = ?';
-const USERDATA_TABLE = "select name from sqlite_master where type = 'table' and name = 'userdata'";
-
-/** The credential key of one saved account: its school's URL and admission number. */
-export function credentialKey(schoolUrl: unknown, sadmission: unknown): string {
-  return `${CREDENTIAL_PREFIX}${encodeURIComponent(String(schoolUrl ?? ''))}:${encodeURIComponent(String(sadmission ?? ''))}`;
-}
-
-/** Values go into the table as the login answer gives them (text or numbers). */
-function sqlValue(v: unknown): SqlValue {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string' || typeof v === 'number') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  return JSON.stringify(v);
-}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -49,46 +35,23 @@ interface PlannedAccount {
  */
 @Injectable({ providedIn: 'root' })
 export class AccountStore {
-  private readonly http = inject(SchoolHttp);
   private readonly sqlite = inject(SqlitePort);
   private readonly credentials = inject(CredentialPort);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly removals = inject(AccountRemovals);
 
+  private readonly schema = inject(AccountSchema);
+
   private writes: Promise<unknown> = Promise.resolve();
 
   /** The table definitions shipped with the app, or null when they cannot be read. */
-  async getTableStructureFromJson(): Promise<TableDefinition[] | null> {
-    const doc = await this.http.get(TABLE_DEFINITIONS);
-    if (!Array.isArray(doc)) {
-      await this.systemAlert.alert('Err:- Table Struecture');
-      return null;
-    }
-    return doc as TableDefinition[];
+  getTableStructureFromJson(): Promise<TableDefinition[] | null> {
+    return this.schema.definitions();
   }
 
   /** True once the last statement has succeeded; earlier failures are shown but do not stop the rest. */
-  async createAllTable(defs: TableDefinition[]): Promise<boolean> {
-    let db: SqlConnection;
-    try {
-      db = await this.open();
-    } catch (e) {
-      await this.systemAlert.alert('Sqlite:-' + errorJson(e));
-      return false;
-    }
-    const runs = defs.map((d) =>
-      db.execute(String(isRecord(d) ? d.table : '')).then(
-        () => true,
-        async (e: unknown) => {
-          await this.systemAlert.alert(errorJson(e));
-          return false;
-        },
-      ),
-    );
-    const results = await Promise.all(runs);
-    const created = results.length > 0 && results[results.length - 1];
-    if (created) await db.execute(ACCOUNT_INDEX).catch(() => undefined);
-    return created;
+  createAllTable(defs: TableDefinition[]): Promise<boolean> {
+    return this.schema.create(defs);
   }
 
   /**
@@ -98,20 +61,8 @@ export class AccountStore {
    */
   async prepare(): Promise<boolean> {
     const db = await this.openOrAlert();
-    if (!db) return false;
-    let found: SqlRow[];
-    try {
-      found = await db.execute(USERDATA_TABLE);
-    } catch (e) {
-      await this.systemAlert.alert(errorJson(e));
-      return false;
-    }
-    if (found.length === 0) {
-      const defs = await this.getTableStructureFromJson();
-      if (!defs || !(await this.createAllTable(defs))) return false;
-    }
-    await db.execute(ACCOUNT_INDEX).catch(() => undefined);
-    await this.serial(() => this.moveOldPasswords(db)).catch(() => undefined);
+    if (!db || !(await this.schema.ensure(db))) return false;
+    await this.serial(() => moveOldPasswords(db, this.credentials)).catch(() => undefined);
     return true;
   }
 
@@ -330,19 +281,5 @@ export class AccountStore {
         return (old === null ? this.credentials.remove(k) : this.credentials.set(k, old)).catch(() => undefined);
       }),
     );
-  }
-
-  /** Older versions kept passwords in the table: move them, then rewrite the file so the text is gone. */
-  private async moveOldPasswords(db: SqlConnection): Promise<void> {
-    const rows = await db.execute("select rowid as row_id, school_url, sadmission, spassword from userdata where spassword is not null and spassword <> ''");
-    if (rows.length === 0) return;
-    for (const row of rows) {
-      const key = credentialKey(row['school_url'], row['sadmission']);
-      // A password already in the credential storage is the one the app reads: keep it.
-      if ((await this.credentials.get(key)) === null) await this.credentials.set(key, String(row['spassword']));
-    }
-    await db.batch(rows.map((row) => ({ sql: "update userdata set spassword = '' where rowid = ?", params: [sqlValue(row['row_id'])] })));
-    await db.execute('PRAGMA secure_delete = ON');
-    await db.execute('VACUUM');
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { SystemAlertPort } from '../../native/ports';
@@ -39,7 +39,6 @@ export class CardLoginService {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly offline = inject(OfflineService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
 
   /**
    * The whole choice, from the cards screen: home once the answer is saved; the saved copies
@@ -112,18 +111,9 @@ export class CardLoginService {
   /** After a card's validation found no school: offers the account's saved copies, when there are any. */
   async offerSavedCopy(record: StudentRecord): Promise<void> {
     if (!(await this.offline.hasCopies(record.school_url, record.sadmission))) return;
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Offline',
-      message: 'The school cannot be reached. What was saved on this phone can still be read.',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Open saved copy', role: 'confirm' }],
-      backdropDismiss: false,
-      cssClass: ['app-alert', 'app-alert-info'],
-      htmlAttributes: { 'data-kind': 'info' },
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') this.openSavedCopy(record);
+    const open = await this.modalAlert.ask('Offline', 'The school cannot be reached. What was saved on this phone can still be read.',
+      'Cancel', 'Open saved copy');
+    if (open) this.openSavedCopy(record);
   }
 
   /** Offline mode: the card becomes the active account without asking the school; home shows its copies. */

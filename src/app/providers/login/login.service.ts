@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfoPort } from '../../native/ports';
-import { SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { SchoolHttp, ServiceResult } from '../http/school-http';
+import { LOGIN, VALIDATION } from '../requests/account.requests';
+import { sendUrl } from '../requests/request-entry';
 import { ActiveAccount } from '../account/active-account';
 import { isRecord } from '../../shared/answer-shape';
 import { LoginRequest, StudentRecord } from '../../shared/student-record';
@@ -50,12 +52,7 @@ export class LoginService {
    */
   async loginAuth(req: LoginRequest, tapped?: unknown, { publish = true }: Publish = {}): Promise<Record<string, unknown>[] | false> {
     const simei = await this.device.deviceId().catch(() => '');
-    const url = buildUrl(req.schoolUrl, 's-webservies/LoginMultiUser.php', [
-      ['sadmission', req.userid],
-      ['spassword', req.password],
-      ['simei', simei],
-      ['fcmToken', req.fcmToken ?? ''],
-    ]);
+    const url = sendUrl(req.schoolUrl, LOGIN, req, simei);
     const doc = await this.http.get(url);
     if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
     const items = doc['items'] as unknown[];
@@ -64,10 +61,7 @@ export class LoginService {
   }
 
   async getValidateStudent(record: StudentRecord, { publish = true }: Publish = {}): Promise<ServiceResult> {
-    const url = buildUrl(record.school_url, 's-webservies/validate_student.php', [
-      ['sadmission', record.sadmission],
-      ['spassword', record.spassword],
-    ]);
+    const url = sendUrl(record.school_url, VALIDATION, record.sadmission, record.spassword);
     const doc = await this.http.get(url);
     if (doc === false) return false;
     if (publish) this.publish(record.school_url, record);

@@ -1,17 +1,13 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { AppPlatform, ConnectionType, NetworkPort } from '../../native/ports';
+import { Injectable, computed, inject } from '@angular/core';
+import { AppPlatform } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
-import type { StudentRecord } from '../../shared/student-record';
+import { ConnectionMode } from './connection-mode';
+import { PageMarks, PageReads } from './page-marks';
 import { dropSecrets } from './copy-request';
 import { CopyAccount, OfflineStore } from './offline-store';
 import { ActiveAccount } from '../account/active-account';
 
-/** What a screen shows of its reads: the time of the oldest saved copy shown, and whether a read failed with none. */
-export interface PageReads {
-  savedAt: number | null;
-  failed: boolean;
-}
+export type { PageReads };
 
 /** Runs a screen's reads so that, after a failure, the same reads can be answered from saved copies. */
 export class ReadScope {
@@ -19,14 +15,14 @@ export class ReadScope {
   replaying = false;
   /** Reads that nobody waits for (the dashboard's quiet check): a failure marks no screen. */
   quiet = false;
-  private call: (() => Promise<unknown>) | null = null;
+  private call: ((scope: ReadScope) => Promise<unknown>) | null = null;
 
   constructor(private readonly owner: OfflineService) {}
 
-  /** Calls `call`; the reads it starts at once belong to this scope. */
-  run<T>(call: () => Promise<T>): Promise<T> {
+  /** Calls `call` with this scope, which it hands to each of its reads. */
+  run<T>(call: (scope: ReadScope) => Promise<T>): Promise<T> {
     this.call = call;
-    return this.owner.within(this, call);
+    return call(this);
   }
 
   /**
@@ -48,21 +44,17 @@ export class ReadScope {
 }
 
 /**
- * Offline reading: each read's last good answer is saved for the active account, and shown
- * again when the read fails. Also the offline mode that the cards screen opens with saved
- * copies, and the phone's connection as last reported.
+ * Offline reading, read through: each read's last good answer is saved for the active account,
+ * and shown again when the read fails. The screens' marks of what they showed are `PageMarks`',
+ * offline mode and the phone's connection `ConnectionMode`'s; both are handed on from here.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineService {
   private readonly store = inject(OfflineStore);
   private readonly active = inject(ActiveAccount);
-  private readonly router = inject(Router);
-  private readonly network = inject(NetworkPort, { optional: true });
   private readonly enabled = inject(AppPlatform).isPhone;
-  private collector: ReadScope | null = null;
-  /** Per screen address: for each read (account and request), the time of the copy shown, or 'none'. */
-  private readonly marks = signal<ReadonlyMap<string, ReadonlyMap<string, number | 'none'>>>(new Map());
-  private readonly connection = signal<ConnectionType | null>(null);
+  private readonly marks = inject(PageMarks);
+  private readonly connection = inject(ConnectionMode);
 
   /** The account whose copies are read: the active account. */
   readonly account = computed<CopyAccount | null>(() => {
@@ -70,42 +62,17 @@ export class OfflineService {
     return student ? { school: this.active.baseUrl(), sadmission: String(student.sadmission ?? '') } : null;
   }, { equal: (a, b) => a?.school === b?.school && a?.sadmission === b?.sadmission });
   /** The saved card whose copies are shown without asking the school, while offline mode lasts. */
-  readonly mode = signal<StudentRecord | null>(null);
+  readonly mode = this.connection.mode;
   /** The phone reports no connection. */
-  readonly noConnection = computed(() => this.enabled && this.connection() === 'none');
+  readonly noConnection = this.connection.noConnection;
 
-  constructor() {
-    if (!this.enabled) return;
-    this.connection.set(this.network?.connectionType() ?? null);
-    this.network?.changes.subscribe((type) => this.connection.set(type));
-    // Offline mode ends with the session: logout and account changes lead through these screens.
-    this.router.events.subscribe((e) => {
-      if (e instanceof NavigationEnd && /^\/login(-cards)?(\?|$)/.test(e.urlAfterRedirects)) this.mode.set(null);
-    });
-  }
-
-  /**
-   * The address of the screen showing now; while a navigation runs, of the screen it opens (the
-   * router's own address changes only part way through, and screens start reading before that).
-   */
+  /** The address of the screen showing now, or of the one a navigation opens. */
   pageUrl(): string {
-    const nav = this.router.currentNavigation();
-    return nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
+    return this.marks.pageUrl();
   }
 
   scope(): ReadScope {
     return new ReadScope(this);
-  }
-
-  /** @internal the reads that `call` starts synchronously see `scope`. */
-  within<T>(scope: ReadScope, call: () => Promise<T>): Promise<T> {
-    const before = this.collector;
-    this.collector = scope;
-    try {
-      return call();
-    } finally {
-      this.collector = before;
-    }
   }
 
   /** @internal */
@@ -116,11 +83,13 @@ export class OfflineService {
 
   /**
    * One read of the web service. `request` null: never saved (no account, or a password in it).
-   * `live` asks the school and hands the body it received to `keep`.
+   * `live` asks the school and hands the body it received to `keep`. `scope`: the screen's reads
+   * this one belongs to.
    */
-  async read(account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>): Promise<ServiceResult> {
-    // Both are taken before the first wait: the scope is only current until then.
-    const scope = this.collector;
+  async read(
+    account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>, scope?: ReadScope,
+  ): Promise<ServiceResult> {
+    // Taken before the first wait: the screen showing as the read starts.
     const page = this.pageUrl();
     if (!this.enabled || !account || request === null) return live();
     const mark = `${account.school}\n${account.sadmission}\n${request}`;
@@ -144,26 +113,12 @@ export class OfflineService {
 
   /** A screen asks again: what it showed of failed reads is forgotten until they answer. */
   forgetFailures(url: string): void {
-    const marks = this.marks().get(url);
-    if (!marks) return;
-    const all = new Map(this.marks());
-    all.set(url, new Map([...marks].filter(([, v]) => v !== 'none')));
-    this.marks.set(all);
+    this.marks.forgetFailures(url);
   }
 
   /** What the screen at `url` shows of its reads for the active account. */
   page(url: string): PageReads {
-    const account = this.account();
-    const marks = this.marks().get(url);
-    const reads: PageReads = { savedAt: null, failed: false };
-    if (!account || !marks) return reads;
-    const prefix = `${account.school}\n${account.sadmission}\n`;
-    for (const [mark, value] of marks) {
-      if (!mark.startsWith(prefix)) continue;
-      if (value === 'none') reads.failed = true;
-      else reads.savedAt = reads.savedAt === null ? value : Math.min(reads.savedAt, value);
-    }
-    return reads;
+    return this.marks.page(url, this.account());
   }
 
   /** True when an answer is saved for the account. */
@@ -191,13 +146,6 @@ export class OfflineService {
   }
 
   private setMark(page: string, mark: string, value: number | 'none' | null): void {
-    const current = this.marks().get(page);
-    if (value === null && !current?.has(mark)) return;
-    const next = new Map(current ?? []);
-    if (value === null) next.delete(mark);
-    else next.set(mark, value);
-    const all = new Map(this.marks());
-    all.set(page, next);
-    this.marks.set(all);
+    this.marks.set(page, mark, value);
   }
 }

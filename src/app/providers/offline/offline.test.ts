@@ -6,6 +6,9 @@ import { SqlJsSqlite } from '../../native/sqljs-database';
 import { FETCH } from '../http/school-http';
 import { CLOCK } from '../../shared/clock';
 import { ListMasterService } from '../list-master/list-master.service';
+import { PROFILE } from '../requests/home.requests';
+import { CIRCULARS, DAILY_WORK } from '../requests/lists.requests';
+import { SchoolReads } from '../requests/school-reads.service';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { AccountRemovals } from './account-removals';
@@ -54,6 +57,7 @@ async function setUp(opts: { kind?: PlatformKind; answer?: (url: string) => Resp
     store: TestBed.inject(OfflineStore),
     offline: TestBed.inject(OfflineService),
     service: TestBed.inject(ListMasterService),
+    reads: TestBed.inject(SchoolReads),
     answerWith: (fn: (url: string) => Response | Promise<Response>) => (answer = fn),
     setNow: (d: Date) => (now = d),
   };
@@ -89,7 +93,7 @@ describe('saved copies', () => {
 
     t.answerWith(() => Promise.reject(new TypeError('offline')));
     const scope = t.offline.scope();
-    expect(await scope.run(() => t.service.getCircular(0))).toBe(false);
+    expect(await scope.run((s) => t.reads.answer(CIRCULARS, [0], s))).toBe(false);
     let closeAlert!: () => void;
     const closed = new Promise<void>((r) => (closeAlert = r));
     const copy = scope.afterAlert(closed);
@@ -122,7 +126,7 @@ describe('saved copies', () => {
     t.login.set(BASE, student('1002'));
     t.answerWith(() => Promise.reject(new TypeError('offline')));
     const scope = t.offline.scope();
-    expect(await scope.run(() => t.service.getProfile())).toBe(false);
+    expect(await scope.run((s) => t.reads.answer(PROFILE, [], s))).toBe(false);
     expect(await scope.afterAlert(Promise.resolve())).toBe(false);
     expect((await t.rows()).map((r) => r['sadmission'])).toEqual(['1001']);
   });
@@ -134,7 +138,7 @@ describe('saved copies', () => {
     t.setNow(new Date(2021, 3, 1, 9, 0));
     t.answerWith(() => Promise.reject(new TypeError('offline')));
     const scope = t.offline.scope();
-    await scope.run(() => t.service.getClassWork());
+    await scope.run((s) => t.reads.answer(DAILY_WORK, [], s));
     expect(await scope.afterAlert(Promise.resolve())).toEqual({ items: [{ n: 1 }] });
     expect(t.fetch.calls[1].url).toContain('datetime=2021-03-01');
   });
@@ -147,7 +151,7 @@ describe('saved copies', () => {
     expect((await t.rows()).map((r) => r['body'])).toEqual(['{"items":[1,2']);
     t.offline.mode.set(student('1001'));
     const scope = t.offline.scope();
-    expect(await scope.run(() => t.offline.read(A, 'r', async () => ({ live: true })))).toBe(false);
+    expect(await scope.run((s) => t.offline.read(A, 'r', async () => ({ live: true }), s))).toBe(false);
     await vi.waitFor(async () => expect(await t.rows()).toEqual([]));
   });
 

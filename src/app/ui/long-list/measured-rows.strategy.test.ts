@@ -151,4 +151,16 @@ describe('MeasuredRowsStrategy', () => {
     h.setRows([{ a: 1 }, { a: 2 }]);
     expect(h.range).toEqual({ start: 0, end: 0 });
   });
+
+  it('ends its index stream when detached, as the CDK\'s own strategies do, so no subscriber is kept', () => {
+    const h = harness(100, () => 50);
+    h.start();
+    const seen: number[] = [];
+    let ended = false;
+    h.strategy.scrolledIndexChange.subscribe({ next: (i) => seen.push(i), complete: () => (ended = true) });
+    h.scrollTo(500);
+    expect(seen.at(-1)).toBe(10);
+    h.strategy.detach();
+    expect(ended).toBe(true);
+  });
 });

@@ -66,7 +66,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  /** The viewport is gone for good (the CDK detaches only on destroy): its subscribers are let go. */
   detach(): void {
+    this.firstShown.complete();
     this.viewport = null;
     this.sizes?.disconnect();
     this.watched.clear();

@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
+import { loadingCode } from '../overlays/loading.service';
 
-const tabsPage = () => import('./tabs-page.component').then((m) => m.TabsPage);
-const listMaster = () => import('../list-master/list-master.component').then((m) => m.ListMasterComponent);
+const tabsPage = () => import('../pages/tabs-page/tabs-page.component').then((m) => m.TabsPage);
+const listMaster = () => import('../pages/list-master/list-master.component').then((m) => m.ListMasterComponent);
 
 export const TABS_ROUTES: Routes = [
   {
@@ -13,5 +14,5 @@ export const TABS_ROUTES: Routes = [
 
 /** Fetches the home screens' code ahead of their first opening (the route loads the same chunks). */
 export function preloadHome(): Promise<unknown> {
-  return Promise.all([tabsPage(), listMaster(), import('@ionic/angular/loading-controller')]);
+  return Promise.all([tabsPage(), listMaster(), loadingCode()]);
 }

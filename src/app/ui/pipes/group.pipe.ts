@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { text } from '../ui/formats';
+import { text } from '../formats';
 
 export interface Group<T> {
   /** The grouping value as text. */

@@ -5,12 +5,12 @@ import { AppPlatform, ConnectionType, InAppBrowserPort, NetworkPort, PlatformKin
 import { SqlJsSqlite } from '../../native/sqljs-database';
 import { FETCH } from '../http/school-http';
 import { CLOCK } from '../../shared/clock';
-import { AccountRemovals } from './account-removals';
+import { AccountRemovals } from '../offline/account-removals';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { NewEntriesService } from './new-entries.service';
-import { OfflineStore } from './offline-store';
-import { OfflineService } from './offline.service';
+import { OfflineStore } from '../offline/offline-store';
+import { OfflineService } from '../offline/offline.service';
 import { SeenStore } from './seen-store';
 import { SEEN_LIMIT, STALE_AFTER_MS, badgeText, entryId, isStale, listIds, newCount, tileOf } from './seen-rules';
 import { removeSeenOf } from './seen-table';

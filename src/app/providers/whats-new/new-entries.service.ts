@@ -2,15 +2,15 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
 import { isRecord } from '../../shared/answer-shape';
 import { idleAfterScreenIn } from '../../shared/after-idle';
-import { ListMasterService } from '../list-master/list-master.service';
+import { SchoolReads } from '../requests/school-reads.service';
 import { accountId } from '../../shared/student-record';
-import { AccountRemovals } from './account-removals';
-import { type CopyAccount, OfflineStore } from './offline-store';
-import { OfflineService } from './offline.service';
+import { AccountRemovals } from '../offline/account-removals';
+import { type CopyAccount, OfflineStore } from '../offline/offline-store';
+import { OfflineService } from '../offline/offline.service';
 import { SeenStore } from './seen-store';
-import { NEW_TILES, NewTile, badgeText, entryId, isStale, listIds, newCount, tileOf } from './seen-rules';
+import { NEW_TILES, NewTile, SEEN_LIMIT, badgeText, entryId, isStale, listIds, newCount, tileOf } from './seen-rules';
+import { SEEN, Seen, isListing } from '../requests/listing';
 
-type Entry = Record<string, unknown>;
 
 const idOf = (a: CopyAccount) => accountId(a.school, a.sadmission);
 
@@ -29,6 +29,9 @@ export class NewMarks {
   has(entry: unknown): boolean {
     const ids = this.ids();
     if (ids.size === 0 || !this.tile || !isRecord(entry)) return false;
+    // A parsed record carries the identity its raw entry had.
+    const seen = (entry as Partial<Seen>)[SEEN];
+    if (typeof seen === 'string') return ids.has(seen);
     let id = this.known.get(entry);
     if (id === undefined) {
       id = entryId(this.tile, entry);
@@ -37,15 +40,23 @@ export class NewMarks {
     return ids.has(id);
   }
 
-  /** The screen shows the list of this answer (a failure or a refusal shows none). */
+  /** The screen shows the list of this answer, raw or parsed (a failure or a refusal shows none). */
   shown(doc: unknown): void {
     const tile = this.tile;
-    const entries = tile?.entries(doc);
-    if (!tile || !entries) return;
+    if (!tile) return;
+    let ids: () => string[];
+    if (isListing(doc)) {
+      if (!doc.list) return;
+      ids = () => [...new Set(doc.records.slice(0, SEEN_LIMIT).map((r) => (r as Seen)[SEEN]))];
+    } else {
+      const entries = tile.entries(doc);
+      if (!entries) return;
+      ids = () => listIds(tile, entries);
+    }
     this.owner.showing(tile);
     // Knowing a long list's entries takes a while: once the screen is in place, not while it comes.
     const idle = new Promise<void>((resolve) => idleAfterScreenIn(resolve, this.owner.screenComing, 3000));
-    this.turn = this.turn.then(() => idle).then(() => this.owner.seenNow(tile, entries, this.ids)).catch(() => undefined);
+    this.turn = this.turn.then(() => idle).then(() => this.owner.seenNow(tile, ids(), this.ids)).catch(() => undefined);
   }
 }
 
@@ -60,7 +71,7 @@ export class NewEntriesService {
   /** @internal */
   readonly screenComing = this.copies.screenComing;
   private readonly offline = inject(OfflineService);
-  private readonly listMaster = inject(ListMasterService);
+  private readonly reads = inject(SchoolReads);
   private readonly enabled = inject(AppPlatform).isPhone;
   private readonly removals = inject(AccountRemovals);
   /** Per account, each tile's count; an account's go with its card. */
@@ -68,17 +79,6 @@ export class NewEntriesService {
   private checking = false;
   /** A check asked for while one runs: it follows that one. */
   private again: { menu: readonly { IconId?: unknown }[]; front: () => boolean } | null = null;
-
-  private readonly asks: Record<string, () => Promise<unknown>> = {
-    circular: () => this.listMaster.getCircular(0),
-    assignment: () => this.listMaster.getAssignment(),
-    'daily-work': () => this.listMaster.getClassWork(),
-    'dairy-notes': () => this.listMaster.getDiaryNotes(),
-    'sms-logs': () => this.listMaster.getSmsLog(),
-    gallery: () => this.listMaster.getgallery(),
-    datesheet: () => this.listMaster.getDateSheet(),
-    'session-plan': () => this.listMaster.getSessionPlan(),
-  };
 
   constructor() {
     this.removals.removed.subscribe((id) => {
@@ -145,7 +145,7 @@ export class NewEntriesService {
         if (!(await this.store.checked(account, tile.screen, now))) continue;
         const scope = this.offline.scope();
         scope.quiet = true;
-        const doc = await scope.run(() => this.asks[tile.screen]()).catch(() => false);
+        const doc = await scope.run((s) => this.reads.answerOf(tile.ask, s)).catch(() => false);
         if (!this.isActive(account) || gone()) return;
         const entries = tile.entries(doc);
         if (!entries) continue;
@@ -180,11 +180,10 @@ export class NewEntriesService {
   }
 
   /** @internal a screen shows `entries`: the new ones are marked and the list becomes what was seen. */
-  async seenNow(tile: NewTile, entries: readonly Entry[], marks: WritableSignal<ReadonlySet<string>>): Promise<void> {
+  async seenNow(tile: NewTile, ids: readonly string[], marks: WritableSignal<ReadonlySet<string>>): Promise<void> {
     const account = this.offline.account();
     if (!account) return;
     const at = Date.now();
-    const ids = listIds(tile, entries);
     const seen = await this.store.get(account, tile.screen);
     if (seen) {
       const fresh = ids.filter((id) => !seen.ids.has(id));

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { text } from '../ui/formats';
+import { text } from '../formats';
 
 /**
  * `title | substring: 12`: a text longer than the limit is cut to its first `limit` characters

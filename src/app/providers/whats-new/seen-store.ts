@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SqlConnection, SqlitePort } from '../../native/ports';
-import { AccountRemovals } from './account-removals';
-import { CopyAccount, SAVED_ACCOUNT } from './offline-store';
+import { AccountRemovals } from '../offline/account-removals';
+import { CopyAccount, SAVED_ACCOUNT } from '../offline/offline-store';
 import { CREATE_SEEN } from './seen-table';
 
 /** What the parent last saw on one screen, and when the quiet check last asked for it. */
