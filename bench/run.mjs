@@ -21,7 +21,7 @@ import { FIRST_MARK, LAST_MARK, LISTS, startBenchSchool } from './lib/school.mjs
 import { HOME, card, logIn, navigate, openHome, openPage } from './lib/session.mjs';
 import { buildApp, buildBaseline, median, outDir, preparePlainPages, routePaths, serve, spread } from './lib/setup.mjs';
 
-/** Pairs of a timed case unless BENCH_RUNS says: see the README's Benchmark section for why. */
+/** Pairs of a timed case unless BENCH_RUNS says: see docs/bench.md for why. */
 const RUNS_DEFAULT = 7;
 const RUNS = Number(process.env.BENCH_RUNS ?? RUNS_DEFAULT);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
