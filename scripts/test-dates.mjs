@@ -2,7 +2,8 @@
 // npm run test:dates: the browser tests that depend on the date, run on a table of days (month and
 // year ends, a leap day, a Sunday, the first of a financial year, the real today) and in two time
 // zones near their midnight, each run with its own fresh demo school. One build serves every run.
-// `npm run test:dates -- --all` runs every browser test on each day; other arguments go to Playwright.
+// `npm run test:dates -- --all` runs every browser test on each day, `-- --only=2027-01-01,Kolkata`
+// some of the cases; other arguments go to Playwright.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import net from 'node:net';
@@ -40,7 +41,10 @@ const CASES = [
 
 const rest = process.argv.slice(2);
 const all = rest.includes('--all');
-const args = rest.filter((a) => a !== '--all');
+// --only=2027-01-01,Kolkata: the cases whose day or time zone holds one of these
+const only = rest.find((a) => a.startsWith('--only='))?.slice(7).split(',').filter(Boolean);
+const args = rest.filter((a) => a !== '--all' && !a.startsWith('--only='));
+const cases = only ? CASES.filter(([day, , tz]) => only.some((o) => day.includes(o) || tz.includes(o))) : CASES;
 const files = all || args.some((a) => !a.startsWith('-')) ? [] : DATED;
 
 function freePort() {
@@ -70,7 +74,7 @@ function runOnce(env) {
 const port = await freePort();
 const buildDir = `dist/e2e-dates-${process.pid}`;
 const results = [];
-for (const [day, time, tz, what] of CASES) {
+for (const [day, time, tz, what] of cases) {
   process.stdout.write(`\n=== ${day} ${time} ${tz}: ${what}\n`);
   const { code, out } = await runOnce({ TEST_TODAY: day, TEST_TIME: time, TZ: tz, E2E_DEMO_PORT: String(port), E2E_BUILD_DIR: buildDir });
   const count = (word) => Number(new RegExp(`(\\d+) ${word}`).exec(out)?.[1] ?? 0);
