@@ -49,7 +49,8 @@ test.describe('the web build without a network', () => {
     await page.route(`${WEB_URL}/chunk-*.js`, async (route) => {
       const res = await route.fetch();
       const body = await res.text();
-      if (blocked && body.includes('"app-circular"')) return route.abort('internetdisconnected');
+      // the builder may write the selector in any quotes
+      if (blocked && /["'`]app-circular["'`]/.test(body)) return route.abort('internetdisconnected');
       return route.fulfill({ response: res, body });
     });
     await webDashboard(page);
