@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { closeModalAlert, expect, modalAlert, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { featureScreens } from './support/screens';
 import { answer } from './support/service';
-import { ServiceTraffic, settle } from './support/settle';
+import { ServiceTraffic } from './support/settle';
+import { openSettled } from './support/steps';
 import { TextSize, overlappingLabels, setTextSize, ungrownTexts, wordFaults } from './support/text-fit';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -86,15 +87,7 @@ test.describe('the phone\'s text at 200 %', () => {
   const screens = ['/tabs/tabs/list-master', ...featureScreens()];
   for (const path of screens) {
     test(`${path}: every word whole on its line, nothing cut, no label over its field, and the text grown`, async ({ phone, page }) => {
-      const traffic = new ServiceTraffic(page);
-      await phone.openHome('1001');
-      await settle(page, traffic);
-      if (path !== '/tabs/tabs/list-master') {
-        await phone.navigate(path);
-        await settle(page, traffic);
-      }
-      while (await modalAlert(page).count()) await closeModalAlert(page);
-      const tag = await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)')].at(-1)!.tagName.toLowerCase());
+      const tag = await openSettled(phone, path, new ServiceTraffic(page));
       const screen = page.locator(tag).last();
       await ungrownTexts(screen, null);
       for (const how of ['android', 'ios'] as TextSize[]) {

@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { closeModalAlert, expect, modalAlert, openMenu, test } from './fixtures';
 import { featureScreens } from './support/screens';
-import { ServiceTraffic, settle } from './support/settle';
+import { ServiceTraffic } from './support/settle';
 import { answer } from './support/service';
+import { openSettled } from './support/steps';
 import { today } from './support/today';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -317,17 +318,7 @@ test.describe('every screen, every finger, any text size', () => {
   const screens = ['/tabs/tabs/list-master', ...featureScreens()];
   for (const path of screens) {
     test(`${path}: touch targets of 44 px, and at 200 % text no control covered and nothing cut at the side`, async ({ phone, page }) => {
-      await phone.openHome('1001');
-      await settle(page, traffic);
-      if (path !== '/tabs/tabs/list-master') {
-        await phone.navigate(path);
-        await settle(page, traffic);
-      }
-      while (await modalAlert(page).count()) await closeModalAlert(page);
-      const tag = await page.evaluate(() => {
-        const pages = [...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)')];
-        return pages.at(-1)!.tagName.toLowerCase();
-      });
+      const tag = await openSettled(phone, path, traffic);
       const small = (await controls(page, tag)).filter((c) => !c.inField && (c.width < 44 || c.height < 44));
       expect(small, `controls under 44 × 44 px on ${path}`).toEqual([]);
 

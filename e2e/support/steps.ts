@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { closeModalAlert, confirmReset, loadingOverlay, modalAlert, openMenu } from '../fixtures';
+import { ServiceTraffic, settle } from './settle';
 import { today } from './today';
 
 type Opens = { page: Page; openHome(adm: string, school?: 'TESMO ORVI PUBLIC SCHOOL'): Promise<void> };
@@ -115,4 +116,20 @@ export async function resetAndRestart(phone: Pick<Wiped, 'page' | 'start'>): Pro
   await expect(page.locator('app-root')).toHaveCount(0);
   await phone.start();
   await expect(page).toHaveURL(/\/login$/);
+}
+
+/**
+ * Opens a screen of the route table from the dashboard of 1001 once all is settled, closes any
+ * alert it answers with, and gives the tag of the page then in front.
+ */
+export async function openSettled(phone: Opens & { navigate(url: string): Promise<void> }, path: string, traffic: ServiceTraffic): Promise<string> {
+  const page = phone.page;
+  await phone.openHome('1001');
+  await settle(page, traffic);
+  if (path !== '/tabs/tabs/list-master') {
+    await phone.navigate(path);
+    await settle(page, traffic);
+  }
+  while (await modalAlert(page).count()) await closeModalAlert(page);
+  return page.evaluate(() => [...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)')].at(-1)!.tagName.toLowerCase());
 }
