@@ -1,26 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
 import { Phone, closeModalAlert, expect, modalAlert, test } from './fixtures';
+import { audit } from './support/axe';
 import { featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { settledHome as home } from './support/settle';
 import { today } from './support/today';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
-
-/**
- * Runs axe over the page as it stands, or over one overlay of it; serious and critical findings
- * fail, listed by rule and element.
- */
-async function audit(page: Page, where: string, only?: string): Promise<void> {
-  const axe = new AxeBuilder({ page }).withTags(TAGS);
-  if (only) axe.include(only);
-  const { violations } = await axe.analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(found, `accessibility of ${where}`).toEqual([]);
-}
 
 async function open(phone: Phone, traffic: ServiceTraffic, path: string): Promise<void> {
   await phone.navigate(path);

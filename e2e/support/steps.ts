@@ -120,16 +120,20 @@ export async function resetAndRestart(phone: Pick<Wiped, 'page' | 'start'>): Pro
 
 /**
  * Opens a screen of the route table from the dashboard of 1001 once all is settled, closes any
- * alert it answers with, and gives the tag of the page then in front.
+ * alert it answers with, and gives the tag of the page then in front. `home` and `closeAlert` take
+ * the place of the English login and the alert's "OK" for screens in another language.
  */
-export async function openSettled(phone: Opens & { navigate(url: string): Promise<void> }, path: string, traffic: ServiceTraffic): Promise<string> {
+export async function openSettled(
+  phone: Opens & { navigate(url: string): Promise<void> }, path: string, traffic: ServiceTraffic,
+  { home = () => phone.openHome('1001'), closeAlert = closeModalAlert }: { home?: () => Promise<void>; closeAlert?: (page: Page) => Promise<void> } = {},
+): Promise<string> {
   const page = phone.page;
-  await phone.openHome('1001');
+  await home();
   await settle(page, traffic);
   if (path !== '/tabs/tabs/list-master') {
     await phone.navigate(path);
     await settle(page, traffic);
   }
-  while (await modalAlert(page).count()) await closeModalAlert(page);
+  while (await modalAlert(page).count()) await closeAlert(page);
   return page.evaluate(() => [...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)')].at(-1)!.tagName.toLowerCase());
 }

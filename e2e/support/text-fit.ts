@@ -158,3 +158,81 @@ export function ungrownTexts(root: Locator, factor: number | null): Promise<stri
     return out;
   }, factor);
 }
+
+export interface CrowdedText {
+  text: string;
+  /** "tall": its letters reach beyond its line (a line too low for its marks); "over": drawn over another text. */
+  fault: 'tall' | 'over';
+  where: string;
+}
+
+/**
+ * Texts drawn inside `root` (its shadow trees too) that crowd each other: a Devanagari text whose
+ * letters, marks above and below included, are taller than its line, and any text whose lines
+ * lie over another text's by more than a third of their height. The letters' own height is
+ * measured by drawing the text in its font; a line of the font's own height ("normal") always
+ * holds it.
+ */
+export function crowdedTexts(root: Locator): Promise<CrowdedText[]> {
+  return root.evaluate((top) => {
+    const faults: { text: string; fault: 'tall' | 'over'; where: string }[] = [];
+    const parentOf = (n: Node): Element | null => (n as Element | Text).assignedSlot
+      ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentElement);
+    const describe = (el: Element) => {
+      const parts: string[] = [];
+      for (let e: Element | null = el; e && e !== top && parts.length < 3; e = parentOf(e)) {
+        parts.unshift(e.tagName.toLowerCase() + (e.classList.length ? '.' + [...e.classList].slice(0, 2).join('.') : ''));
+      }
+      return parts.join(' > ');
+    };
+    const hidden = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        if (e.matches('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return true;
+        // a line that runs through its row (the news ticker) passes under its neighbours by design
+        if (e.getAnimations().some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.getKeyframes().some((k) => 'transform' in k))) return true;
+      }
+      return false;
+    };
+    const pen = document.createElement('canvas').getContext('2d')!;
+    const lines: { rect: DOMRect; node: Text; el: Element }[] = [];
+    const check = (node: Text) => {
+      const el = parentOf(node);
+      const content = node.textContent?.trim() ?? '';
+      if (!el || !content || hidden(el)) return;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((b) => b.width > 0.5 && b.height > 0.5);
+      if (!rects.length) return;
+      for (const rect of rects) lines.push({ rect, node, el });
+      const s = getComputedStyle(el);
+      if (!/[\u0900-\u097f]/.test(content) || s.lineHeight === 'normal') return;
+      pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const ink = pen.measureText(content);
+      const tall = ink.actualBoundingBoxAscent + ink.actualBoundingBoxDescent;
+      if (tall > parseFloat(s.lineHeight) + 0.5) faults.push({ text: content.slice(0, 40), fault: 'tall', where: `${describe(el)} (${tall} px in a line of ${s.lineHeight})` });
+    };
+    const walk = (node: Node) => {
+      if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+      for (const child of node.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) check(child as Text);
+        else if (child instanceof Element && !['SCRIPT', 'STYLE', 'svg', 'TEMPLATE'].includes(child.tagName)) walk(child);
+      }
+    };
+    walk(top);
+    const seen = new Set<Text>();
+    for (const [i, a] of lines.entries()) {
+      for (const b of lines.slice(i + 1)) {
+        if (a.node === b.node || seen.has(a.node)) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 2 && y > Math.min(a.rect.height, b.rect.height) / 3) {
+          seen.add(a.node);
+          faults.push({ text: `${a.node.textContent!.trim().slice(0, 30)} / ${b.node.textContent!.trim().slice(0, 30)}`, fault: 'over', where: describe(a.el) });
+        }
+      }
+    }
+    return faults;
+  });
+}

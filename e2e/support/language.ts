@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Page, expect } from '@playwright/test';
+import { DEMO_PASSWORD, modalAlert } from '../fixtures';
+
+// The app's own texts as its translation files hold them: English the source, Hindi beside it.
+
+type Texts = Map<string, string>;
+
+function flat(value: unknown, prefix: string, out: Texts): Texts {
+  if (typeof value === 'string') out.set(prefix, value);
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) flat(v, prefix ? `${prefix}.${k}` : k, out);
+  return out;
+}
+
+function read(lang: string): Texts {
+  const file = path.resolve(__dirname, `../../src/assets/i18n/${lang}.json`);
+  return flat(JSON.parse(readFileSync(file, 'utf8')), '', new Map());
+}
+
+let files: { en: Texts; hi: Texts } | undefined;
+const texts = () => (files ??= { en: read('en'), hi: read('hi') });
+
+/** One English text of the app, as the page is searched for it. */
+export interface EnglishText { key: string; value: string }
+
+/**
+ * The English texts that a Hindi screen must not show: every value of en.json whose Hindi value
+ * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter.
+ */
+export function englishOnly(): EnglishText[] {
+  const { en, hi } = texts();
+  return [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v)).map(([key, value]) => ({ key, value }));
+}
+
+/** The Hindi text of the app's English one (the key that holds it in en.json); throws when there is none yet. */
+export function hindi(english: string): string {
+  const { en, hi } = texts();
+  const key = [...en].find(([, v]) => v === english)?.[0];
+  const value = key === undefined ? undefined : hi.get(key);
+  if (value === undefined) throw new Error(`no Hindi text for "${english}" in the translation files`);
+  return value;
+}
+
+/** A text shown where English or Hindi may be: a test reads the screens in one of them. */
+export type Language = 'en' | 'hi';
+export const say = (lang: Language, english: string) => (lang === 'en' ? english : hindi(english));
+
+/** A visible text of the app's English found on the page: the text and where it showed. */
+export interface Found { text: string; where: string }
+
+/**
+ * The app's English texts visible on the page, or read by a screen reader (an element's
+ * aria-label, a field's placeholder): every text node drawn in the page or its shadow trees,
+ * compared whole and piece by piece (split at ":", "|", "·" and line ends) with `english`. A
+ * value's `{{ … }}` stands for anything. The school's own HTML (a notice, a time table) is what
+ * the school sends.
+ */
+export function englishTexts(page: Page, english: EnglishText[] = englishOnly()): Promise<Found[]> {
+  return page.evaluate((values) => {
+    const squash = (s: string) => s.replace(/\s+/g, ' ').replace(/^[\s:*.,…]+|[\s:*.,…]+$/g, '');
+    const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const patterns = values.map((v) => {
+      const parts = squash(v.value).split(/\{\{[^}]*\}\}/);
+      return { value: v.value, whole: new RegExp(`^${parts.map((p) => escape(p).replace(/ /g, '\\s*')).join('.*')}$`), plain: parts.length === 1 ? squash(v.value) : null };
+    });
+    const plain = new Set(patterns.map((p) => p.plain).filter((p) => p !== null));
+    const found: { text: string; where: string }[] = [];
+    const parentOf = (n: Node): Element | null => (n as Element | Text).assignedSlot
+      ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentElement);
+    const describe = (el: Element) => {
+      const parts: string[] = [];
+      for (let e: Element | null = el; e && parts.length < 3; e = parentOf(e)) parts.unshift(e.tagName.toLowerCase() + (e.classList.length ? '.' + [...e.classList].slice(0, 2).join('.') : ''));
+      return parts.join(' > ');
+    };
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches('.ion-page-hidden, .overlay-hidden')) return false;
+      return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const schools = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches('app-rich-text')) return true;
+      return false;
+    };
+    const test = (raw: string, el: Element) => {
+      const text = squash(raw);
+      if (!/[A-Za-z]/.test(text) || schools(el)) return;
+      const hit = patterns.find((p) => p.whole.test(text))
+        ?? [...new Set(text.split(/\s*[:|·•\n]\s*/).map(squash))].map((piece) => (plain.has(piece) ? { value: piece } : null)).find((p) => p);
+      if (hit) found.push({ text: text === hit.value ? text : `${hit.value} (in "${text}")`, where: describe(el) });
+    };
+    const walk = (node: Node) => {
+      if (node instanceof Element) {
+        if (node.shadowRoot) walk(node.shadowRoot);
+        for (const attr of ['aria-label', 'placeholder']) {
+          const v = node.getAttribute(attr);
+          if (v && shown(node)) test(v, node);
+        }
+      }
+      for (const child of node.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) {
+          const el = parentOf(child);
+          const range = document.createRange();
+          range.selectNodeContents(child);
+          if (el && child.textContent?.trim() && shown(el) && [...range.getClientRects()].some((r) => r.width > 0.5 && r.height > 0.5)) test(child.textContent, el);
+        } else if (child instanceof Element && !['SCRIPT', 'STYLE', 'TEMPLATE', 'svg'].includes(child.tagName)) walk(child);
+      }
+    };
+    walk(document.body);
+    return found;
+  }, english);
+}
+
+/** The page's language, as a screen reader takes it. */
+export const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+/**
+ * Chooses a language in the dashboard's options: "Language" (or "भाषा"), then the language by its
+ * own name. Resolves once the chooser has closed.
+ */
+export async function chooseLanguage(page: Page, name: 'English' | 'हिन्दी'): Promise<void> {
+  // the options button by its place: its name is in the language shown
+  await page.locator('app-list-master ion-header ion-buttons[slot="end"] ion-button').click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await popover.locator('ion-item').filter({ hasText: /^\s*(Language|भाषा)\s*$/ }).click();
+  const chooser = page.locator('ion-action-sheet:not(.overlay-hidden), ion-alert:not(.overlay-hidden)');
+  await chooser.getByRole('button', { name, exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(popover).toHaveCount(0);
+}
+
+/** Closes the open modal alert by its one button, in whichever language it is. */
+export async function closeAnyAlert(page: Page, lang: Language): Promise<void> {
+  await modalAlert(page).getByRole('button', { name: say(lang, 'OK'), exact: true }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+type Starts = { page: Page; start(path?: string): Promise<void> };
+
+/**
+ * First start on a phone whose screens are in `lang`, log in and choose the card: resolves on the
+ * dashboard, its grid shown and the cards gone (as `openHome` and `openDashboard` do in English).
+ */
+export async function openHomeIn(phone: Starts, lang: Language, adm = '1001'): Promise<void> {
+  const page = phone.page;
+  await phone.start();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel(say(lang, 'Username'), { exact: true }).fill(adm);
+  await page.getByLabel(say(lang, 'Password'), { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: say(lang, 'Log In'), exact: true }).click();
+  await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });
+  // the card's name in the language shown holds its admission number either way
+  await page.locator('app-login-cards .card-choose').filter({ hasText: new RegExp(`\\b${adm}\\b`) }).click();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
+  await expect(page.locator('app-login-cards')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('app-list-master .tile').first()).toBeVisible();
+}
