@@ -26,25 +26,29 @@ export interface EnglishText { key: string; value: string }
 
 /**
  * The English texts that a Hindi screen must not show: every value of en.json whose Hindi value
- * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter.
+ * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter besides its `{{ … }}`.
  */
 export function englishOnly(): EnglishText[] {
   const { en, hi } = texts();
-  return [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v)).map(([key, value]) => ({ key, value }));
+  return [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v.replace(/\{\{[^}]*\}\}/g, ''))).map(([key, value]) => ({ key, value }));
 }
 
-/** The Hindi text of the app's English one (the key that holds it in en.json); throws when there is none yet. */
-export function hindi(english: string): string {
+/**
+ * The app's text in a language, as a pattern of the whole text: in Hindi, the Hindi of every key
+ * whose English is `english` (two keys may share an English text and not their Hindi one). Throws
+ * when the translation files hold none yet.
+ */
+export function say(lang: Language, english: string): RegExp {
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  if (lang === 'en') return new RegExp(`^${escape(english)}$`);
   const { en, hi } = texts();
-  const key = [...en].find(([, v]) => v === english)?.[0];
-  const value = key === undefined ? undefined : hi.get(key);
-  if (value === undefined) throw new Error(`no Hindi text for "${english}" in the translation files`);
-  return value;
+  const values = [...en].filter(([, v]) => v === english).map(([k]) => hi.get(k)).filter((v) => v !== undefined);
+  if (!values.length) throw new Error(`no Hindi text for "${english}" in the translation files`);
+  return new RegExp(`^(?:${[...new Set(values)].map(escape).join('|')})$`);
 }
 
-/** A text shown where English or Hindi may be: a test reads the screens in one of them. */
+/** A test reads the screens in one of the app's languages. */
 export type Language = 'en' | 'hi';
-export const say = (lang: Language, english: string) => (lang === 'en' ? english : hindi(english));
 
 /** A visible text of the app's English found on the page: the text and where it showed. */
 export interface Found { text: string; where: string }
@@ -130,7 +134,7 @@ export async function chooseLanguage(page: Page, name: 'English' | 'हिन्
 
 /** Closes the open modal alert by its one button, in whichever language it is. */
 export async function closeAnyAlert(page: Page, lang: Language): Promise<void> {
-  await modalAlert(page).getByRole('button', { name: say(lang, 'OK'), exact: true }).click();
+  await modalAlert(page).getByRole('button', { name: say(lang, 'OK') }).click();
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 }
 
@@ -144,9 +148,9 @@ export async function openHomeIn(phone: Starts, lang: Language, adm = '1001'): P
   const page = phone.page;
   await phone.start();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel(say(lang, 'Username'), { exact: true }).fill(adm);
-  await page.getByLabel(say(lang, 'Password'), { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: say(lang, 'Log In'), exact: true }).click();
+  await page.getByLabel(say(lang, 'Username')).fill(adm);
+  await page.getByLabel(say(lang, 'Password')).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: say(lang, 'Log In') }).click();
   await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });
   // the card's name in the language shown holds its admission number either way
   await page.locator('app-login-cards .card-choose').filter({ hasText: new RegExp(`\\b${adm}\\b`) }).click();
