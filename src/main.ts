@@ -10,6 +10,7 @@ import { afterBootstrap, nativeProviders } from './app/native/native-providers';
 import { SystemAlertPort } from './app/native/ports';
 import { ModalAlertService } from './app/overlays/modal-alert.service';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
+import { provideTexts } from './app/providers/language/provide-texts';
 import { ScreenCodeAhead, reportFailedNavigation } from './app/ui/screen-code';
 
 let app: ApplicationRef | undefined;
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
       // answer waits behind the new screen's first rows, and the slide started only after them.
       provideIonicAngular({ mode: 'ios', navAnimation: iosTransitionAnimation }),
       provideOverlayRoles(),
+      ...provideTexts(),
       // A path that is not in the table fails quietly and leaves the current screen in place; a
       // screen whose code cannot be loaded says so. The web build fetches every screen's code ahead.
       provideRouter(

@@ -70,6 +70,8 @@ export class NativePhone {
   /** The token the push service gives; null (or a refused permission) makes the request fail. */
   pushToken: string | null = 'phone-push-token';
   pushPermission: 'granted' | 'denied' = 'granted';
+  /** The phone's language ("hi"); null: the language of the browser's locale. */
+  language: string | null = null;
   /** The next camera or gallery answers: bytes of a picture, or a cancel. */
   readonly pictures: ({ bytes: Buffer } | { cancel: true })[] = [];
   exited = false;
@@ -430,6 +432,8 @@ export class NativePhone {
       CapacitorSQLite: sqlite,
       Device: {
         getId: () => ({ identifier: 'phone-device-id' }),
+        // As the phone's settings name it: the browser's locale (Playwright's `locale`), its language part.
+        getLanguageCode: async () => ({ value: this.language ?? (await this.page!.evaluate(() => navigator.language)).split('-')[0] }),
         getInfo: () => ({ platform: this.platform, operatingSystem: this.platform, osVersion: '15', model: 'Phone', manufacturer: 'Test', isVirtual: false, webViewVersion: '120' }),
       },
       Network: { getStatus: () => this.status() },

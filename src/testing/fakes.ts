@@ -40,8 +40,14 @@ export class RecordingAlerts extends SystemAlertPort {
 }
 
 export class FixedDevice extends DeviceInfoPort {
+  constructor(private readonly language = 'en-GB') {
+    super();
+  }
   async deviceId() {
     return 'dev-1';
+  }
+  async languageCode() {
+    return this.language;
   }
 }
 

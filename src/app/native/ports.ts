@@ -88,6 +88,8 @@ export abstract class SqlitePort {
 export abstract class DeviceInfoPort {
   /** The device's unique identifier, or empty text when there is none. */
   abstract deviceId(): Promise<string>;
+  /** The phone's language as it names it ("hi", "en-US"), or empty text when it names none. */
+  abstract languageCode(): Promise<string>;
 }
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';

@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
 import {
-  AppPlatform, ConnectionType, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind, PushNotification, PushPort,
+  AppPlatform, ConnectionType, DeviceInfoPort, KeyValuePort, NetworkPort, PermissionsPort, PlatformKind, PushNotification, PushPort,
   SplashPort, StatusBarPort,
 } from '../ports';
 // The system alert is the browser's on both sets; the phone's set hands it on with its own.
@@ -159,5 +159,24 @@ export class CapacitorPush extends PushPort {
   }
   async clearTray(): Promise<void> {
     await (await firebaseMessaging()).plugin.removeAllDeliveredNotifications();
+  }
+}
+
+export class CapacitorDeviceInfo extends DeviceInfoPort {
+  async deviceId(): Promise<string> {
+    // A desktop browser has no device identifier of its own.
+    if (!onPhone()) return '';
+    try {
+      const { Device } = await import('@capacitor/device');
+      return (await bounded(Device.getId(), 'Device.getId')).identifier ?? '';
+    } catch {
+      return '';
+    }
+  }
+  async languageCode(): Promise<string> {
+    // A browser's language needs no plugin code.
+    if (!onPhone()) return navigator.language ?? '';
+    const { Device } = await import('@capacitor/device');
+    return (await bounded(Device.getLanguageCode(), 'Device.getLanguageCode')).value ?? '';
   }
 }

@@ -5,7 +5,7 @@ import {
   StorageFoldersPort, SystemAlertPort, SystemBrowserPort, AppStorePort, CameraPort, PhoneCallPort,
 } from '../ports';
 import {
-  BrowserSystemAlert, CapacitorKeyValue, CapacitorNetwork, CapacitorPermissions, CapacitorPlatform, CapacitorPush,
+  BrowserSystemAlert, CapacitorDeviceInfo, CapacitorKeyValue, CapacitorNetwork, CapacitorPermissions, CapacitorPlatform, CapacitorPush,
   CapacitorSplash, CapacitorStatusBar,
 } from './adapters';
 import { AsyncMethods, lazyPort } from '../lazy-port';
@@ -26,7 +26,7 @@ export function capacitorProviders(): Provider[] {
     { provide: KeyValuePort, useClass: CapacitorKeyValue },
     lazy(CredentialPort, () => data().then((m) => new m.CapacitorCredentials())),
     lazy(SqlitePort, () => data().then((m) => new m.CapacitorSqlite())),
-    lazy(DeviceInfoPort, () => data().then((m) => new m.CapacitorDeviceInfo())),
+    { provide: DeviceInfoPort, useClass: CapacitorDeviceInfo },
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: PermissionsPort, useClass: CapacitorPermissions },
     // The download folder and its files share one place (see DOWNLOAD_ROOT).

@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { CredentialPort, DeviceInfoPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
+import { CredentialPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { bounded } from '../bounded';
 import { onPhone } from './shell';
 
@@ -111,15 +111,5 @@ export class CapacitorSqlite extends SqlitePort {
   }
 }
 
-export class CapacitorDeviceInfo extends DeviceInfoPort {
-  async deviceId(): Promise<string> {
-    // A desktop browser has no device identifier of its own.
-    if (!onPhone()) return '';
-    try {
-      const { Device } = await import('@capacitor/device');
-      return (await bounded(Device.getId(), 'Device.getId')).identifier ?? '';
-    } catch {
-      return '';
-    }
-  }
-}
+// The phone's language is asked for at every start: its adapter comes with the first screen.
+export { CapacitorDeviceInfo } from './adapters';

@@ -173,6 +173,9 @@ export class EmulatedDeviceInfo extends DeviceInfoPort {
     }
     return id;
   }
+  async languageCode(): Promise<string> {
+    return navigator.language ?? '';
+  }
 }
 
 export class EmulatedNetwork extends NetworkPort {

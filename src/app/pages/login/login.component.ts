@@ -1,6 +1,7 @@
 import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { environment } from '../../../environments/environment';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
 import type { AccountStore } from '../../providers/login/account-store';
@@ -21,7 +22,7 @@ export const DOWNLOAD_FOLDER = 'School Download';
   selector: 'app-login',
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
-  imports: [IonContent],
+  imports: [IonContent, TranslocoPipe],
 })
 export class LoginComponent implements OnInit {
   private readonly platform = inject(AppPlatform);

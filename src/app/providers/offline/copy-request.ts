@@ -1,4 +1,4 @@
-import { QueryPairs, buildUrl } from '../http/school-http';
+import { QueryPairs, buildUrl } from '../http/url';
 
 /**
  * The name under which a read request's answer is saved: its path and query as sent, without

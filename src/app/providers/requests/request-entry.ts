@@ -1,4 +1,4 @@
-import { QueryPairs, buildUrl } from '../http/school-http';
+import { QueryPairs, buildUrl } from '../http/url';
 
 /** The student's own values that requests send, each '' while there is none. */
 export interface StudentParams {

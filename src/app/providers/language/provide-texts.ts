@@ -1,0 +1,35 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { TranslocoConfig, provideTransloco, provideTranslocoMissingHandler } from '@jsverse/transloco';
+import { bounded } from '../../native/bounded';
+import { EnglishForMissing } from './english-for-missing';
+import { LANGUAGE_CODES, SOURCE_LANGUAGE } from './languages';
+import { LanguageService } from './language.service';
+import { TextsLoader } from './texts-loader';
+
+/** How long the first screen waits for its texts before it shows (they fill in when they come). */
+const TEXTS_WAIT_MS = 3000;
+
+/** Transloco as the app uses it (also in the unit tests). */
+export const TEXTS_CONFIG: Partial<TranslocoConfig> = {
+  availableLangs: [...LANGUAGE_CODES],
+  defaultLang: SOURCE_LANGUAGE,
+  // A language whose file cannot be had falls back on English.
+  fallbackLang: SOURCE_LANGUAGE,
+  reRenderOnLangChange: true,
+  prodMode: true,
+  missingHandler: { logMissingKey: false, useFallbackTranslation: false, allowEmpty: false },
+};
+
+/**
+ * The app's own texts, in the language of the phone or of the parent's choice. The start's
+ * language and its file are asked for as the app boots; only that language's file is fetched.
+ */
+export function provideTexts(): EnvironmentProviders[] {
+  return [
+    ...provideTransloco({ config: TEXTS_CONFIG, loader: TextsLoader }),
+    // After Transloco's own, in its place.
+    provideTranslocoMissingHandler(EnglishForMissing),
+    // The first screen waits for its texts (a local file, fetched at once), never for long.
+    provideAppInitializer(() => bounded(inject(LanguageService).start(), 'texts', TEXTS_WAIT_MS).catch(() => undefined)),
+  ];
+}
