@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startDemo } from '../demo/server.mjs';
 import { parseDay } from '../demo/today.mjs';
 import { serveStatic } from './serve.mjs';
-import { ensureChromium, root } from './setup.mjs';
+import { ensureChromium, ensureDevanagariFonts, root } from './setup.mjs';
 
 // One clock for the run: the demo school and every test page live on TEST_TODAY at TEST_TIME
 // (local time). The suite's own day is a plain school day in the middle of a month.
@@ -22,6 +22,7 @@ process.env.DEMO_TODAY = today;
 process.env.DEMO_TIME = time;
 
 const chrome = ensureChromium();
+ensureDevanagariFonts();
 // A fixed port and a build folder kept between runs let the dates' runs (test-dates.mjs) build once.
 const demo = await startDemo(Number(process.env.E2E_DEMO_PORT ?? 0));
 const demoPort = demo.address().port;

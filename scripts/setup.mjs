@@ -1,4 +1,4 @@
-// Installs what a fresh clone lacks: the npm packages and, for the browser tests, Chromium.
+// Installs what a fresh clone lacks: the npm packages and, for the browser tests, Chromium and a Devanagari font.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -53,6 +53,27 @@ export function ensureChromium() {
   }
   process.stderr.write('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH to a Chromium or Chrome binary.\n');
   process.exit(1);
+}
+
+function hasDevanagariFont() {
+  const r = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+/**
+ * Fonts for the Hindi screens: without a Devanagari font the browser draws boxes, and the tests
+ * that measure Hindi lines measure those. Installs Debian's Noto fonts when running as root with
+ * apt; otherwise says what to install and goes on (the English tests do not need them).
+ */
+export function ensureDevanagariFonts() {
+  if (hasDevanagariFont()) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    process.stdout.write("Installing Debian's Noto fonts for the Hindi screens...\n");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'fonts-noto-core'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    if (hasDevanagariFont()) return;
+  }
+  process.stderr.write('No Devanagari font found (fc-list :lang=hi): install one (Debian: apt-get install fonts-noto-core) for the Hindi browser tests.\n');
 }
 
 export function version(bin) {
