@@ -195,6 +195,17 @@ export function crowdedTexts(root: Locator): Promise<CrowdedText[]> {
       }
       return false;
     };
+    const clipped = (el: Element, r: DOMRect): DOMRect | null => {
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = e.getBoundingClientRect();
+        if (s.overflowX !== 'visible') [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+        if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+      }
+      return right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
     const pen = document.createElement('canvas').getContext('2d')!;
     const lines: { rect: DOMRect; node: Text; el: Element }[] = [];
     const check = (node: Text) => {
@@ -205,7 +216,11 @@ export function crowdedTexts(root: Locator): Promise<CrowdedText[]> {
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((b) => b.width > 0.5 && b.height > 0.5);
       if (!rects.length) return;
-      for (const rect of rects) lines.push({ rect, node, el });
+      // what a box that clips (a scrolling list, say) hides of a line is not drawn over anything
+      for (const rect of rects) {
+        const shown = clipped(el, rect);
+        if (shown) lines.push({ rect: shown, node, el });
+      }
       const s = getComputedStyle(el);
       if (!/[\u0900-\u097f]/.test(content) || s.lineHeight === 'normal') return;
       pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
