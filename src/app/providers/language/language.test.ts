@@ -144,6 +144,7 @@ describe('the language at start', () => {
   ])('%s', async (_name, o, shown) => {
     const t = setUp(o);
     await t.language.start();
+    await t.language.texts();
     expect(t.transloco.getActiveLang()).toBe(shown);
     expect(t.language.current()).toBe(shown);
     expect(document.documentElement.lang).toBe(shown);
@@ -155,6 +156,7 @@ describe('the language at start', () => {
   it('a language whose file cannot be had shows English', async () => {
     const t = setUp({ phone: 'hi', files: { en: FILES['en'] } });
     await t.language.start();
+    await t.language.texts();
     expect(t.transloco.getActiveLang()).toBe('en');
     expect(document.documentElement.lang).toBe('en');
     expect(t.transloco.translate('greeting', { name: 'Diya' })).toBe('Hello Diya');
@@ -174,6 +176,7 @@ describe('the parent\'s choice', () => {
 
     const next = setUp({ phone: 'en-GB', saved: t.kv.map.get(LANGUAGE_KEY) });
     await next.language.start();
+    await next.language.texts();
     expect(next.transloco.getActiveLang()).toBe('hi');
   });
 
@@ -194,6 +197,7 @@ describe('the parent\'s choice', () => {
     await Promise.all([t.language.choose('hi'), t.language.choose('en')]);
     expect(t.transloco.getActiveLang()).toBe('en');
     expect(document.documentElement.lang).toBe('en');
+    expect(t.kv.map.get(LANGUAGE_KEY)).toBe('en');
   });
 });
 
@@ -204,6 +208,7 @@ describe('a key another language lacks', () => {
   it('shows its English text, English loaded only once a key is missing', async () => {
     const t = setUp({ phone: 'hi' });
     await t.language.start();
+    await t.language.texts();
     expect(t.fetched).toEqual(['hi']);
     const fixture = TestBed.createComponent(Texts);
     fixture.detectChanges();
