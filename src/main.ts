@@ -1,4 +1,4 @@
-import { ApplicationRef, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -7,11 +7,9 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
-import { SystemAlertPort } from './app/native/ports';
-import { ModalAlertService } from './app/overlays/modal-alert.service';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
 import { provideTexts } from './app/providers/language/provide-texts';
-import { ScreenCodeAhead, reportFailedNavigation } from './app/ui/screen-code';
+import { ScreenCodeAhead, onFailedNavigation } from './app/ui/screen-code';
 
 let app: ApplicationRef | undefined;
 
@@ -55,7 +53,7 @@ async function main(): Promise<void> {
       provideRouter(
         routes,
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
-        withNavigationErrorHandler((failure) => void reportFailedNavigation(failure, inject(ModalAlertService), inject(SystemAlertPort))),
+        withNavigationErrorHandler(onFailedNavigation),
         withPreloading(ScreenCodeAhead),
       ),
       ...(await nativeProviders(blankPage)),

@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, ViewContainerRef, effect, inject, sign
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslocoService } from '@jsverse/transloco';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/list-master/menu-entry';
 import type { AccountStore } from './providers/login/account-store';
@@ -144,8 +145,8 @@ export class AppComponent {
   /** The side menu's Reset: the wipe runs only once the user has said yes. */
   async reset(): Promise<void> {
     const [{ WipeService }, { ModalAlertService }] = await Promise.all([wipeModule(), alertModule()]);
-    const sure = await this.injector.get(ModalAlertService).ask(
-      'Reset the app?', 'Every saved card and what the app keeps for it will be removed.', 'Cancel', 'Reset');
+    const t = (key: string) => this.injector.get(TranslocoService).translate(key);
+    const sure = await this.injector.get(ModalAlertService).ask(t('menu.resetTitle'), t('menu.resetText'), t('common.cancel'), t('menu.reset'));
     if (sure) await this.injector.get(WipeService).reset();
   }
 

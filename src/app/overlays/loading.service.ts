@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { lazyController } from './lazy-controller';
 import { afterIdle } from '../shared/after-idle';
 import { ScreenPresence } from './screen-presence';
@@ -36,6 +37,7 @@ export const loadingCode = () => import('@ionic/angular/loading-controller');
 export class LoadingService {
   private readonly injector = inject(Injector);
   private readonly presence = inject(ScreenPresence);
+  private readonly transloco = inject(TranslocoService);
   private readonly loadings = lazyController(this.injector, () => loadingCode().then((m) => m.LoadingController));
   /** The next overlay, made in an idle moment after the last one went, so that showing it only presents it. */
   private spare: Promise<HTMLIonLoadingElement | null> | null = null;
@@ -55,6 +57,8 @@ export class LoadingService {
     const spare = this.spare;
     this.spare = null;
     const el = (await spare) ?? (await this.make());
+    // Made ahead: the language may have changed since.
+    el.message = this.pleaseWait();
     let done = false;
     const hide = async () => {
       if (done) return;
@@ -92,7 +96,11 @@ export class LoadingService {
 
   private make(): Promise<HTMLIonLoadingElement> {
     // It shows and goes at once: a fade in and out only made every wait longer.
-    return this.loadings().then((c) => c.create({ message: 'Please wait...', backdropDismiss: false, animated: false }));
+    return this.loadings().then((c) => c.create({ message: this.pleaseWait(), backdropDismiss: false, animated: false }));
+  }
+
+  private pleaseWait(): string {
+    return this.transloco.translate('common.pleaseWait');
   }
 
   private makeSpare(): void {

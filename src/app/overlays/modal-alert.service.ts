@@ -1,7 +1,18 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { lazyController } from './lazy-controller';
 
 export type AlertKind = 'error' | 'success' | 'info';
+
+/** One choice of `choose`: its button's text and what choosing it gives. */
+export interface AlertChoice {
+  text: string;
+  value: string;
+  /** The language of the button's text, when it is not the app's (a language's own name). */
+  lang?: string;
+}
+
+type AlertButtonSpec = string | { text: string; role: string; htmlAttributes?: Record<string, string> };
 
 /** Above the control kit's own overlays (100) and the side menu (99). */
 const BACK_PRIORITY = 101;
@@ -13,6 +24,7 @@ const BACK_PRIORITY = 101;
 @Injectable({ providedIn: 'root' })
 export class ModalAlertService {
   private readonly injector = inject(Injector);
+  private readonly transloco = inject(TranslocoService);
   private readonly alerts = lazyController(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private current: HTMLIonAlertElement | null = null;
   /** The latest call of `show`: an alert asked for earlier that has not opened yet never opens. */
@@ -35,7 +47,7 @@ export class ModalAlertService {
   }
 
   async show(title: string, text: string, kind: AlertKind): Promise<void> {
-    await this.open(title, text, kind, ['OK']);
+    await this.open(title, text, kind, [this.transloco.translate('common.ok')]);
   }
 
   /**
@@ -50,8 +62,20 @@ export class ModalAlertService {
     return role === 'confirm';
   }
 
+  /**
+   * One of several choices, each a button, with `cancel` below them: resolves with the chosen
+   * value, or null for `cancel` or the alert replaced by another.
+   */
+  async choose(title: string, choices: readonly AlertChoice[], cancel: string): Promise<string | null> {
+    const role = await this.open(title, '', 'info', [
+      ...choices.map((c) => ({ text: c.text, role: `choice:${c.value}`, htmlAttributes: c.lang ? { lang: c.lang } : undefined })),
+      { text: cancel, role: 'cancel' },
+    ]);
+    return role?.startsWith('choice:') ? role.slice('choice:'.length) : null;
+  }
+
   /** Resolves with the role of the button that closed it; undefined when replaced before it opened. */
-  private async open(title: string, text: string, kind: AlertKind, buttons: (string | { text: string; role: string })[]): Promise<string | undefined> {
+  private async open(title: string, text: string, kind: AlertKind, buttons: AlertButtonSpec[]): Promise<string | undefined> {
     const turn = ++this.latest;
     const open = this.opening.then(async () => {
       if (turn !== this.latest) return null;
@@ -60,7 +84,7 @@ export class ModalAlertService {
       if (previous) await previous.dismiss().catch(() => undefined);
       const alert = await (await this.alerts()).create({
         header: title,
-        message: text,
+        message: text || undefined,
         buttons,
         backdropDismiss: false,
         cssClass: ['app-alert', `app-alert-${kind}`],

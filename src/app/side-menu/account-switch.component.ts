@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ElementRef, Injector, computed, inject, output, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { AppPlatform } from '../native/ports';
 import { LoginService } from '../providers/login/login.service';
 import { StudentRecord, accountId } from '../shared/student-record';
@@ -14,7 +15,7 @@ import { ProfileFallbackDirective, photoOrPlaceholder } from '../ui/fallback-img
   selector: 'app-account-switch',
   templateUrl: './account-switch.component.html',
   styleUrl: './account-switch.component.scss',
-  imports: [ProfileFallbackDirective],
+  imports: [ProfileFallbackDirective, TranslocoPipe],
   host: { '(document:ionWillOpen)': 'opening($event)' },
 })
 export class AccountSwitchComponent {

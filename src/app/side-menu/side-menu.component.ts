@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/list-master/menu-entry';
@@ -21,7 +22,7 @@ import { AccountSwitchComponent } from './account-switch.component';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [
-    IonMenu, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonIcon, IonLabel, IonFooter, AccountSwitchComponent,
+    IonMenu, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonIcon, IonLabel, IonFooter, AccountSwitchComponent, TranslocoPipe,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
   ],
 })

@@ -2,7 +2,6 @@ import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { CredentialPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { bounded } from '../bounded';
-import { onPhone } from './shell';
 
 // The saved accounts, their passwords and the device id: loaded when the store is first opened.
 // The plugin sits inside a record: a promise that resolves to a plugin object never settles,

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import {
   IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, PopoverController,
 } from '@ionic/angular';
+import { TranslocoPipe, TranslocoService, translateSignal } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chevronForward, ellipsisVertical } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
@@ -14,6 +14,7 @@ import { PictureFallbackDirective, ProfileFallbackDirective, photoOrPlaceholder 
 import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
+import { PerLanguageDirective } from '../../ui/per-language.directive';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { ScreenCodeAhead } from '../../ui/screen-code';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -38,7 +39,7 @@ import { BANNER, PROFILE } from '../../providers/requests/home.requests';
   styleUrl: './list-master.component.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
-    ProfileFallbackDirective, PictureFallbackDirective, BannerSlidesComponent, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
+    TranslocoPipe, PerLanguageDirective, ProfileFallbackDirective, PictureFallbackDirective, BannerSlidesComponent, NewsTickerComponent, OfflineBarComponent, RefresherComponent, LongListComponent, ListRowsDirective,
   ],
 })
 export class ListMasterComponent implements OnInit, OnDestroy {
@@ -46,6 +47,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
   protected readonly menuDispatch = inject(MenuDispatch);
   private readonly screen = inject(ScreenRequest);
   private readonly modalAlert = inject(ModalAlertService);
+  private readonly transloco = inject(TranslocoService);
   protected readonly documents = inject(DocumentService);
   protected readonly versions = inject(VersionCheckService);
   private readonly popovers = inject(PopoverController);
@@ -56,7 +58,9 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   protected readonly content = viewChild(IonContent);
 
-  readonly headerName = signal('My Profile');
+  private readonly myProfileTitle = translateSignal('home.myProfile');
+  /** The title: "My Profile", or the child's name once the profile block has scrolled away. */
+  readonly headerName = computed(() => (this.isHiden() ? text(this.myProfile()['Student_name']) : this.myProfileTitle()));
   readonly myMenu = signal<MenuEntry[]>([]);
   readonly myBanner = signal<Record<string, unknown>[]>([]);
   readonly myNotice = signal<Record<string, unknown>[]>([]);
@@ -112,7 +116,8 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const gone = () => this.destroyed || run !== this.run;
     // The tiles take taps once the catalogue is in: the later reads' alerts and copies are for this screen only.
     const here = this.screen.here();
-    const menu = await this.screen.load((scope) => this.listMaster.getMenu(scope), 'OOPS!!!');
+    const oops = this.transloco.translate('alert.oopsBang');
+    const menu = await this.screen.load((scope) => this.listMaster.getMenu(scope), oops);
     if (gone()) return;
     if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
 
@@ -125,7 +130,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
       this.myMarquee.set(marquee);
     }
 
-    const profile = await this.screen.read(ask(PROFILE), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
+    const profile = await this.screen.read(ask(PROFILE), () => this.modalAlert.show(oops, this.transloco.translate('common.errMsg'), 'error'), here);
     if (gone()) return;
     if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
 
@@ -162,7 +167,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const { isHiden, isArrow } = scrollState(offset);
     this.isHiden.set(isHiden);
     this.isArrow.set(isArrow);
-    this.headerName.set(isHiden ? text(this.myProfile()['Student_name']) : 'My Profile');
   }
 
   async openOptions(event: Event): Promise<void> {

@@ -1,32 +1,39 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { helpCircleOutline, languageOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { ModalAlertService } from '../../overlays/modal-alert.service';
+import { LANGUAGES } from '../../providers/language/languages';
+import { LanguageService } from '../../providers/language/language.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { SchoolPages } from '../../providers/list-master/school-pages.service';
 import { text } from '../../ui/formats';
 import { firstItem } from '../../shared/answer-shape';
 import { CARDS_URL } from '../../shared/paths';
 
-/** The dashboard's options: e-mail to the school, help, password change and logout. */
+/** The dashboard's options: e-mail to the school, help, the app's language, password change and logout. */
 @Component({
   selector: 'app-popoverlist',
   templateUrl: './popoverlist.component.html',
   styleUrl: './popoverlist.component.scss',
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, TranslocoPipe],
 })
 export class PopoverlistComponent implements OnInit {
   private readonly listMaster = inject(ListMasterService);
   private readonly pages = inject(SchoolPages);
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
+  private readonly alerts = inject(ModalAlertService);
+  private readonly language = inject(LanguageService);
+  private readonly transloco = inject(TranslocoService);
 
   /** The school configuration record; empty until the answer arrives. */
   readonly myObject = signal<Record<string, unknown>>({});
 
   constructor() {
-    addIcons({ sendOutline, helpCircleOutline, swapHorizontalOutline, logOutOutline });
+    addIcons({ sendOutline, helpCircleOutline, languageOutline, swapHorizontalOutline, logOutOutline });
   }
 
   async ngOnInit(): Promise<void> {
@@ -43,6 +50,14 @@ export class PopoverlistComponent implements OnInit {
     await this.close();
     // The address travels as JSON text, so "&" and "?" in it arrive intact.
     await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(text(this.myObject()['help'])) } });
+  }
+
+  /** Each language in its own name; the choice shows at once, on the screen and child shown now. */
+  async chooseLanguage(): Promise<void> {
+    await this.close();
+    const t = (key: string) => this.transloco.translate(key);
+    const code = await this.alerts.choose(t('options.language'), LANGUAGES.map((l) => ({ text: l.name, value: l.code, lang: l.code })), t('common.cancel'));
+    if (code) await this.language.choose(code);
   }
 
   async changePassword(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonFooter, IonIcon, IonRouterOutlet, IonToolbar } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { globeOutline, home, locationOutline, logoFacebook, logoYoutube } from 'ionicons/icons';
 import { isWebAddress } from '../../providers/document/document-rules';
@@ -15,7 +16,7 @@ export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
   selector: 'app-tabs-page',
   templateUrl: './tabs-page.component.html',
   styleUrl: './tabs-page.component.scss',
-  imports: [IonRouterOutlet, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [IonRouterOutlet, IonFooter, IonToolbar, IonButton, IonIcon, TranslocoPipe],
 })
 export class TabsPage implements OnInit {
   private readonly listMaster = inject(ListMasterService);

@@ -9,7 +9,8 @@ export const LANGUAGE_KEY = 'language';
 
 /**
  * The language of the app's own texts: the parent's choice, kept on the phone, or on a first
- * start the phone's own language when the app has it. A change takes effect at once.
+ * start the phone's own language when the app has it. A change takes effect at once. Only the
+ * language shown has its file fetched; one whose file cannot be had shows English.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -17,27 +18,46 @@ export class LanguageService {
   private readonly keyValue = inject(KeyValuePort);
   private readonly device = inject(DeviceInfoPort);
   private readonly platform = inject(AppPlatform);
-  private readonly document = inject(DOCUMENT);
   private started?: Promise<void>;
+  private loaded: Promise<void> = Promise.resolve();
   /** The latest language asked for: a slower load of an earlier one does not show over it. */
   private latest = 0;
 
   /** The language shown now. */
   readonly current = this.transloco.activeLang;
 
-  /**
-   * Chooses the start's language and loads its texts; settles once they are in (or could not be
-   * had: the screens then show English). Only the chosen language's file is fetched.
-   */
-  start(): Promise<void> {
-    return (this.started ??= this.startLanguage().then((code) => this.show(code)));
+  constructor() {
+    // The page says which language it is in, for screen readers (and Transloco's own fall back to English).
+    const doc = inject(DOCUMENT);
+    this.transloco.langChanges$.subscribe((code) => (doc.documentElement.lang = code));
   }
 
-  /** The parent's choice: shown at once, kept for the next starts. */
+  /**
+   * Chooses the start's language: settles once it is chosen, its file on the way (what the
+   * first screen waits for, so that it asks for no other language's texts).
+   */
+  start(): Promise<void> {
+    return (this.started ??= this.startLanguage().then((code) => {
+      ++this.latest;
+      this.transloco.setActiveLang(code);
+      this.loaded = this.load(code);
+    }));
+  }
+
+  /** Settles once the texts of the language shown are in, or could not be had. */
+  texts(): Promise<void> {
+    return this.loaded;
+  }
+
+  /** The parent's choice: shown at once (in one step, once its texts are in), kept for the next starts. */
   async choose(code: string): Promise<void> {
     const known = knownLanguage(code);
     if (!known) return;
-    await this.show(known);
+    const turn = ++this.latest;
+    this.loaded = this.load(known);
+    await this.loaded;
+    if (turn !== this.latest) return;
+    if (this.transloco.getActiveLang() !== known && this.has(known)) this.transloco.setActiveLang(known);
     if (this.platform.isPhone) await this.keyValue.set(LANGUAGE_KEY, known).catch(() => undefined);
   }
 
@@ -48,14 +68,12 @@ export class LanguageService {
     return languageForPhone(await this.device.languageCode().catch(() => SOURCE_LANGUAGE));
   }
 
-  private async show(code: string): Promise<void> {
-    const turn = ++this.latest;
-    // The texts first, so that the screens change in one step. A file that cannot be had leaves
-    // the screens in English (the loader has fetched it instead).
+  /** A file that cannot be had is replaced by English's: Transloco then shows English. */
+  private async load(code: string): Promise<void> {
     await firstValueFrom(this.transloco.load(code)).catch(() => undefined);
-    if (turn !== this.latest) return;
-    const shown = Object.keys(this.transloco.getTranslation(code)).length > 0 ? code : SOURCE_LANGUAGE;
-    this.transloco.setActiveLang(shown);
-    this.document.documentElement.lang = shown;
+  }
+
+  private has(code: string): boolean {
+    return Object.keys(this.transloco.getTranslation(code)).length > 0;
   }
 }

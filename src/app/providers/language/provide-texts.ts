@@ -6,8 +6,8 @@ import { LANGUAGE_CODES, SOURCE_LANGUAGE } from './languages';
 import { LanguageService } from './language.service';
 import { TextsLoader } from './texts-loader';
 
-/** How long the first screen waits for its texts before it shows (they fill in when they come). */
-const TEXTS_WAIT_MS = 3000;
+/** How long the first screen waits for the language to be chosen before it shows in English. */
+const CHOICE_WAIT_MS = 3000;
 
 /** Transloco as the app uses it (also in the unit tests). */
 export const TEXTS_CONFIG: Partial<TranslocoConfig> = {
@@ -29,7 +29,7 @@ export function provideTexts(): EnvironmentProviders[] {
     ...provideTransloco({ config: TEXTS_CONFIG, loader: TextsLoader }),
     // After Transloco's own, in its place.
     provideTranslocoMissingHandler(EnglishForMissing),
-    // The first screen waits for its texts (a local file, fetched at once), never for long.
-    provideAppInitializer(() => bounded(inject(LanguageService).start(), 'texts', TEXTS_WAIT_MS).catch(() => undefined)),
+    // The first screen waits for the language to be chosen (its file comes beside it), never for long.
+    provideAppInitializer(() => bounded(inject(LanguageService).start(), 'language', CHOICE_WAIT_MS).catch(() => undefined)),
   ];
 }

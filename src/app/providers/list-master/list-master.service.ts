@@ -50,6 +50,10 @@ export class ListMasterService {
       while (route.firstChild) route = route.firstChild;
       const opening: unknown = route.data[READ_AHEAD];
       if (isAsk(opening)) this.readAhead(opening);
+      // A read named by its table's loader: the table is in by now, so it comes in a moment.
+      else if (typeof opening === 'function') {
+        void (opening as () => Promise<unknown>)().then((a) => isAsk(a) && this.readAhead(a), () => undefined);
+      }
     });
   }
 
