@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Phone, closeMenu, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
 import { audit } from './support/axe';
-import { chooseLanguage, closeAnyAlert, englishTexts, openHomeIn, pageLanguage, say } from './support/language';
+import { cardOf, chooseLanguage, closeAnyAlert, englishTexts, openHomeIn, pageLanguage, say } from './support/language';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { openDashboard, openSettled, shownPage } from './support/steps';
@@ -9,14 +9,10 @@ import { crowdedTexts, overlappingLabels, wordFaults } from './support/text-fit'
 
 const DEVANAGARI = /[\u0900-\u097f]/;
 
-/** The child the dashboard shows: the title, and the profile card's photo and lines. */
+/** The child the dashboard shows: its profile card's photo, name and line. */
 async function childShown(page: Page) {
   const card = page.locator('app-list-master .profile');
-  return {
-    title: await page.locator('app-list-master ion-title').innerText(),
-    card: await card.innerText(),
-    photo: await card.locator('img').getAttribute('src'),
-  };
+  return { card: await card.innerText(), photo: await card.locator('img').getAttribute('src') };
 }
 
 /** Every text the screen in front shows, in its order. */
@@ -33,8 +29,13 @@ async function expectWholeInHindi(page: Page, root: Locator, where: string): Pro
 
 test.describe('the language chosen on the dashboard', () => {
   test('Hindi changes every text of the app\'s own at once, on the same screen with the same child; English brings the same screen back', async ({ phone, page }) => {
-    // the second child, so that the child kept is not simply the first one
+    // the second child, so that the child kept is not simply the first one; the version check,
+    // which comes last, answered
+    const traffic = new ServiceTraffic(page);
+    const versionCheck = page.waitForRequest(/\/s-webservies\/app_version\.php/);
     await openDashboard(phone, '1002');
+    await versionCheck;
+    await settle(page, traffic);
     const child = await childShown(page);
     const english = await screenText(page);
     expect(await englishTexts(page), 'the English dashboard shows the app\'s English texts').not.toEqual([]);
@@ -103,7 +104,7 @@ test.describe('the language on a later start', () => {
         await expect(page).toHaveURL(/\/login-cards$/);
         expect(await pageLanguage(page)).toBe(c.kept);
         await expectLanguage(page, c.kept);
-        await page.locator('app-login-cards .card-choose').filter({ hasText: /\b1001\b/ }).click();
+        await cardOf(page, '1001').click();
         await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
         await expect(page.locator('app-login-cards')).toHaveCount(0, { timeout: 10_000 });
         await expectLanguage(page, c.kept);

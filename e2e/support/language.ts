@@ -138,6 +138,9 @@ export async function closeAnyAlert(page: Page, lang: Language): Promise<void> {
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
 }
 
+/** The choosing area of a card on the cards screen, found by its line of the admission number, in any language. */
+export const cardOf = (page: Page, adm: string) => page.locator('app-login-cards .card-choose', { has: page.getByText(new RegExp(`\\b${adm}$`)) });
+
 type Starts = { page: Page; start(path?: string): Promise<void> };
 
 /**
@@ -152,8 +155,7 @@ export async function openHomeIn(phone: Starts, lang: Language, adm = '1001'): P
   await page.getByLabel(say(lang, 'Password')).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: say(lang, 'Log In') }).click();
   await expect(page).toHaveURL(/\/login-cards$/, { timeout: 10_000 });
-  // the card's name in the language shown holds its admission number either way
-  await page.locator('app-login-cards .card-choose').filter({ hasText: new RegExp(`\\b${adm}\\b`) }).click();
+  await cardOf(page, adm).click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
   await expect(page.locator('app-login-cards')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('app-list-master .tile').first()).toBeVisible();
