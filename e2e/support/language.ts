@@ -24,13 +24,19 @@ const texts = () => (files ??= { en: read('en'), hi: read('hi') });
 /** One English text of the app, as the page is searched for it. */
 export interface EnglishText { key: string; value: string }
 
+/** The control kit's own English, which shows unless the app gives a text of its own (the iOS back button's "Back"). */
+const KIT_TEXTS = ['Back', 'Cancel', 'Done', 'Clear', 'Search'];
+
 /**
  * The English texts that a Hindi screen must not show: every value of en.json whose Hindi value
- * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter besides its `{{ … }}`.
+ * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter
+ * besides its `{{ … }}`; and the kit's own English.
  */
 export function englishOnly(): EnglishText[] {
   const { en, hi } = texts();
-  return [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v.replace(/\{\{[^}]*\}\}/g, ''))).map(([key, value]) => ({ key, value }));
+  const app = [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v.replace(/\{\{[^}]*\}\}/g, ''))).map(([key, value]) => ({ key, value }));
+  const shared = new Set([...en].filter(([k, v]) => hi.get(k) === v).map(([, v]) => v));
+  return [...app, ...KIT_TEXTS.filter((v) => !shared.has(v)).map((value) => ({ key: `the kit's ${value}`, value }))];
 }
 
 /**
@@ -58,7 +64,7 @@ export interface Found { text: string; where: string }
  * aria-label, a field's placeholder): every text node drawn in the page or its shadow trees,
  * compared whole and piece by piece (split at ":", "|", "·" and line ends) with `english`. A
  * value's `{{ … }}` stands for anything. The school's own HTML (a notice, a time table) is what
- * the school sends.
+ * the school sends. Dates are the app's too (see `datePiece`).
  */
 export function englishTexts(page: Page, english: EnglishText[] = englishOnly()): Promise<Found[]> {
   return page.evaluate((values) => {
@@ -85,9 +91,18 @@ export function englishTexts(page: Page, english: EnglishText[] = englishOnly())
       for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches('app-rich-text')) return true;
       return false;
     };
+    // The app's dates: its date blocks, calendars, date windows and the offline bar's time write
+    // no Latin letter in Hindi, and nowhere does a date of the app's patterns ("17-Nov-2026",
+    // "17 Nov,2026") keep its English month.
+    const datePiece = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches('app-stacked-date, app-month-calendar, ion-datetime, app-offline-bar')) return true;
+      return false;
+    };
+    const englishDate = /\b\d{2}[- ](?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[-,]\d{4}\b/;
     const test = (raw: string, el: Element) => {
       const text = squash(raw);
       if (!/[A-Za-z]/.test(text) || schools(el)) return;
+      if (datePiece(el) || englishDate.test(text)) return void found.push({ text: `a date in English: "${text}"`, where: describe(el) });
       const hit = patterns.find((p) => p.whole.test(text))
         ?? [...new Set(text.split(/\s*[:|·•\n]\s*/).map(squash))].map((piece) => (plain.has(piece) ? { value: piece } : null)).find((p) => p);
       if (hit) found.push({ text: text === hit.value ? text : `${hit.value} (in "${text}")`, where: describe(el) });
