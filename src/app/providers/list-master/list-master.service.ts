@@ -19,6 +19,7 @@ import {
 } from '../requests/information.requests';
 import { ASSIGNMENTS, CIRCULARS, DAILY_WORK, DATE_SHEET, SESSION_PLAN, TIME_TABLE } from '../requests/lists.requests';
 import { ASSESSMENTS, ATTENDANCE, REPORT_CARD } from '../requests/records.requests';
+import { namedAsk } from '../requests/read-tables';
 import { Ask, isAsk } from '../requests/request-entry';
 import { SchoolReads } from '../requests/school-reads.service';
 import type { ReadScope } from '../offline/offline.service';
@@ -49,11 +50,8 @@ export class ListMasterService {
       let route = e.state.root;
       while (route.firstChild) route = route.firstChild;
       const opening: unknown = route.data[READ_AHEAD];
-      if (isAsk(opening)) this.readAhead(opening);
-      // A read named by its table's loader: the table is in by now, so it comes in a moment.
-      else if (typeof opening === 'function') {
-        void (opening as () => Promise<unknown>)().then((a) => isAsk(a) && this.readAhead(a), () => undefined);
-      }
+      const named = isAsk(opening) ? opening : namedAsk(opening);
+      if (named) this.readAhead(named);
     });
   }
 
