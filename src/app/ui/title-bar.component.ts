@@ -3,6 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { HOME_URL } from '../shared/paths';
 
@@ -16,10 +17,10 @@ import { HOME_URL } from '../shared/paths';
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's element, marked by the app's attribute
   selector: 'ion-header[appTitleBar]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, TranslocoPipe],
   template: `
     <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button [defaultHref]="backTo()"></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><ion-back-button [defaultHref]="backTo()" [text]="'common.back' | transloco"></ion-back-button></ion-buttons>
       <ion-title><ng-content select="[appTitle]">{{ appTitleBar() }}</ng-content></ion-title>
       <ng-content select="ion-buttons[slot=end]"></ng-content>
     </ion-toolbar>
