@@ -16,35 +16,37 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { CLINIC_EXAMINATION, CLINIC_HISTORY } from '../../providers/requests/information.requests';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 type ClinicRecord = Record<string, unknown>;
-/** A row of a card: one or two fields, each as [field, label]. */
+/** A row of a card: one or two fields, each as [field, the key of its label]. */
 type FieldRow = [string, string][];
 
 // Label over value, two to a row; "Remark" and "Weight" stand alone.
 const EXAMINATION_ROWS: FieldRow[] = [
-  [['Tooth_cavity', 'Tooth Cavity'], ['anemia', 'Anemia']],
-  [['Remarks', 'Remark']],
-  [['blood_group', 'Blood Group'], ['bmi', 'BMI']],
-  [['cvs', 'CVS'], ['discription', 'Discription']],
-  [['ear', 'Ear'], ['gums', 'Gums']],
-  [['hairs', 'Hairs'], ['height', 'Height']],
-  [['left_vision', 'Left Vision'], ['nails', 'Nails']],
-  [['nervous_system', 'Nervous System'], ['nose', 'Nose']],
-  [['p_a', 'P.A'], ['plaque', 'Plaque']],
-  [['resp_system', 'Resp System'], ['right_vision', 'Right Vision']],
-  [['skin', 'Skin'], ['specific_disease', 'Specific Disease']],
-  [['stain', 'Stain'], ['surgery', 'Surgery']],
-  [['tartar', 'Tartar'], ['throat', 'Throat']],
-  [['weight', 'Weight']],
+  [['Tooth_cavity', 'health.toothCavity'], ['anemia', 'health.anemia']],
+  [['Remarks', 'health.remark']],
+  [['blood_group', 'health.bloodGroup'], ['bmi', 'health.bmi']],
+  [['cvs', 'health.cvs'], ['discription', 'health.discription']],
+  [['ear', 'health.ear'], ['gums', 'health.gums']],
+  [['hairs', 'health.hairs'], ['height', 'health.height']],
+  [['left_vision', 'health.leftVision'], ['nails', 'health.nails']],
+  [['nervous_system', 'health.nervousSystem'], ['nose', 'health.nose']],
+  [['p_a', 'health.pA'], ['plaque', 'health.plaque']],
+  [['resp_system', 'health.respSystem'], ['right_vision', 'health.rightVision']],
+  [['skin', 'health.skin'], ['specific_disease', 'health.specificDisease']],
+  [['stain', 'health.stain'], ['surgery', 'health.surgery']],
+  [['tartar', 'health.tartar'], ['throat', 'health.throat']],
+  [['weight', 'health.weight']],
 ];
 
 const HISTORY_ROWS: FieldRow[] = [
-  [['TImeIn', 'TImeIn'], ['TImeOut', 'TImeOut']],
-  [['dname', 'Doctor'], ['NurseName', 'Nurse']],
-  [['diseasetype', 'Disease Type'], ['medicine', 'Medicine']],
-  [['prescription', 'Prescription']],
-  [['remark', 'Remark']],
+  [['TImeIn', 'health.timein'], ['TImeOut', 'health.timeout']],
+  [['dname', 'health.doctor'], ['NurseName', 'health.nurse']],
+  [['diseasetype', 'health.diseaseType'], ['medicine', 'health.medicine']],
+  [['prescription', 'health.prescription']],
+  [['remark', 'health.remark']],
 ];
 
 export type HealthSegment = 'examination' | 'history';
@@ -57,10 +59,11 @@ export type HealthSegment = 'examination' | 'history';
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel,
-    LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective,
+    LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective, TranslocoPipe,
   ],
 })
 export class HealthComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly type = signal<HealthSegment>('examination');
@@ -84,7 +87,7 @@ export class HealthComponent implements OnInit {
   }
 
   async getClinicalExamination(): Promise<void> {
-    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), 'OOPS!!!');
+    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), this.t('alert.oopsBang'));
     if (doc !== false) this.pendingExamination.set(itemsOf(doc));
   }
 
@@ -93,7 +96,7 @@ export class HealthComponent implements OnInit {
     if (segment !== 'examination' && segment !== 'history') return;
     this.type.set(segment);
     if (segment !== 'history') return;
-    const doc = await this.screen.load(ask(CLINIC_HISTORY), 'OOPS!!!');
+    const doc = await this.screen.load(ask(CLINIC_HISTORY), this.t('alert.oopsBang'));
     // A failed request keeps the cards of an earlier load.
     if (doc !== false) this.historyExamination.set(itemsOf(doc));
   }
