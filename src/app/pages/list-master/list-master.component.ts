@@ -9,7 +9,6 @@ import { environment } from '../../../environments/environment';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
-import { MenuEntry } from '../../providers/list-master/menu-entry';
 import { PictureFallbackDirective, ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -28,7 +27,7 @@ import { TileNews } from './tile-news';
 import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.service';
 import { ask } from '../../providers/requests/request-entry';
 import { BANNER, PROFILE } from '../../providers/requests/home.requests';
-import { Banner, NO_PROFILE, NewsItem, Profile } from '../../providers/requests/home.answers';
+import { Banner, MenuEntry, NO_PROFILE, NewsItem, Profile } from '../../providers/requests/home.answers';
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({

@@ -6,13 +6,12 @@ import { ServiceResult } from '../http/school-http';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { READ_AHEAD } from '../../shared/route-data';
-import { MenuEntry } from './menu-entry';
 import { CHANGE_PASSWORD, FORGOT_PASSWORD, RECOVER_PASSWORD } from '../requests/account.requests';
 import {
   DIARY_ACKNOWLEDGEMENT, DIARY_NOTES, FEEDBACK, FEEDBACK_ANSWERS, LEAVE, LEAVE_HISTORY, QUERY_TYPES, SMS_LOGS,
 } from '../requests/communication.requests';
 import { APP_VERSION, BANNER, FULL_PROFILE, MENU, PROFILE, SCHOOL_CONFIG } from '../requests/home.requests';
-import type { SchoolConfig } from '../requests/home.answers';
+import type { MenuEntry, SchoolConfig } from '../requests/home.answers';
 import {
   ALBUMS, ALBUM_PICTURES, ALMANAC, BIRTHDAYS, CLINIC_EXAMINATION, CLINIC_HISTORY, DIRECTORY, EVideoMode, HOLIDAYS, LIBRARY,
   TEACHERS, TRANSPORT, VIDEOS, VIDEO_SEARCH,

@@ -1,5 +1,4 @@
 import { isRecord } from '../../shared/answer-shape';
-import type { MenuEntry } from '../list-master/menu-entry';
 import { recordIn, recordsIn, str } from './listing';
 
 // The records of the dashboard, its bar of links and the profile screen, from the school's
@@ -10,6 +9,14 @@ type Raw = Record<string, unknown>;
 
 /** The first element of `items` when it is a record; {} for anything else. */
 const firstOf = (doc: unknown): Raw => recordIn(isRecord(doc) && Array.isArray(doc['items']) ? doc['items'][0] : undefined);
+
+/** One entry of the school's feature catalogue; `app_icon_url` stays as sent. */
+export interface MenuEntry {
+  IconId: string;
+  menu_name: string;
+  app_icon_url: unknown;
+  status: string;
+}
 
 /** The catalogue's entries whose status is exactly "Active", in the school's order; null for an answer without an `items` list. */
 export function menuEntries(doc: unknown): MenuEntry[] | null {

@@ -1,5 +1,4 @@
-import { BannerNews, FullProfile, Profile, SchoolConfig, bannerNews, fullProfile, menuEntries, profile, schoolConfig } from './home.answers';
-import type { MenuEntry } from '../list-master/menu-entry';
+import { BannerNews, FullProfile, MenuEntry, Profile, SchoolConfig, bannerNews, fullProfile, menuEntries, profile, schoolConfig } from './home.answers';
 import { PageEntry, ReadEntry, SendEntry } from './request-entry';
 
 // The dashboard, the side menu and the options.
