@@ -112,8 +112,11 @@ export type VisitField = (typeof VISIT_FIELDS)[number];
 
 /** A clinic record: the day it is dated and its fields as texts. */
 export type ClinicRecord<F extends string> = { day: string; fields: Record<F, string> };
-const clinicRecord = <F extends string>(dayField: string, names: readonly F[]) => (r: Raw): ClinicRecord<F> => ({
-  day: str(r[dayField]), fields: Object.fromEntries(names.map((f) => [f, str(r[f])])) as Record<F, string>,
-});
+const clinicRecord = <F extends string>(dayField: string, names: readonly F[]) => (r: Raw): ClinicRecord<F> => {
+  // a plain loop: a school's years of examinations are thousands of records of 26 fields
+  const fields = {} as Record<F, string>;
+  for (const f of names) fields[f] = str(r[f]);
+  return { day: str(r[dayField]), fields };
+};
 export const examination = clinicRecord('DateOfExamination', EXAMINATION_FIELDS);
 export const visit = clinicRecord('date', VISIT_FIELDS);
