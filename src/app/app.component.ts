@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
-import { MenuEntry } from './providers/list-master/menu-entry';
+import { MenuEntry } from './providers/requests/home.answers';
 import type { AccountStore } from './providers/login/account-store';
 import { afterIdle } from './shared/after-idle';
 import { CARDS_URL, LOGIN_URL } from './shared/paths';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
-import { MenuEntry } from '../providers/list-master/menu-entry';
+import { MenuEntry } from '../providers/requests/home.answers';
 import { idleAfterScreenIn, pageComing } from '../shared/after-idle';
 import { AccountSwitchComponent } from './account-switch.component';
 

@@ -9,9 +9,7 @@ import { environment } from '../../../environments/environment';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
-import { MenuEntry } from '../../providers/list-master/menu-entry';
 import { PictureFallbackDirective, ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -22,14 +20,14 @@ import { followAccount } from '../../ui/follow-account';
 import { TabsPage } from '../tabs-page/tabs-page.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
-import { bannerNews, offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
-import { firstItem } from '../../shared/answer-shape';
+import { offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
 import { BannerSlidesComponent } from './banner-slides.component';
 import { NewsTickerComponent } from './news-ticker.component';
 import { TileNews } from './tile-news';
 import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.service';
 import { ask } from '../../providers/requests/request-entry';
 import { BANNER, PROFILE } from '../../providers/requests/home.requests';
+import { Banner, MenuEntry, NO_PROFILE, NewsItem, Profile } from '../../providers/requests/home.answers';
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
@@ -58,10 +56,10 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   readonly headerName = signal('My Profile');
   readonly myMenu = signal<MenuEntry[]>([]);
-  readonly myBanner = signal<Record<string, unknown>[]>([]);
-  readonly myNotice = signal<Record<string, unknown>[]>([]);
+  readonly myBanner = signal<Banner[]>([]);
+  readonly myNotice = signal<NewsItem[]>([]);
   readonly myMarquee = signal<string | undefined>(undefined);
-  readonly myProfile = signal<Record<string, unknown>>({});
+  readonly myProfile = signal<Profile>(NO_PROFILE);
   readonly versionResponse = signal<unknown>({});
   readonly currentVersion = signal<string | undefined>(undefined);
   readonly isHiden = signal(false);
@@ -75,7 +73,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
   readonly photo = photoOrPlaceholder;
-  readonly text = text;
 
   private destroyed = false;
   /** Counts start-ups: answers of an earlier one (another child's) are dropped. */
@@ -114,12 +111,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const here = this.screen.here();
     const menu = await this.screen.load((scope) => this.listMaster.getMenu(scope), 'OOPS!!!');
     if (gone()) return;
-    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
+    if (menu) this.myMenu.set(menu);
 
     const banner = await this.screen.read(ask(BANNER), undefined, here);
     if (gone()) return;
     if (banner !== false) {
-      const { banner: slides, news, marquee } = bannerNews(banner);
+      const { banner: slides, news, marquee } = banner;
       this.myBanner.set(slides);
       this.myNotice.set(news);
       this.myMarquee.set(marquee);
@@ -127,7 +124,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
     const profile = await this.screen.read(ask(PROFILE), () => this.modalAlert.show('OOPS!!!', environment.errMsg, 'error'), here);
     if (gone()) return;
-    if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
+    if (profile !== false) this.myProfile.set(profile);
 
     // then the quiet check of what's new, once this start-up's own requests are done
     const settle = () => gone() || this.whatsNew.settle();
@@ -143,7 +140,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     this.myBanner.set([]);
     this.myNotice.set([]);
     this.myMarquee.set(undefined);
-    this.myProfile.set({});
+    this.myProfile.set(NO_PROFILE);
     this.versionResponse.set({});
     this.onScroll(0);
     void this.content()?.scrollToTop(0);
@@ -162,7 +159,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const { isHiden, isArrow } = scrollState(offset);
     this.isHiden.set(isHiden);
     this.isArrow.set(isArrow);
-    this.headerName.set(isHiden ? text(this.myProfile()['Student_name']) : 'My Profile');
+    this.headerName.set(isHiden ? this.myProfile().Student_name : 'My Profile');
   }
 
   async openOptions(event: Event): Promise<void> {

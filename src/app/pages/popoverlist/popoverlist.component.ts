@@ -5,8 +5,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, logOutOutline, sendOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { SchoolPages } from '../../providers/list-master/school-pages.service';
-import { text } from '../../ui/formats';
-import { firstItem } from '../../shared/answer-shape';
+import { NO_CONFIG, SchoolConfig } from '../../providers/requests/home.answers';
 import { CARDS_URL } from '../../shared/paths';
 
 /** The dashboard's options: e-mail to the school, help, password change and logout. */
@@ -23,26 +22,26 @@ export class PopoverlistComponent implements OnInit {
   private readonly router = inject(Router);
 
   /** The school configuration record; empty until the answer arrives. */
-  readonly myObject = signal<Record<string, unknown>>({});
+  readonly myObject = signal<SchoolConfig>(NO_CONFIG);
 
   constructor() {
     addIcons({ sendOutline, helpCircleOutline, swapHorizontalOutline, logOutOutline });
   }
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.listMaster.getSchoolConfig();
-    if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
+    const config = await this.listMaster.getSchoolConfig();
+    if (config) this.myObject.set(config);
   }
 
   async writeToUs(): Promise<void> {
-    this.pages.writeToUs(text(this.myObject()['School_Eamil']));
+    this.pages.writeToUs(this.myObject().School_Eamil);
     await this.close();
   }
 
   async help(): Promise<void> {
     await this.close();
     // The address travels as JSON text, so "&" and "?" in it arrive intact.
-    await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(text(this.myObject()['help'])) } });
+    await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(this.myObject().help) } });
   }
 
   async changePassword(): Promise<void> {
