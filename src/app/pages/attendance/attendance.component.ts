@@ -1,18 +1,17 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { isRecord } from '../../shared/answer-shape';
 import { CLOCK } from '../../shared/clock';
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
 import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ATTENDANCE } from '../../providers/requests/records.requests';
+import { AttendanceDay } from '../../providers/requests/records.answers';
 
 /** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
 @Component({
@@ -26,7 +25,7 @@ export class AttendanceComponent implements OnInit {
   private readonly now = inject(CLOCK);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private allAttendance: Record<string, unknown>[] = [];
+  private allAttendance: readonly AttendanceDay[] = [];
   /** The shown month's counts; null until the first month has been counted. */
   readonly count = signal<MonthCount | null>(null);
   /** Day marks of every month counted so far; the list only grows. */
@@ -48,12 +47,11 @@ export class AttendanceComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(ask(ATTENDANCE), 'OOPS!!!');
-    if (doc === false) return;
+    const days = await this.screen.load(ask(ATTENDANCE), 'OOPS!!!');
+    if (days === false) return;
     // A second answer (Retry, pull to refresh) marks its months anew.
     this.optionsMulti.set([]);
-    const items = isRecord(doc) ? doc['items'] : null;
-    this.allAttendance = isRecord(items) ? listOf(items['attendance']) : [];
+    this.allAttendance = days;
     this.countAndShow(monthText(this.now().getMonth() + 1), this.now().getFullYear());
   }
 

@@ -4,16 +4,14 @@ import { environment } from '../../../environments/environment';
 import { MonthList } from '../../ui/calendar/month-list';
 import { MonthListComponent } from '../../ui/calendar/month-list.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { dateParts, text } from '../../ui/formats';
+import { dateParts } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf, statusAnswer } from '../../shared/answer-shape';
 import { birthdayMarkDate, withYear } from './birthday-rules';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { BIRTHDAYS } from '../../providers/requests/information.requests';
-
-type Birthday = Record<string, unknown>;
+import { Birthday } from '../../providers/requests/information.answers';
 
 /** Classmates' birthdays a month at a time: the month's birthdays marked, and a card for each. */
 @Component({
@@ -33,12 +31,11 @@ export class BirthdayComponent implements OnInit {
   readonly month = new MonthList<Birthday>({
     read: () => this.getBirthday(),
     monthField: 'dob_mon',
-    markDate: (b) => birthdayMarkDate(b['current_dob']),
+    markDate: (b) => birthdayMarkDate(b.current_dob),
     stepped: (records, step) => {
-      for (const b of records) b['current_dob'] = withYear(b['current_dob'], step.year);
+      for (const b of records) b.current_dob = withYear(b.current_dob, step.year);
     },
   });
-  readonly text = text;
   readonly dateParts = dateParts;
   readonly photo = photoOrPlaceholder;
 
@@ -50,14 +47,13 @@ export class BirthdayComponent implements OnInit {
   }
 
   async getBirthday(): Promise<Birthday[] | null> {
-    const doc = await this.screen.load(ask(BIRTHDAYS), 'OOPS!!!');
-    const answer = statusAnswer(doc);
+    const answer = await this.screen.load(ask(BIRTHDAYS), 'OOPS!!!');
     if (!answer) return null;
     if (!answer.ok) {
       // The school's message is not shown here: the alert carries the app's own text.
       void this.screen.alert('Info!!!', environment.errMsg, 'info');
       return null;
     }
-    return listOf(answer.extra);
+    return answer.value;
   }
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { SharePort, SystemAlertPort } from '../../native/ports';
 import { LoginService } from '../../providers/login/login.service';
-import { readDate, text } from '../../ui/formats';
+import { readDate } from '../../ui/formats';
+import type { Holiday } from '../../providers/requests/information.answers';
 import { allDayEventFile, plainLine } from '../../ui/icalendar';
 
 /** A short stable fingerprint of a text (FNV-1a), so that the same holiday keeps the same event id. */
@@ -35,10 +36,10 @@ export class HolidayCalendarService {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly login = inject(LoginService);
 
-  async addToCalendar(holiday: Record<string, unknown>): Promise<void> {
-    const day = readDate(holiday['HolidayDate']);
+  async addToCalendar(holiday: Holiday): Promise<void> {
+    const day = readDate(holiday.HolidayDate);
     if (!day) return this.alert('Holiday Date Not Available');
-    const title = text(holiday['Holiday']).trim() || 'Holiday';
+    const title = holiday.Holiday.trim() || 'Holiday';
     const school = this.login.baseUrl();
     const yyyymmdd = format(day, 'yyyyMMdd');
     const file = allDayEventFile({

@@ -3,7 +3,6 @@ import {
   IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../shared/answer-shape';
 import { DocumentService } from '../../providers/document/document.service';
 import { LoginService } from '../../providers/login/login.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
@@ -15,56 +14,15 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { FULL_PROFILE } from '../../providers/requests/home.requests';
+import { FullProfile, fullProfile } from '../../providers/requests/home.answers';
 
-type Section = Record<string, unknown>;
-
-export interface FullProfile {
-  student: Section;
-  father: Section;
-  mother: Section;
-  guardian: Section;
-  driver: Section;
-}
-
-/** Where a parent's or the guardian's card finds its photo and five lines. */
-interface PersonFields {
-  photo: string;
-  name: string;
-  job: string;
-  edu: string;
-  mobile: string;
-  mail: string;
-}
-
-const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian'; fields: PersonFields }[] = [
-  {
-    title: 'Father Detail', label: 'Father photo', key: 'father',
-    fields: { photo: 'fatherPhoto', name: 'fathername', job: 'fatherOccupation', edu: 'fatherEducation', mobile: 'fatherMobileNo', mail: 'fatherEmailId' },
-  },
-  {
-    title: 'Mother Detail', label: 'Mother photo', key: 'mother',
-    fields: { photo: 'motherPhoto', name: 'motherName', job: 'motherOccupatoin', edu: 'motherEducation', mobile: 'motherMobile', mail: 'motherEmail' },
-  },
-  {
-    title: 'Guardian Detail', label: 'Guardian photo', key: 'guardian',
-    fields: { photo: 'guradianPhoto', name: 'guradianName', job: 'guradianOccupation', edu: 'guradinaEducation', mobile: 'guradianMobileNo', mail: 'guradianEmailId' },
-  },
+const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian' }[] = [
+  { title: 'Father Detail', label: 'Father photo', key: 'father' },
+  { title: 'Mother Detail', label: 'Mother photo', key: 'mother' },
+  { title: 'Guardian Detail', label: 'Guardian photo', key: 'guardian' },
 ];
 
-const EMPTY: FullProfile = { student: {}, father: {}, mother: {}, guardian: {}, driver: {} };
-
-/** The five sections of the answer's `items`; a missing section is an empty one. */
-export function profileSections(doc: unknown): FullProfile {
-  const items = isRecord(doc) && isRecord(doc['items']) ? doc['items'] : {};
-  const section = (key: string): Section => (isRecord(items[key]) ? items[key] : {});
-  return {
-    student: section('student_detail'),
-    father: section('father_detail'),
-    mother: section('mother_detail'),
-    guardian: section('guradian_detail'),
-    driver: section('driver_detail'),
-  };
-}
+const EMPTY = fullProfile(null);
 
 /** "dd-MMM-yyyy"; a date that cannot be read is shown as the school wrote it. */
 export function dobText(value: unknown): string {
@@ -108,15 +66,15 @@ export class MyProfileComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(ask(FULL_PROFILE), 'OOPS!!!');
-    if (doc === false) return;
-    this.profile.set(profileSections(doc));
+    const profile = await this.screen.load(ask(FULL_PROFILE), 'OOPS!!!');
+    if (profile === false) return;
+    this.profile.set(profile);
     this.answered.set(true);
   }
 
   /** A person the school sent nothing about says so in one line, rather than icons beside nothing. */
-  notGiven(section: Section, fields: string[]): boolean {
-    return this.answered() && fields.every((f) => text(section[f]).trim() === '');
+  notGiven(lines: readonly string[]): boolean {
+    return this.answered() && lines.every((l) => l.trim() === '');
   }
 
   /** A photo full size, by the view rule; no address shows "Attachment Not Available". */

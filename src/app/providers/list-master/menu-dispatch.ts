@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { SchoolPages } from './school-pages.service';
-import { MenuEntry } from './menu-entry';
+import { MenuEntry } from '../requests/home.answers';
 import { injectTexts } from '../language/texts';
 
 /** The fee page of the school's site, opened by code C3. */
