@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
 import { AppDatePipe } from './date-format.pipe';
@@ -23,7 +24,7 @@ import { NewMarkComponent } from './new-mark.component';
       <div class="card-content">
         @if (showExamType()) {
           <div class="exam-type">
-            <div class="label"><ion-icon name="book" aria-hidden="true"></ion-icon> Examtype</div>
+            <div class="label"><ion-icon name="book" aria-hidden="true"></ion-icon> {{ 'datesheet.examType' | transloco }}</div>
             <div class="value">{{ notice().examtype }}</div>
           </div>
         }
@@ -45,7 +46,7 @@ import { NewMarkComponent } from './new-mark.component';
     .notice { color: var(--app-text); overflow-x: auto; }
     .notice.large { font-size: 110%; }
   `,
-  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent, NewMarkComponent],
+  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent, NewMarkComponent, TranslocoPipe],
 })
 export class NoticeCardComponent {
   readonly notice = input.required<Schedule>();

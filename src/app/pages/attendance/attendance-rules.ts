@@ -82,15 +82,15 @@ export function monthMarks(count: MonthCount): DayMark[] {
   return MARK_ORDER.flatMap((code) => count.dates[code].map((date) => ({ date, highlight: CODE_HIGHLIGHT[code] })));
 }
 
-/** The ring of the five counts. */
-export function attendanceRing(count: MonthCount): AppChartConfig {
+/** The ring of the five counts; `label` names the data set. */
+export function attendanceRing(count: MonthCount, label = 'Attendance Report'): AppChartConfig {
   const colours = CODES.map((c) => CODE_COLOUR[c]);
   return {
     type: 'doughnut',
     data: {
       labels: [...CODES],
       datasets: [{
-        label: 'Attendance Report',
+        label,
         data: CODES.map((c) => count.dates[c].length),
         backgroundColor: colours,
         borderColor: colours,

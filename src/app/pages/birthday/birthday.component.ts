@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
+import { TranslocoService, TranslocoPipe } from '@jsverse/transloco';
 import { MonthList } from '../../ui/calendar/month-list';
 import { MonthListComponent } from '../../ui/calendar/month-list.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
@@ -12,6 +12,7 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { BIRTHDAYS } from '../../providers/requests/information.requests';
 import { Birthday } from '../../providers/requests/information.answers';
+import { injectTexts } from '../../providers/language/texts';
 
 /** Classmates' birthdays a month at a time: the month's birthdays marked, and a card for each. */
 @Component({
@@ -21,10 +22,11 @@ import { Birthday } from '../../providers/requests/information.answers';
   imports: [
     TitleBarComponent, RefresherComponent,
     IonContent,
-    MonthListComponent, ProfileFallbackDirective,
+    MonthListComponent, ProfileFallbackDirective, TranslocoPipe,
   ],
 })
 export class BirthdayComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   /** The month on show and its birthdays; each step moves them to the year shown. */
@@ -37,6 +39,7 @@ export class BirthdayComponent implements OnInit {
     },
   });
   readonly dateParts = dateParts;
+  protected readonly language = inject(TranslocoService).activeLang;
   readonly photo = photoOrPlaceholder;
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
@@ -47,11 +50,11 @@ export class BirthdayComponent implements OnInit {
   }
 
   async getBirthday(): Promise<Birthday[] | null> {
-    const answer = await this.screen.load(ask(BIRTHDAYS), 'OOPS!!!');
+    const answer = await this.screen.load(ask(BIRTHDAYS), this.t('alert.oopsBang'));
     if (!answer) return null;
     if (!answer.ok) {
       // The school's message is not shown here: the alert carries the app's own text.
-      void this.screen.alert('Info!!!', environment.errMsg, 'info');
+      void this.screen.alert(this.t('alert.infoBang'), this.t('common.errMsg'), 'info');
       return null;
     }
     return answer.value;

@@ -10,12 +10,14 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { DATE_SHEET } from '../../providers/requests/lists.requests';
 import { Schedule } from '../../providers/requests/lists.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The exam schedules published for the class. */
 @Component({
   selector: 'app-datesheet',
   template: `
-    <ion-header appTitleBar="Datesheet"></ion-header>
+    <ion-header [appTitleBar]="'datesheet.title' | transloco"></ion-header>
     <ion-content>
       <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
@@ -26,9 +28,10 @@ import { Schedule } from '../../providers/requests/lists.answers';
       </app-long-list>
     </ion-content>
   `,
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent, TranslocoPipe],
 })
 export class DatesheetComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly myDateSheet = signal<readonly Schedule[]>([]);
@@ -39,7 +42,7 @@ export class DatesheetComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(DATE_SHEET), 'OOPS!!!');
+    const answer = await this.screen.load(ask(DATE_SHEET), this.t('alert.oopsBang'));
     this.myDateSheet.set(answer ? answer.records : []);
     this.marks.shown(answer);
   }

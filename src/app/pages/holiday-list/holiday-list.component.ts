@@ -12,6 +12,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { HOLIDAYS } from '../../providers/requests/information.requests';
 import { Holiday } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The school's holidays a month at a time: the month's days marked, and a card per holiday. */
 @Component({
@@ -21,10 +23,11 @@ import { Holiday } from '../../providers/requests/information.answers';
   imports: [
     TitleBarComponent, RefresherComponent,
     IonContent, IonButton, IonIcon,
-    MonthListComponent, StackedDateComponent,
+    MonthListComponent, StackedDateComponent, TranslocoPipe,
   ],
 })
 export class HolidayListComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   /** The month on show and its holidays. */
@@ -49,7 +52,7 @@ export class HolidayListComponent implements OnInit {
   }
 
   async getHoliday(): Promise<Holiday[] | null> {
-    const answer = await this.screen.load(ask(HOLIDAYS), 'OOPS!!!');
+    const answer = await this.screen.load(ask(HOLIDAYS), this.t('alert.oopsBang'));
     return answer ? [...answer.records] : null;
   }
 }

@@ -7,6 +7,8 @@ import { DocumentService } from '../../providers/document/document.service';
 import { LoginService } from '../../providers/login/login.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { TranslocoService, TranslocoPipe } from '@jsverse/transloco';
+import { SOURCE_LANGUAGE } from '../../providers/language/languages';
 import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -15,18 +17,19 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { FULL_PROFILE } from '../../providers/requests/home.requests';
 import { FullProfile, fullProfile } from '../../providers/requests/home.answers';
+import { injectTexts } from '../../providers/language/texts';
 
 const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian' }[] = [
-  { title: 'Father Detail', label: 'Father photo', key: 'father' },
-  { title: 'Mother Detail', label: 'Mother photo', key: 'mother' },
-  { title: 'Guardian Detail', label: 'Guardian photo', key: 'guardian' },
+  { title: 'profile.father', label: 'profile.fatherPhoto', key: 'father' },
+  { title: 'profile.mother', label: 'profile.motherPhoto', key: 'mother' },
+  { title: 'profile.guardian', label: 'profile.guardianPhoto', key: 'guardian' },
 ];
 
 const EMPTY = fullProfile(null);
 
-/** "dd-MMM-yyyy"; a date that cannot be read is shown as the school wrote it. */
-export function dobText(value: unknown): string {
-  return formatDate(value, 'dd-MMM-yyyy') || text(value);
+/** "dd-MMM-yyyy" in the language shown; a date that cannot be read is shown as the school wrote it. */
+export function dobText(value: unknown, lang: string = SOURCE_LANGUAGE): string {
+  return formatDate(value, 'dd-MMM-yyyy', lang) || text(value);
 }
 
 /** The current student's details: student, parents, guardian and the transport's driver. */
@@ -36,10 +39,11 @@ export function dobText(value: unknown): string {
   styleUrl: './my-profile.component.scss',
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, 
     IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent,
+    IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent, TranslocoPipe,
   ],
 })
 export class MyProfileComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly documents = inject(DocumentService);
   private readonly screen = inject(ScreenRequest);
 
@@ -52,7 +56,8 @@ export class MyProfileComponent implements OnInit {
   readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
   readonly photo = photoOrPlaceholder;
   readonly text = text;
-  readonly dob = dobText;
+  private readonly language = inject(TranslocoService).activeLang;
+  readonly dob = (value: unknown) => dobText(value, this.language());
 
   constructor() {
     addIcons({ personOutline, receiptOutline, schoolOutline, callOutline, mailOutline, busOutline });
@@ -66,7 +71,7 @@ export class MyProfileComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const profile = await this.screen.load(ask(FULL_PROFILE), 'OOPS!!!');
+    const profile = await this.screen.load(ask(FULL_PROFILE), this.t('alert.oopsBang'));
     if (profile === false) return;
     this.profile.set(profile);
     this.answered.set(true);

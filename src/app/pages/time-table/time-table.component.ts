@@ -9,12 +9,14 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { TIME_TABLE } from '../../providers/requests/lists.requests';
 import { Schedule } from '../../providers/requests/lists.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The class time tables: the date sheet's cards without the exam type, in larger type. */
 @Component({
   selector: 'app-time-table',
   template: `
-    <ion-header appTitleBar="Time Table"></ion-header>
+    <ion-header [appTitleBar]="'timeTable.title' | transloco"></ion-header>
     <ion-content>
       <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
@@ -26,9 +28,10 @@ import { Schedule } from '../../providers/requests/lists.answers';
     </ion-content>
   `,
   styleUrl: './time-table.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent, TranslocoPipe],
 })
 export class TimeTableComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly myTimeTable = signal<readonly Schedule[]>([]);
@@ -37,7 +40,7 @@ export class TimeTableComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(TIME_TABLE), 'OOPS!!!');
+    const answer = await this.screen.load(ask(TIME_TABLE), this.t('alert.oopsBang'));
     this.myTimeTable.set(answer ? answer.records : []);
   }
 }
