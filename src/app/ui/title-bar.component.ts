@@ -8,7 +8,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { HOME_URL } from '../shared/paths';
 
 /**
- * A screen's title bar: `<ion-header appTitleBar="Circulars">`, the back button to the dashboard and
+ * A screen's title bar: `<ion-header [appTitleBar]="'circular.title' | transloco">`, the back button to the dashboard and
  * the title. It sits on the `ion-header` itself so that the header stays the page's own child, where
  * the page layout and the page transition look for it. A custom title goes in as `[appTitle]`, more
  * buttons as `ion-buttons slot="end"`, and anything else (a toolbar of segments) below the bar.
