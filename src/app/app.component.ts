@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslocoService } from '@jsverse/transloco';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
-import { MenuEntry } from './providers/list-master/menu-entry';
+import { MenuEntry } from './providers/requests/home.answers';
 import type { AccountStore } from './providers/login/account-store';
 import { afterIdle } from './shared/after-idle';
 import { CARDS_URL, LOGIN_URL } from './shared/paths';

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppPlatform } from '../native/ports';
 import { LoginService } from '../providers/login/login.service';
-import { MenuEntry } from '../providers/list-master/menu-entry';
+import { MenuEntry } from '../providers/requests/home.answers';
 import { SideMenuComponent } from './side-menu.component';
 
 const entry = (menu_name: string) => ({ menu_name, app_icon_url: '' }) as MenuEntry;

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
-import { MenuEntry } from '../providers/list-master/menu-entry';
+import { MenuEntry } from '../providers/requests/home.answers';
 import { idleAfterScreenIn, pageComing } from '../shared/after-idle';
 import { AccountSwitchComponent } from './account-switch.component';
 

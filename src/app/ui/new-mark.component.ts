@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The "New" label in the corner of a card whose entry the parent has not seen before; read with the card. */
 @Component({
   selector: 'app-new-mark',
-  template: '<span class="new-mark">New</span>',
+  template: `<span class="new-mark">{{ 'list.new' | transloco }}</span>`,
+  imports: [TranslocoPipe],
   styles: `
     :host {
       display: contents;

@@ -1,10 +1,11 @@
 import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { book, calendarOutline } from 'ionicons/icons';
 import { AppDatePipe } from './date-format.pipe';
 import { DocumentButtonsComponent } from './document-buttons.component';
-import { text } from './formats';
+import type { Schedule } from '../providers/requests/lists.answers';
 import { RichTextComponent } from './rich-text.component';
 import { NewMarkComponent } from './new-mark.component';
 
@@ -18,17 +19,17 @@ import { NewMarkComponent } from './new-mark.component';
       }
       <div class="card-head">
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-        <span>{{ notice()['NoticeDate'] | appDate: 'dd-MMM-yyyy' }}</span>
+        <span>{{ notice().NoticeDate | appDate: 'dd-MMM-yyyy' }}</span>
       </div>
       <div class="card-content">
         @if (showExamType()) {
           <div class="exam-type">
-            <div class="label"><ion-icon name="book" aria-hidden="true"></ion-icon> Examtype</div>
-            <div class="value">{{ text(notice()['examtype']) }}</div>
+            <div class="label"><ion-icon name="book" aria-hidden="true"></ion-icon> {{ 'datesheet.examType' | transloco }}</div>
+            <div class="value">{{ notice().examtype }}</div>
           </div>
         }
-        <app-rich-text class="notice" [class.large]="largeText()" [content]="notice()['notice']"></app-rich-text>
-        <app-document-buttons [url]="notice()['noticefile']"></app-document-buttons>
+        <app-rich-text class="notice" [class.large]="largeText()" [content]="notice().notice"></app-rich-text>
+        <app-document-buttons [url]="notice().noticefile"></app-document-buttons>
       </div>
     </div>
   `,
@@ -45,15 +46,14 @@ import { NewMarkComponent } from './new-mark.component';
     .notice { color: var(--app-text); overflow-x: auto; }
     .notice.large { font-size: 110%; }
   `,
-  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent, NewMarkComponent],
+  imports: [IonIcon, AppDatePipe, RichTextComponent, DocumentButtonsComponent, NewMarkComponent, TranslocoPipe],
 })
 export class NoticeCardComponent {
-  readonly notice = input.required<Record<string, unknown>>();
+  readonly notice = input.required<Schedule>();
   readonly showExamType = input(false);
   readonly largeText = input(false);
   /** Not in the list the parent saw here last time. */
   readonly isNew = input(false);
-  readonly text = text;
 
   constructor() {
     addIcons({ book, calendarOutline });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { injectTexts } from '../providers/language/texts';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
 import { Ask, isAsk } from '../providers/requests/request-entry';
 import { StatusOf } from '../providers/requests/listing';
@@ -40,6 +40,7 @@ export class ScreenRequest {
   private readonly presence = inject(ScreenPresence);
   private readonly offline = inject(OfflineService);
   private readonly reads = inject(SchoolReads);
+  private readonly t = injectTexts();
 
   /** The call that reads `what` within a screen's scope. */
   private call<T>(what: ScreenRead<T>): (scope: ReadScope) => Promise<T | false> {
@@ -87,7 +88,7 @@ export class ScreenRequest {
     }
     if (result === LEFT || !here()) return false;
     if (result !== false) return result;
-    const { title, text = environment.errMsg, kind = 'error' } = typeof fail === 'string' ? { title: fail } : fail;
+    const { title, text = this.t('common.errMsg'), kind = 'error' } = typeof fail === 'string' ? { title: fail } : fail;
     const copy = await scope.afterAlert(this.alerts.show(title, text, kind));
     return here() ? (copy as T | false) : false;
   }
@@ -143,7 +144,7 @@ export class ScreenRequest {
     if (doc === false) return false;
     const answer = statusAnswer(doc);
     if (!answer) {
-      void this.alerts.show(failTitle, environment.errMsg, 'error');
+      void this.alerts.show(failTitle, this.t('common.errMsg'), 'error');
       return false;
     }
     if (!answer.ok) {
@@ -151,7 +152,7 @@ export class ScreenRequest {
       return false;
     }
     const info = answer.doc['info'];
-    await this.alerts.show('Success', info === null || info === undefined || typeof info === 'object' ? '' : String(info), 'success');
+    await this.alerts.show(this.t('alert.success'), info === null || info === undefined || typeof info === 'object' ? '' : String(info), 'success');
     return true;
   }
 

@@ -1,4 +1,5 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { dateParts } from './formats';
 
 /** Day, month and year stacked in a small block. */
@@ -14,5 +15,6 @@ import { dateParts } from './formats';
 })
 export class StackedDateComponent {
   readonly date = input<unknown>();
-  readonly parts = computed(() => dateParts(this.date()));
+  private readonly language = inject(TranslocoService).activeLang;
+  readonly parts = computed(() => dateParts(this.date(), this.language()));
 }

@@ -12,6 +12,8 @@ import { ListMasterService } from '../../providers/list-master/list-master.servi
 import { LoginService } from '../../providers/login/login.service';
 import { AppDatePipe } from '../../ui/date-format.pipe';
 import { errorJson } from '../../shared/error-text';
+import { TranslocoService, TranslocoPipe } from '@jsverse/transloco';
+import { SOURCE_LANGUAGE, localeOf } from '../../providers/language/languages';
 import { formatDate, text } from '../../ui/formats';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
@@ -26,6 +28,7 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { LEAVE_HISTORY, QUERY_TYPES } from '../../providers/requests/communication.requests';
 import { LeaveEntry, QueryType } from '../../providers/requests/communication.answers';
+import { injectTexts } from '../../providers/language/texts';
 
 type Segment = 'apply' | 'history';
 
@@ -45,10 +48,11 @@ const PICTURE: Omit<PictureSettings, 'source'> = {
   imports: [TitleBarComponent, RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
     IonToolbar, IonContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, IonButton,
-    IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe,
+    IonIcon, IonText, LongListComponent, ListRowsDirective, AppDatePipe, TranslocoPipe,
   ],
 })
 export class ApplyLeaveComponent implements OnInit {
+  private readonly t = injectTexts();
   /** Offline mode: nothing is sent. */
   readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
@@ -59,6 +63,7 @@ export class ApplyLeaveComponent implements OnInit {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
+  private readonly language = inject(TranslocoService).activeLang;
 
   readonly segment = signal<Segment>('apply');
   readonly queryType = signal<readonly QueryType[]>([]);
@@ -91,13 +96,13 @@ export class ApplyLeaveComponent implements OnInit {
   readonly reload = () => (this.segment() === 'history' ? this.getLeaveHistory() : this.ngOnInit());
 
   async ngOnInit(): Promise<void> {
-    const types = await this.screen.load(ask(QUERY_TYPES, 'leave'), 'OOPS!!!');
+    const types = await this.screen.load(ask(QUERY_TYPES, 'leave'), this.t('alert.oopsBang'));
     if (types !== false) this.queryType.set(types.records);
   }
 
   /** The chosen day as the field shows it. */
   shownDay(value: string): string {
-    return formatDate(leaveDay(value), 'dd-MMM-yyyy');
+    return formatDate(leaveDay(value), 'dd-MMM-yyyy', this.language());
   }
 
   /** Opens the calendar of one date field; a tap on a day fills the field and closes it. */
@@ -107,7 +112,11 @@ export class ApplyLeaveComponent implements OnInit {
     try {
       const modal = await this.modals.create({
         component: DayPickerComponent,
-        componentProps: { value: this[field](), max: this.latestDay, label: field === 'from' ? 'Date From' : 'Date To' },
+        componentProps: {
+          value: this[field](), max: this.latestDay, label: this.t(field === 'from' ? 'leave.dateFrom' : 'leave.dateTo'),
+          // English keeps the phone's own way of writing the calendar.
+          locale: this.language() === SOURCE_LANGUAGE ? 'default' : localeOf(this.language()),
+        },
         cssClass: 'date-modal',
       });
       await modal.present();
@@ -126,7 +135,7 @@ export class ApplyLeaveComponent implements OnInit {
 
   async getLeaveHistory(): Promise<void> {
     // This failure carries the info icon, unlike the others of the screen.
-    const history = await this.screen.loadYes(ask(LEAVE_HISTORY), { title: 'OOPS!!!', kind: 'info' }, 'Info!!!');
+    const history = await this.screen.loadYes(ask(LEAVE_HISTORY), { title: this.t('alert.oopsBang'), kind: 'info' }, this.t('alert.infoBang'));
     if (history) this.leaveHistory.set(history.records);
   }
 
@@ -136,10 +145,10 @@ export class ApplyLeaveComponent implements OnInit {
 
   async chooseImage(): Promise<void> {
     const sheet = await this.actionSheets.create({
-      header: 'Choose option',
+      header: this.t('leave.chooseOption'),
       buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => void this.takePicture('camera') },
-        { text: 'Gallery', icon: 'albums', handler: () => void this.takePicture('library') },
+        { text: this.t('leave.camera'), icon: 'camera', handler: () => void this.takePicture('camera') },
+        { text: this.t('leave.gallery'), icon: 'albums', handler: () => void this.takePicture('library') },
       ],
     });
     await sheet.present();
@@ -157,7 +166,7 @@ export class ApplyLeaveComponent implements OnInit {
     try {
       file = await this.camera.resolveFile(address);
     } catch (e) {
-      await this.systemAlert.alert(errorJson(e) + 'File Not Supported');
+      await this.systemAlert.alert(errorJson(e) + this.t('leave.fileNotSupported'));
       return;
     }
     const pick = ++this.picks;
@@ -170,7 +179,7 @@ export class ApplyLeaveComponent implements OnInit {
       if (pick !== this.picks) return;
       // The name beside the button must not promise a picture that will not be sent.
       this.imgName.set(this.pictureLabel);
-      await this.systemAlert.alert(errorJson(e) + 'File Not Supported');
+      await this.systemAlert.alert(errorJson(e) + this.t('leave.fileNotSupported'));
       return;
     }
     if (pick !== this.picks) return;
@@ -186,7 +195,7 @@ export class ApplyLeaveComponent implements OnInit {
     this.to.set(to);
     const v = this.form();
     const body = leaveBody({ adm: text(this.login.userData()?.sadmission), from, to, type: v.type, remark: v.remark }, this.picture);
-    if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), 'OOPS!!!', 'INFO!!!'))) return;
+    if (!(await this.screen.send(() => this.listMaster.applyLevaeWithImage(body), this.t('alert.oopsBang'), this.t('alert.infoCaps')))) return;
     this.type.set('');
     this.from.set('');
     this.to.set('');

@@ -7,7 +7,7 @@ export const DAY_PICKED = 'picked';
 /** A calendar to pick one day from, opened by the leave form as a small modal window. */
 @Component({
   selector: 'app-day-picker',
-  template: `<ion-datetime presentation="date" [max]="max" [value]="value || null" [attr.aria-label]="label"
+  template: `<ion-datetime presentation="date" [max]="max" [value]="value || null" [locale]="locale" [attr.aria-label]="label"
     (ionChange)="pick($event.detail.value)"></ion-datetime>`,
   // The modal is drawn outside the form, so its look cannot be scoped to the form's styles.
   styles: `
@@ -25,6 +25,8 @@ export class DayPickerComponent {
   @Input() value = '';
   @Input() max = '';
   @Input() label = '';
+  /** The calendar's locale: 'default' is the phone's. */
+  @Input() locale = 'default';
 
   pick(value: unknown): void {
     const v = Array.isArray(value) ? value[0] : value;

@@ -16,6 +16,8 @@ import { ask } from '../../providers/requests/request-entry';
 import { ASSIGNMENTS } from '../../providers/requests/lists.requests';
 import { Assignment } from '../../providers/requests/lists.answers';
 import { Seen } from '../../providers/requests/listing';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The class's assignments with their files. */
 @Component({
@@ -25,10 +27,11 @@ import { Seen } from '../../providers/requests/listing';
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonIcon, LongListComponent, ListRowsDirective,
-    AppDatePipe, DocumentButtonsComponent, NewMarkComponent,
+    AppDatePipe, DocumentButtonsComponent, NewMarkComponent, TranslocoPipe,
   ],
 })
 export class AssignmentComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly assignments = signal<readonly (Assignment & Seen)[]>([]);
@@ -44,7 +47,7 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
+    const answer = await this.screen.load(ask(ASSIGNMENTS), this.t('alert.oopsBang'));
     this.assignments.set(answer ? answer.records : []);
     this.marks.shown(answer);
   }

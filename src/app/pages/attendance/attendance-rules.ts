@@ -20,6 +20,13 @@ export const CODE_COLOUR: Record<StatusCode, string> = {
 // Marks go in list by list in this order; the ring shows the codes in CODES order.
 const MARK_ORDER: readonly StatusCode[] = ['SR', 'P', 'L', 'ML', 'A'];
 
+/** What the count reads of a school day (an attendance answer's day, or any record of its shape). */
+export interface DayRecord {
+  month: unknown;
+  date: unknown;
+  attendance: unknown;
+}
+
 export interface MonthCount {
   /** The `date` of each record of the month with that code, in record order. */
   dates: Record<StatusCode, unknown[]>;
@@ -36,15 +43,15 @@ export interface MonthCount {
  * that year (the answer covers twelve months back, so it also holds this month a year ago).
  * Records with "0000-00-00" or an unknown code count only in `totalDays`.
  */
-export function countMonth(records: readonly Record<string, unknown>[], m: string, year: number): MonthCount {
-  const selected = records.filter((r) => r['month'] === m && readDate(r['date'])?.getFullYear() === year);
+export function countMonth(records: readonly DayRecord[], m: string, year: number): MonthCount {
+  const selected = records.filter((r) => r.month === m && readDate(r.date)?.getFullYear() === year);
   const dates: Record<StatusCode, unknown[]> = { SR: [], P: [], ML: [], L: [], A: [] };
   let totalPresent = 0;
   let totalAbsent = 0;
   for (const r of selected) {
-    const code = r['attendance'];
+    const code = r.attendance;
     if (typeof code !== 'string' || !(CODES as readonly string[]).includes(code)) continue;
-    dates[code as StatusCode].push(r['date']);
+    dates[code as StatusCode].push(r.date);
     if (PRESENT.has(code)) totalPresent++;
     else if (code === 'A') totalAbsent++;
   }
@@ -75,15 +82,15 @@ export function monthMarks(count: MonthCount): DayMark[] {
   return MARK_ORDER.flatMap((code) => count.dates[code].map((date) => ({ date, highlight: CODE_HIGHLIGHT[code] })));
 }
 
-/** The ring of the five counts. */
-export function attendanceRing(count: MonthCount): AppChartConfig {
+/** The ring of the five counts; `label` names the data set. */
+export function attendanceRing(count: MonthCount, label = 'Attendance Report'): AppChartConfig {
   const colours = CODES.map((c) => CODE_COLOUR[c]);
   return {
     type: 'doughnut',
     data: {
       labels: [...CODES],
       datasets: [{
-        label: 'Attendance Report',
+        label,
         data: CODES.map((c) => count.dates[c].length),
         backgroundColor: colours,
         borderColor: colours,

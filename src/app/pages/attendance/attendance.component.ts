@@ -1,39 +1,47 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { isRecord } from '../../shared/answer-shape';
 import { CLOCK } from '../../shared/clock';
 import { MonthCalendarComponent } from '../../ui/calendar/month-calendar.component';
 import { DayMark, MonthStep } from '../../ui/calendar/month-grid';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { listOf } from '../../shared/answer-shape';
 import { MonthCount, attendanceRing, countMonth, formatPercentage, monthMarks, monthText } from './attendance-rules';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ATTENDANCE } from '../../providers/requests/records.requests';
+import { AttendanceDay } from '../../providers/requests/records.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The student's attendance month by month: a marked calendar, the month's figures and a ring. */
 @Component({
   selector: 'app-attendance',
   templateUrl: './attendance.component.html',
   styleUrl: './attendance.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, MonthCalendarComponent, ChartComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, MonthCalendarComponent, ChartComponent, TranslocoPipe],
 })
 export class AttendanceComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly now = inject(CLOCK);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private allAttendance: Record<string, unknown>[] = [];
+  private allAttendance: readonly AttendanceDay[] = [];
   /** The shown month's counts; null until the first month has been counted. */
   readonly count = signal<MonthCount | null>(null);
   /** Day marks of every month counted so far; the list only grows. */
   readonly optionsMulti = signal<DayMark[]>([]);
   /** Set once the marked, read-only calendar has taken the plain one's place. */
   readonly cck = signal(false);
-  readonly chart = signal<AppChartConfig | null>(null);
+  /** Grows with each drawing of the ring: a new ring is drawn from its start. */
+  private readonly drawn = signal(0);
+  /** The ring of the counts as last drawn, its legend in the language shown. */
+  readonly chart = computed<AppChartConfig | null>(() => {
+    const count = this.drawn() ? untracked(this.count) : null;
+    return count ? attendanceRing(count, this.t('attendance.report')) : null;
+  });
   readonly percentText = formatPercentage;
 
   constructor() {
@@ -48,12 +56,11 @@ export class AttendanceComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(ask(ATTENDANCE), 'OOPS!!!');
-    if (doc === false) return;
+    const days = await this.screen.load(ask(ATTENDANCE), this.t('alert.oopsBang'));
+    if (days === false) return;
     // A second answer (Retry, pull to refresh) marks its months anew.
     this.optionsMulti.set([]);
-    const items = isRecord(doc) ? doc['items'] : null;
-    this.allAttendance = isRecord(items) ? listOf(items['attendance']) : [];
+    this.allAttendance = days;
     this.countAndShow(monthText(this.now().getMonth() + 1), this.now().getFullYear());
   }
 
@@ -81,6 +88,6 @@ export class AttendanceComponent implements OnInit {
   /** Draws the ring of the current counts anew (a tap on the title too). */
   createBarChart(): void {
     const count = this.count();
-    if (count) this.chart.set(attendanceRing(count));
+    if (count) this.drawn.update((n) => n + 1);
   }
 }

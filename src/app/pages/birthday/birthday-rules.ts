@@ -4,6 +4,8 @@ import { readDate } from '../../ui/formats';
  * A birthday moved to the shown year: the first four characters of `current_dob` replaced by
  * the year as four digits, the rest (month, day and anything after them) kept.
  */
+export function withYear(currentDob: string, year: number): string;
+export function withYear(currentDob: unknown, year: number): unknown;
 export function withYear(currentDob: unknown, year: number): unknown {
   if (typeof currentDob !== 'string') return currentDob;
   return String(year).padStart(4, '0') + currentDob.slice(4);

@@ -10,15 +10,18 @@ import { OfflineService } from '../../providers/offline/offline.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { OfflineReasonComponent } from '../../ui/offline/offline-reason.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** Changes the current student's password; a success wipes the phone's saved accounts and ends the app. */
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.component.html',
   styleUrl: './change-password.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, OfflineReasonComponent, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [TitleBarComponent, OfflineBarComponent, OfflineReasonComponent, IonContent, IonList, IonItem, IonInput, IonButton, TranslocoPipe],
 })
 export class ChangePasswordComponent {
+  private readonly t = injectTexts();
   /** Offline mode: nothing is sent. */
   readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
@@ -47,14 +50,14 @@ export class ChangePasswordComponent {
 
   async change(): Promise<void> {
     if (!this.matchConfirm()) return;
-    const doc = await this.screen.load(() => this.listMaster.changePass(this.oldPassword(), this.newPassword()), 'OOPS!!!');
+    const doc = await this.screen.load(() => this.listMaster.changePass(this.oldPassword(), this.newPassword()), this.t('alert.oopsBang'));
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
-      await this.screen.alert('Success', text(answer.doc['info']), 'success');
+      await this.screen.alert(this.t('alert.success'), text(answer.doc['info']), 'success');
       await this.wipeService.wipe();
     } else {
-      await this.screen.alert('Info!!!', answer.info, 'info');
+      await this.screen.alert(this.t('alert.infoBang'), answer.info, 'info');
     }
   }
 }

@@ -18,6 +18,8 @@ import { ask } from '../../providers/requests/request-entry';
 import { CIRCULARS } from '../../providers/requests/lists.requests';
 import { Notice } from '../../providers/requests/lists.answers';
 import { Seen } from '../../providers/requests/listing';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** A notice as the server sends it, with the screen's own `expand` flag. */
 export type Circular = Notice & Seen & { expand?: boolean };
@@ -29,10 +31,11 @@ export type Circular = Notice & Seen & { expand?: boolean };
   styleUrl: './circular.component.scss',
   imports: [
     TitleBarComponent, IonContent, LongListComponent, ListRowsDirective, StackedDateComponent,
-    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent, NewMarkComponent,
+    RichTextComponent, SvgIconDirective, OfflineBarComponent, RefresherComponent, ListSearchComponent, NewMarkComponent, TranslocoPipe,
   ],
 })
 export class CircularComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly circulars = signal<Circular[]>([]);
@@ -54,7 +57,7 @@ export class CircularComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const answer = await this.screen.load(ask(CIRCULARS, 0), 'OOPS');
+    const answer = await this.screen.load(ask(CIRCULARS, 0), this.t('alert.oops'));
     this.circulars.set(answer ? [...answer.records] : []);
     this.marks.shown(answer);
   }

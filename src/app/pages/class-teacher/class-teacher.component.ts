@@ -15,6 +15,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { TEACHERS } from '../../providers/requests/information.requests';
 import { Teacher } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 const NOBODY: Teacher = { name: '', mobile_number: '', qualification: '', subject: '', profile_image: null };
 
@@ -26,10 +28,11 @@ const NOBODY: Teacher = { name: '', mobile_number: '', qualification: '', subjec
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, LongListComponent, ListRowsDirective, IonItem, IonLabel,
-    IonIcon, ProfileFallbackDirective, KeyboardScrollDirective, ContactComponent,
+    IonIcon, ProfileFallbackDirective, KeyboardScrollDirective, ContactComponent, TranslocoPipe,
   ],
 })
 export class ClassTeacherComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly classTeacher = signal<Teacher>(NOBODY);
@@ -38,8 +41,8 @@ export class ClassTeacherComponent implements OnInit {
   readonly photo = photoOrPlaceholder;
   /** The class teacher's card first, then one card for each subject's teacher. */
   readonly cards = computed(() => [
-    { heading: 'Class Teacher', t: this.classTeacher() },
-    ...this.classSubject().map((t) => ({ heading: `Subject Teacher: ${t.subject}`, t })),
+    { heading: this.t('teachers.classTeacher'), t: this.classTeacher() },
+    ...this.classSubject().map((t) => ({ heading: this.t('teachers.subjectTeacher', { subject: t.subject }), t })),
   ]);
 
   constructor() {
@@ -54,7 +57,7 @@ export class ClassTeacherComponent implements OnInit {
   }
 
   async getClasTeacher(): Promise<void> {
-    const found = await this.screen.loadYes(ask(TEACHERS), 'OOPS!!!', 'Info!!!');
+    const found = await this.screen.loadYes(ask(TEACHERS), this.t('alert.oopsBang'), this.t('alert.infoBang'));
     if (!found) return;
     this.classTeacher.set(found.classTeacher);
     this.classSubject.set(found.subjectTeachers);

@@ -6,6 +6,7 @@ import { SystemAlertPort } from '../../native/ports';
 import { GroupPipe } from '../../ui/pipes/group.pipe';
 import { DocumentService } from '../../providers/document/document.service';
 import { extensionOf } from '../../providers/document/document-rules';
+import { TranslocoService, TranslocoPipe } from '@jsverse/transloco';
 import { formatDate, text } from '../../ui/formats';
 import { ListFilter, plainText } from '../../ui/list-search/list-filter';
 import { ListSearchComponent } from '../../ui/list-search/list-search.component';
@@ -24,6 +25,7 @@ import { ask } from '../../providers/requests/request-entry';
 import { DAILY_WORK } from '../../providers/requests/lists.requests';
 import { Homework } from '../../providers/requests/lists.answers';
 import { Seen } from '../../providers/requests/listing';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The class work of the last month, one card per day. */
 @Component({
@@ -32,13 +34,15 @@ import { Seen } from '../../providers/requests/listing';
   styleUrl: './daily-work.component.scss',
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective,
-    SvgIconDirective, RichTextComponent, ListSearchComponent, NewMarkComponent,
+    SvgIconDirective, RichTextComponent, ListSearchComponent, NewMarkComponent, TranslocoPipe,
   ],
 })
 export class DailyWorkComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly documents = inject(DocumentService);
+  private readonly language = inject(TranslocoService).activeLang;
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly works = signal<readonly (Homework & Seen)[]>([]);
@@ -62,8 +66,8 @@ export class DailyWorkComponent implements OnInit {
 
   async load(): Promise<void> {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    const answer = await this.screen.load(ask(DAILY_WORK), { title: 'OOPS', text: 'Something Went Wrong Please try again' });
-    if (answer && answer.empty) void this.screen.alert('Info', 'No Record Found', 'error');
+    const answer = await this.screen.load(ask(DAILY_WORK), { title: this.t('alert.oops'), text: this.t('common.errMsgPlain') });
+    if (answer && answer.empty) void this.screen.alert(this.t('alert.info'), this.t('common.noRecord'), 'error');
     else if (answer) {
       this.works.set(answer.records);
       this.marks.shown(answer);
@@ -87,13 +91,13 @@ export class DailyWorkComponent implements OnInit {
 
   /** A day's heading: the key as a date, or as sent when it is not one. */
   heading(key: string): string {
-    return formatDate(key, 'dd-MMM-yyyy') || key;
+    return formatDate(key, 'dd-MMM-yyyy', this.language()) || key;
   }
 
   /** The view rule, with one more step: an address that ends with "." is refused as invalid. */
   view(url: unknown): void {
     if (typeof url !== 'string' || url === '') {
-      void this.systemAlert.alert('Attachment Not Available').catch(() => undefined);
+      void this.systemAlert.alert(this.t('documents.notAvailable')).catch(() => undefined);
     } else if (extensionOf(url) === '') {
       void this.systemAlert.alert(`${url}Invalid URL`).catch(() => undefined);
     } else {

@@ -24,6 +24,8 @@ import { ask } from '../../providers/requests/request-entry';
 import { DIARY_NOTES } from '../../providers/requests/communication.requests';
 import { DiaryNote } from '../../providers/requests/communication.answers';
 import { Seen } from '../../providers/requests/listing';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** Notes that teachers wrote about the student; the parent acknowledges each with a remark. */
 @Component({
@@ -33,10 +35,11 @@ import { Seen } from '../../providers/requests/listing';
   imports: [
     TitleBarComponent, RefresherComponent,
     IonContent, LongListComponent, ListRowsDirective, IonButton, IonIcon,
-    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent, NewMarkComponent,
+    IonText, AppDatePipe, OfflineBarComponent, OfflineReasonComponent, ListSearchComponent, NewMarkComponent, TranslocoPipe,
   ],
 })
 export class DairyNotesComponent implements OnInit {
+  private readonly t = injectTexts();
   /** Offline mode: nothing is sent. */
   readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
@@ -65,7 +68,7 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const list = await this.screen.loadYes(ask(DIARY_NOTES), 'OOPS!!!', 'INFO!!!');
+    const list = await this.screen.loadYes(ask(DIARY_NOTES), this.t('alert.oopsBang'), this.t('alert.infoCaps'));
     if (!list) return;
     this.myDiaryNotes.set(list.records);
     this.marks.shown(list);
@@ -77,12 +80,12 @@ export class DairyNotesComponent implements OnInit {
 
   /** The Remark prompt of one note; Ok sends what was typed, even nothing. */
   async presentAlertPrompt(srno: unknown): Promise<void> {
-    await this.prompts.ask('Remark', { placeholder: 'Enter Remark Here...', label: 'Remark' }, 'Cancel', 'Ok',
+    await this.prompts.ask(this.t('diary.remark'), { placeholder: this.t('diary.enterRemark'), label: this.t('diary.remark') }, this.t('common.cancel'), this.t('common.okToast'),
       (typed) => void this.hitApi(srno, text(typed)));
   }
 
   async hitApi(srno: unknown, reply: string): Promise<void> {
-    if (!(await this.screen.send(() => this.listMaster.submitAckDiaryNotes(srno, reply), 'OOPS!!!', 'Info!!!'))) return;
+    if (!(await this.screen.send(() => this.listMaster.submitAckDiaryNotes(srno, reply), this.t('alert.oopsBang'), this.t('alert.infoBang')))) return;
     await this.getDiaryNotes();
   }
 }

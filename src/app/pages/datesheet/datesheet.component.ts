@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { NoticeCardComponent } from '../../ui/notice-card.component';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
@@ -10,12 +9,15 @@ import { NewEntriesService } from '../../providers/whats-new/new-entries.service
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { DATE_SHEET } from '../../providers/requests/lists.requests';
+import { Schedule } from '../../providers/requests/lists.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The exam schedules published for the class. */
 @Component({
   selector: 'app-datesheet',
   template: `
-    <ion-header appTitleBar="Datesheet"></ion-header>
+    <ion-header [appTitleBar]="'datesheet.title' | transloco"></ion-header>
     <ion-content>
       <app-refresher [reload]="reload" />
       <app-long-list [rowHeight]="360">
@@ -26,12 +28,13 @@ import { DATE_SHEET } from '../../providers/requests/lists.requests';
       </app-long-list>
     </ion-content>
   `,
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, NoticeCardComponent, TranslocoPipe],
 })
 export class DatesheetComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
-  readonly myDateSheet = signal<Record<string, unknown>[]>([]);
+  readonly myDateSheet = signal<readonly Schedule[]>([]);
   /** Entries not in the list the parent saw here last time. */
   readonly marks = inject(NewEntriesService).visit('datesheet');
 
@@ -39,8 +42,8 @@ export class DatesheetComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.screen.load(ask(DATE_SHEET), 'OOPS!!!');
-    this.myDateSheet.set(itemsOf(doc));
-    this.marks.shown(doc);
+    const answer = await this.screen.load(ask(DATE_SHEET), this.t('alert.oopsBang'));
+    this.myDateSheet.set(answer ? answer.records : []);
+    this.marks.shown(answer);
   }
 }

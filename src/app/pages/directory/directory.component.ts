@@ -15,15 +15,18 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { DIRECTORY } from '../../providers/requests/information.requests';
 import { DirectoryEntry } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The school's sections with their telephone numbers and e-mail addresses. */
 @Component({
   selector: 'app-directory',
   templateUrl: './directory.component.html',
   styleUrl: './directory.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonIcon],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, ContactComponent, IonIcon, TranslocoPipe],
 })
 export class DirectoryComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly myDirectory = signal<readonly DirectoryEntry[]>([]);
@@ -43,7 +46,7 @@ export class DirectoryComponent implements OnInit {
   }
 
   async getDirectory(): Promise<void> {
-    const answer = await this.screen.load(ask(DIRECTORY), 'OOPS!!!');
+    const answer = await this.screen.load(ask(DIRECTORY), this.t('alert.oopsBang'));
     this.myDirectory.set(answer ? answer.records : []);
   }
 }

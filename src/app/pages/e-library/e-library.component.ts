@@ -18,6 +18,8 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { VIDEOS, VIDEO_SEARCH } from '../../providers/requests/information.requests';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** A video as the server sends it, with its id and still added. */
 export type Video = VideoFound & { link: string | null; thumbnail: string };
@@ -30,10 +32,11 @@ export type Video = VideoFound & { link: string | null; thumbnail: string };
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonList, IonItem, IonSelect, IonSelectOption,
-    IonButton, IonIcon, LongListComponent, ListRowsDirective, PictureFallbackDirective,
+    IonButton, IonIcon, LongListComponent, ListRowsDirective, PictureFallbackDirective, TranslocoPipe,
   ],
 })
 export class ELibraryComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
@@ -84,12 +87,12 @@ export class ELibraryComponent implements OnInit {
 
   /** Replaces the list of the mode; a failed or refused answer leaves it as it was. */
   async eVideoData(mode: EVideoMode, subject?: unknown, topicid?: unknown): Promise<void> {
-    const choices = await this.screen.loadYes(ask(VIDEOS, mode, subject, topicid), 'OOPS!!!', 'Info!!!');
+    const choices = await this.screen.loadYes(ask(VIDEOS, mode, subject, topicid), this.t('alert.oopsBang'), this.t('alert.infoBang'));
     if (choices) this.lists[mode].set(choices.records);
   }
 
   async search(): Promise<void> {
-    const found = await this.screen.loadYes(ask(VIDEO_SEARCH, this.subject(), this.topicid(), this.subtopicid()), 'OOPS!!!', 'INFO!!!');
+    const found = await this.screen.loadYes(ask(VIDEO_SEARCH, this.subject(), this.topicid(), this.subtopicid()), this.t('alert.oopsBang'), this.t('alert.infoCaps'));
     if (!found) return;
     this.searched.set(true);
     this.myVideo.set(found.records.map((v) => {

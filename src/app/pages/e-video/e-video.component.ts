@@ -5,13 +5,14 @@ import { IonButton, IonContent, IonIcon, ModalController, NavController } from '
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { playerUrl } from '../../ui/video-rules';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The player window of one video; closing it removes the player, which stops the video. */
 @Component({
   selector: 'app-e-video',
   templateUrl: './e-video.component.html',
   styleUrl: './e-video.component.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslocoPipe],
 })
 export class EVideoComponent {
   private readonly modals = inject(ModalController);

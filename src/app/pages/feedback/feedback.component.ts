@@ -4,7 +4,6 @@ import {
   IonSelectOption, IonTextarea, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkDoneOutline, helpCircleOutline, optionsOutline, personOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { QueryForm } from '../../providers/requests/service-forms';
 import { AppDatePipe } from '../../ui/date-format.pipe';
@@ -19,6 +18,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { FEEDBACK_ANSWERS, QUERY_TYPES } from '../../providers/requests/communication.requests';
 import { FeedbackEntry, QueryType } from '../../providers/requests/communication.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** Queries to the school and its answers, shown as a conversation under a small form. */
 @Component({
@@ -27,10 +28,11 @@ import { FeedbackEntry, QueryType } from '../../providers/requests/communication
   styleUrl: './feedback.component.scss',
   imports: [TitleBarComponent, RefresherComponent, OfflineBarComponent, OfflineReasonComponent, 
     IonContent, IonList, IonItem, IonSelect,
-    IonSelectOption, IonTextarea, IonButton, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
+    IonSelectOption, IonTextarea, IonButton, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe, TranslocoPipe,
   ],
 })
 export class FeedbackComponent implements OnInit {
+  private readonly t = injectTexts();
   /** Offline mode: nothing is sent. */
   readonly offlineMode = inject(OfflineService).mode;
   private readonly listMaster = inject(ListMasterService);
@@ -58,14 +60,14 @@ export class FeedbackComponent implements OnInit {
 
   /** The choices, then the conversation, whatever became of the choices. */
   async getQueryType(): Promise<void> {
-    const types = await this.screen.load(ask(QUERY_TYPES, 'feedback'), 'OOPS!!!');
+    const types = await this.screen.load(ask(QUERY_TYPES, 'feedback'), this.t('alert.oopsBang'));
     if (types !== false) this.queryType.set(types.records);
     await this.getParentFeedback();
   }
 
   /** Loaded without the overlay: the conversation fills in under the form. */
   async getParentFeedback(): Promise<void> {
-    const sent = await this.screen.read(ask(FEEDBACK_ANSWERS), () => this.screen.alert('OOPS!!!', environment.errMsg, 'error'));
+    const sent = await this.screen.read(ask(FEEDBACK_ANSWERS), () => this.screen.alert(this.t('alert.oopsBang'), this.t('common.errMsg'), 'error'));
     if (sent !== false && !sent.empty) this.parentFeedback.set(sent.records);
   }
 
@@ -77,7 +79,7 @@ export class FeedbackComponent implements OnInit {
   async submitQry(): Promise<void> {
     if (!this.canSend()) return;
     const value = this.form();
-    if (!(await this.screen.send(() => this.listMaster.submitQuery(value), 'OOPS!!!', 'Info!!!'))) return;
+    if (!(await this.screen.send(() => this.listMaster.submitQuery(value), this.t('alert.oopsBang'), this.t('alert.infoBang')))) return;
     await this.getParentFeedback();
   }
 }

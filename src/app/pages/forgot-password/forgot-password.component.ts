@@ -11,6 +11,8 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { statusAnswer } from '../../shared/answer-shape';
 import { isRecord } from '../../shared/answer-shape';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 export type RetrieveSegment = 'forgot' | 'recover';
 
@@ -32,10 +34,11 @@ export function allFilled(value: object): boolean {
   styleUrl: './forgot-password.component.scss',
   imports: [
     TitleBarComponent, IonContent, IonSegment, IonSegmentButton,
-    IonLabel, IonCard, IonCardContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton,
+    IonLabel, IonCard, IonCardContent, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonButton, TranslocoPipe,
   ],
 })
 export class ForgotPasswordComponent {
+  private readonly t = injectTexts();
   private readonly listMaster = inject(ListMasterService);
   private readonly screen = inject(ScreenRequest);
 
@@ -65,25 +68,25 @@ export class ForgotPasswordComponent {
 
   async forgot(): Promise<void> {
     if (!this.forgotValid()) return;
-    const doc = await this.screen.load(() => this.listMaster.forgotPassword(this.forgotForm()), 'OOPS!!!');
+    const doc = await this.screen.load(() => this.listMaster.forgotPassword(this.forgotForm()), this.t('alert.oopsBang'));
     const answer = statusAnswer(doc);
     if (!answer) return;
-    if (answer.ok) void this.screen.alert('Success', text(answer.doc['info']), 'success');
-    else void this.screen.alert('Info', answer.info, 'info');
+    if (answer.ok) void this.screen.alert(this.t('alert.success'), text(answer.doc['info']), 'success');
+    else void this.screen.alert(this.t('alert.info'), answer.info, 'info');
   }
 
   async recover(): Promise<void> {
     if (!this.recoverValid()) return;
     const dob = this.recoverFields.dob;
     dob.set(isoDate(dob()));
-    const doc = await this.screen.load(() => this.listMaster.recoverPassword(this.recoverForm()), 'OOPS!!!');
+    const doc = await this.screen.load(() => this.listMaster.recoverPassword(this.recoverForm()), this.t('alert.oopsBang'));
     const answer = statusAnswer(doc);
     if (!answer) return;
     if (answer.ok) {
       const password = isRecord(answer.extra) ? text(answer.extra['spassword']) : '';
-      void this.screen.alert('Success', 'Your Password is:' + password, 'success');
+      void this.screen.alert(this.t('alert.success'), this.t('forgot.yourPassword', { password }), 'success');
     } else {
-      void this.screen.alert('Info', answer.info, 'info');
+      void this.screen.alert(this.t('alert.info'), answer.info, 'info');
     }
   }
 }

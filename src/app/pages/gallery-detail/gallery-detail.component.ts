@@ -13,6 +13,8 @@ import { ScreenRequest } from '../../ui/screen-request.service';
 import { ask } from '../../providers/requests/request-entry';
 import { ALBUM_PICTURES } from '../../providers/requests/information.requests';
 import { Album, Photo } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 register();
 
@@ -21,10 +23,11 @@ register();
   selector: 'app-gallery-detail',
   templateUrl: './gallery-detail.component.html',
   styleUrl: './gallery-detail.component.scss',
-  imports: [IonContent, IonButton, IonIcon, PictureFallbackDirective],
+  imports: [IonContent, IonButton, IonIcon, PictureFallbackDirective, TranslocoPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GalleryDetailComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
   private readonly modals = inject(ModalController);
@@ -95,7 +98,7 @@ export class GalleryDetailComponent implements OnInit {
   }
 
   async getGalleryImage(): Promise<void> {
-    const answer = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.album_id), 'OOPS!!!');
+    const answer = await this.screen.load(ask(ALBUM_PICTURES, this.dataTemp?.album_id), this.t('alert.oopsBang'));
     this.galleryImage.set(answer ? answer.records : []);
     this.answered.set(answer === false ? 'failed' : 'photos');
   }

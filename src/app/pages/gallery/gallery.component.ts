@@ -18,6 +18,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ALBUMS } from '../../providers/requests/information.requests';
 import { AlbumShelf } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 type Album = AlbumShelf['records'][number];
 
@@ -42,9 +44,10 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent, PictureFallbackDirective],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, IonButton, LongListComponent, ListRowsDirective, SubstringPipe, NewMarkComponent, PictureFallbackDirective, TranslocoPipe],
 })
 export class GalleryComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly modals = inject(ModalController);
 
@@ -78,7 +81,7 @@ export class GalleryComponent implements OnInit {
   }
 
   async getGallery(): Promise<void> {
-    const shelf = await this.screen.load(ask(ALBUMS), 'OOPS!!!');
+    const shelf = await this.screen.load(ask(ALBUMS), this.t('alert.oopsBang'));
     this.myGallery.set(shelf ? shelf.years : []);
     this.marks.shown(shelf);
   }

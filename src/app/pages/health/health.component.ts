@@ -5,46 +5,46 @@ import {
 } from '@ionic/angular';
 import { calendarOutline } from 'ionicons/icons';
 import { AppDatePipe } from '../../ui/date-format.pipe';
-import { text } from '../../ui/formats';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { SvgIconDirective } from '../../ui/svg-icon.directive';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { CLINIC_EXAMINATION, CLINIC_HISTORY } from '../../providers/requests/information.requests';
+import { ClinicRecord, ExaminationField, VisitField } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
-type ClinicRecord = Record<string, unknown>;
-/** A row of a card: one or two fields, each as [field, label]. */
-type FieldRow = [string, string][];
+/** A row of a card: one or two fields, each as [field, the key of its label]. */
+type FieldRow<F extends string> = [F, string][];
 
 // Label over value, two to a row; "Remark" and "Weight" stand alone.
-const EXAMINATION_ROWS: FieldRow[] = [
-  [['Tooth_cavity', 'Tooth Cavity'], ['anemia', 'Anemia']],
-  [['Remarks', 'Remark']],
-  [['blood_group', 'Blood Group'], ['bmi', 'BMI']],
-  [['cvs', 'CVS'], ['discription', 'Discription']],
-  [['ear', 'Ear'], ['gums', 'Gums']],
-  [['hairs', 'Hairs'], ['height', 'Height']],
-  [['left_vision', 'Left Vision'], ['nails', 'Nails']],
-  [['nervous_system', 'Nervous System'], ['nose', 'Nose']],
-  [['p_a', 'P.A'], ['plaque', 'Plaque']],
-  [['resp_system', 'Resp System'], ['right_vision', 'Right Vision']],
-  [['skin', 'Skin'], ['specific_disease', 'Specific Disease']],
-  [['stain', 'Stain'], ['surgery', 'Surgery']],
-  [['tartar', 'Tartar'], ['throat', 'Throat']],
-  [['weight', 'Weight']],
+const EXAMINATION_ROWS: FieldRow<ExaminationField>[] = [
+  [['Tooth_cavity', 'health.toothCavity'], ['anemia', 'health.anemia']],
+  [['Remarks', 'health.remark']],
+  [['blood_group', 'health.bloodGroup'], ['bmi', 'health.bmi']],
+  [['cvs', 'health.cvs'], ['discription', 'health.discription']],
+  [['ear', 'health.ear'], ['gums', 'health.gums']],
+  [['hairs', 'health.hairs'], ['height', 'health.height']],
+  [['left_vision', 'health.leftVision'], ['nails', 'health.nails']],
+  [['nervous_system', 'health.nervousSystem'], ['nose', 'health.nose']],
+  [['p_a', 'health.pA'], ['plaque', 'health.plaque']],
+  [['resp_system', 'health.respSystem'], ['right_vision', 'health.rightVision']],
+  [['skin', 'health.skin'], ['specific_disease', 'health.specificDisease']],
+  [['stain', 'health.stain'], ['surgery', 'health.surgery']],
+  [['tartar', 'health.tartar'], ['throat', 'health.throat']],
+  [['weight', 'health.weight']],
 ];
 
-const HISTORY_ROWS: FieldRow[] = [
-  [['TImeIn', 'TImeIn'], ['TImeOut', 'TImeOut']],
-  [['dname', 'Doctor'], ['NurseName', 'Nurse']],
-  [['diseasetype', 'Disease Type'], ['medicine', 'Medicine']],
-  [['prescription', 'Prescription']],
-  [['remark', 'Remark']],
+const HISTORY_ROWS: FieldRow<VisitField>[] = [
+  [['TImeIn', 'health.timein'], ['TImeOut', 'health.timeout']],
+  [['dname', 'health.doctor'], ['NurseName', 'health.nurse']],
+  [['diseasetype', 'health.diseaseType'], ['medicine', 'health.medicine']],
+  [['prescription', 'health.prescription']],
+  [['remark', 'health.remark']],
 ];
 
 export type HealthSegment = 'examination' | 'history';
@@ -57,24 +57,24 @@ export type HealthSegment = 'examination' | 'history';
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel,
-    LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective,
+    LongListComponent, ListRowsDirective, SvgIconDirective, AppDatePipe, KeyboardScrollDirective, TranslocoPipe,
   ],
 })
 export class HealthComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly type = signal<HealthSegment>('examination');
-  readonly pendingExamination = signal<ClinicRecord[]>([]);
-  readonly historyExamination = signal<ClinicRecord[]>([]);
+  readonly pendingExamination = signal<readonly ClinicRecord<ExaminationField>[]>([]);
+  readonly historyExamination = signal<readonly ClinicRecord<VisitField>[]>([]);
   readonly examinationRows = EXAMINATION_ROWS;
   readonly historyRows = HISTORY_ROWS;
-  readonly text = text;
   readonly icons = { calendar: calendarOutline };
   /** The cards of the chosen segment: each record with its date and its rows of fields. */
-  readonly cards = computed(() =>
+  readonly cards = computed<{ record: Readonly<Record<string, string>>; date: string; rows: FieldRow<string>[] }[]>(() =>
     this.type() === 'examination'
-      ? this.pendingExamination().map((record) => ({ record, date: record['DateOfExamination'], rows: EXAMINATION_ROWS }))
-      : this.historyExamination().map((record) => ({ record, date: record['date'], rows: HISTORY_ROWS })));
+      ? this.pendingExamination().map((r) => ({ record: r.fields, date: r.day, rows: EXAMINATION_ROWS }))
+      : this.historyExamination().map((r) => ({ record: r.fields, date: r.day, rows: HISTORY_ROWS })));
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
   readonly reload = () => (this.type() === 'history' ? this.changeSeg('history') : this.getClinicalExamination());
@@ -84,8 +84,8 @@ export class HealthComponent implements OnInit {
   }
 
   async getClinicalExamination(): Promise<void> {
-    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), 'OOPS!!!');
-    if (doc !== false) this.pendingExamination.set(itemsOf(doc));
+    const answer = await this.screen.load(ask(CLINIC_EXAMINATION), this.t('alert.oopsBang'));
+    if (answer !== false) this.pendingExamination.set(answer.records);
   }
 
   /** The history is asked for anew on every switch to it; the examinations only once. */
@@ -93,8 +93,8 @@ export class HealthComponent implements OnInit {
     if (segment !== 'examination' && segment !== 'history') return;
     this.type.set(segment);
     if (segment !== 'history') return;
-    const doc = await this.screen.load(ask(CLINIC_HISTORY), 'OOPS!!!');
+    const answer = await this.screen.load(ask(CLINIC_HISTORY), this.t('alert.oopsBang'));
     // A failed request keeps the cards of an earlier load.
-    if (doc !== false) this.historyExamination.set(itemsOf(doc));
+    if (answer !== false) this.historyExamination.set(answer.records);
   }
 }

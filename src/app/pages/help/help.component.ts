@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { webAddress } from '../../providers/document/document-rules';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The address in the `data` parameter (JSON text); null when missing, unreadable or not a web address. */
 export function helpAddress(data: string | null): string | null {
@@ -21,7 +22,7 @@ export function helpAddress(data: string | null): string | null {
   selector: 'app-help',
   templateUrl: './help.component.html',
   styleUrl: './help.component.scss',
-  imports: [TitleBarComponent, IonContent],
+  imports: [TitleBarComponent, IonContent, TranslocoPipe],
 })
 export class HelpComponent {
   private readonly sanitizer = inject(DomSanitizer);

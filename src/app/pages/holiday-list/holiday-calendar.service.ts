@@ -2,8 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { SharePort, SystemAlertPort } from '../../native/ports';
 import { LoginService } from '../../providers/login/login.service';
-import { readDate, text } from '../../ui/formats';
+import { TranslocoService } from '@jsverse/transloco';
+import { SOURCE_LANGUAGE } from '../../providers/language/languages';
+import { formatDate, readDate } from '../../ui/formats';
+import type { Holiday } from '../../providers/requests/information.answers';
 import { allDayEventFile, plainLine } from '../../ui/icalendar';
+import { injectTexts } from '../../providers/language/texts';
 
 /** A short stable fingerprint of a text (FNV-1a), so that the same holiday keeps the same event id. */
 function fingerprint(value: string): string {
@@ -23,22 +27,34 @@ function hostOf(url: string): string {
   }
 }
 
-/** The text shared beside a holiday's calendar file: its name on one line, without control characters, and its day. */
-export function holidayShareText(title: string, day: Date): string {
-  return `${plainLine(title) || 'Holiday'}, ${format(day, 'dd-MMM-yyyy')}`;
+/** How a holiday without a name is called, and the language its day is written in. */
+export interface HolidayWords {
+  holiday: string;
+  lang: string;
+}
+
+/**
+ * The text shared beside a holiday's calendar file: its name on one line, without control
+ * characters, and its day ("dd-MMM-yyyy").
+ */
+export function holidayShareText(title: string, day: Date, words: HolidayWords = { holiday: 'Holiday', lang: SOURCE_LANGUAGE }): string {
+  return `${plainLine(title) || words.holiday}, ${formatDate(day, 'dd-MMM-yyyy', words.lang)}`;
 }
 
 /** Hands a holiday to the phone's calendar app as a calendar file through the share sheet. */
 @Injectable({ providedIn: 'root' })
 export class HolidayCalendarService {
+  private readonly t = injectTexts();
   private readonly sharer = inject(SharePort);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly login = inject(LoginService);
+  private readonly transloco = inject(TranslocoService);
 
-  async addToCalendar(holiday: Record<string, unknown>): Promise<void> {
-    const day = readDate(holiday['HolidayDate']);
-    if (!day) return this.alert('Holiday Date Not Available');
-    const title = text(holiday['Holiday']).trim() || 'Holiday';
+  async addToCalendar(holiday: Holiday): Promise<void> {
+    const day = readDate(holiday.HolidayDate);
+    if (!day) return this.alert(this.t('holiday.noDate'));
+    const words = { holiday: this.t('holiday.holiday'), lang: this.transloco.getActiveLang() };
+    const title = holiday.Holiday.trim() || words.holiday;
     const school = this.login.baseUrl();
     const yyyymmdd = format(day, 'yyyyMMdd');
     const file = allDayEventFile({
@@ -49,8 +65,8 @@ export class HolidayCalendarService {
     });
     // The name on disk is made of the date alone: nothing of the server's text becomes a path.
     await this.sharer
-      .shareNewFile(`holiday-${format(day, 'yyyy-MM-dd')}.ics`, file, holidayShareText(title, day))
-      .catch(() => this.alert('Something Wrong'));
+      .shareNewFile(`holiday-${format(day, 'yyyy-MM-dd')}.ics`, file, holidayShareText(title, day, words))
+      .catch(() => this.alert(this.t('documents.wrongShare')));
   }
 
   private alert(message: string): Promise<void> {

@@ -4,17 +4,16 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { MonthList } from '../../ui/calendar/month-list';
 import { MonthListComponent } from '../../ui/calendar/month-list.component';
-import { text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
-import { itemsOf } from '../../shared/answer-shape';
 import { StackedDateComponent } from '../../ui/stacked-date.component';
 import { HolidayCalendarService } from './holiday-calendar.service';
 import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { HOLIDAYS } from '../../providers/requests/information.requests';
-
-type Holiday = Record<string, unknown>;
+import { Holiday } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The school's holidays a month at a time: the month's days marked, and a card per holiday. */
 @Component({
@@ -24,21 +23,21 @@ type Holiday = Record<string, unknown>;
   imports: [
     TitleBarComponent, RefresherComponent,
     IonContent, IonButton, IonIcon,
-    MonthListComponent, StackedDateComponent,
+    MonthListComponent, StackedDateComponent, TranslocoPipe,
   ],
 })
 export class HolidayListComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   /** The month on show and its holidays. */
   readonly month = new MonthList<Holiday>({
     read: () => this.getHoliday(),
     monthField: 'month_num',
-    markDate: (h) => h['HolidayDate'],
+    markDate: (h) => h.HolidayDate,
     // A holiday belongs to its own year: next January's are not this January's.
-    yearDate: (h) => h['HolidayDate'],
+    yearDate: (h) => h.HolidayDate,
   });
-  readonly text = text;
   readonly calendar = inject(HolidayCalendarService);
 
   constructor() {
@@ -53,8 +52,7 @@ export class HolidayListComponent implements OnInit {
   }
 
   async getHoliday(): Promise<Holiday[] | null> {
-    const doc = await this.screen.load(ask(HOLIDAYS), 'OOPS!!!');
-    if (doc === false) return null;
-    return itemsOf(doc);
+    const answer = await this.screen.load(ask(HOLIDAYS), this.t('alert.oopsBang'));
+    return answer ? [...answer.records] : null;
   }
 }

@@ -13,6 +13,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { LIBRARY } from '../../providers/requests/information.requests';
 import { IssuedBook, LibraryCard } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The badge colour of an issue's status; only these two texts, in exactly this case, get a badge. */
 export function issueBadge(status: unknown): 'danger' | 'success' | null {
@@ -27,10 +29,11 @@ export function issueBadge(status: unknown): 'danger' | 'success' | null {
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonIcon, IonBadge,
-    LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective,
+    LongListComponent, ListRowsDirective, AppDatePipe, KeyboardScrollDirective, TranslocoPipe,
   ],
 })
 export class LibraryComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly countDetail = signal<Pick<LibraryCard, 'total_count' | 'return_count' | 'issue_count'>>({ total_count: '', return_count: '', issue_count: '' });
@@ -50,7 +53,7 @@ export class LibraryComponent implements OnInit {
   }
 
   async getLibraray(): Promise<void> {
-    const card = await this.screen.loadYes(ask(LIBRARY), 'OOPS', 'Info!!!');
+    const card = await this.screen.loadYes(ask(LIBRARY), this.t('alert.oops'), this.t('alert.infoBang'));
     if (!card) return;
     this.countDetail.set(card);
     this.bookDetail.set(card.books);

@@ -3,6 +3,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { PictureFallbackDirective } from '../../ui/fallback-img.directive';
+import type { Banner } from '../../providers/requests/home.answers';
 
 registerSwiper();
 
@@ -14,7 +15,7 @@ const BANNER_DELAY_MS = 3500;
   template: `
     <swiper-container #slides init="false" class="banners">
       @for (b of banners(); track $index) {
-        <swiper-slide><img class="banner-picture" appPictureFallback [src]="b['url']" alt="" /></swiper-slide>
+        <swiper-slide><img class="banner-picture" appPictureFallback [src]="b.url" alt="" /></swiper-slide>
       }
     </swiper-container>
   `,
@@ -23,7 +24,7 @@ const BANNER_DELAY_MS = 3500;
   imports: [PictureFallbackDirective],
 })
 export class BannerSlidesComponent {
-  readonly banners = input.required<Record<string, unknown>[]>();
+  readonly banners = input.required<readonly Banner[]>();
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
 
   constructor() {

@@ -1,4 +1,4 @@
-import { bannerNews, offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
+import { offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
 
 describe('the update rule', () => {
   it.each([
@@ -32,22 +32,6 @@ describe('the scroll rule', () => {
     [-20, false, false],
   ])('at %i px: faded %s, up arrow %s', (offset, isHiden, isArrow) => {
     expect(scrollState(offset)).toEqual({ isHiden, isArrow });
-  });
-});
-
-describe('banners and news', () => {
-  const banner = [{ url: 'https://s.example/b1.jpg' }, { url: 'https://s.example/b2.jpg' }];
-
-  it.each([
-    ['both lists', { items: [{ banner }, { news: [{ messeage: 'Sports Day', url: '' }, { messeage: 'Exams', url: 'x.pdf' }] }] }, 2, 2, 'Sports DaySports Day'],
-    ['an empty first message', { items: [{ banner }, { news: [{ messeage: '', url: '' }, { messeage: 'Later', url: '' }] }] }, 2, 2, ''],
-    ['no news list', { items: [{ banner }] }, 2, 0, ''],
-    ['news that is no list', { items: [{ banner }, { news: 'Sports Day' }] }, 2, 0, ''],
-    ['no items', { status: true }, 0, 0, ''],
-    ['the null document', null, 0, 0, ''],
-  ])('%s', (_name, doc, banners, news, marquee) => {
-    const out = bannerNews(doc);
-    expect([out.banner.length, out.news.length, out.marquee]).toEqual([banners, news, marquee]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { isRecord } from '../../shared/answer-shape';
 import { text } from '../../ui/formats';
-import { listOf } from '../../shared/answer-shape';
 
 /** The profile block fades, and the title turns to the student's name, past this offset. */
 export const FADE_AFTER_PX = 40;
@@ -37,20 +36,4 @@ export function isSet(value: unknown): boolean {
 export function offersUpdate(versionResponse: unknown, currentVersion: string | undefined): boolean {
   if (!isRecord(versionResponse) || !isSet(versionResponse['isview'])) return false;
   return text(versionResponse['version']) !== currentVersion;
-}
-
-export interface BannerNews {
-  banner: Record<string, unknown>[];
-  news: Record<string, unknown>[];
-  /** The first message twice in a row: the ticker shows exactly when that message is non-empty. */
-  marquee: string;
-}
-
-/** Banners from the first element of `items`, news from the second. */
-export function bannerNews(doc: unknown): BannerNews {
-  const items = isRecord(doc) && Array.isArray(doc['items']) ? (doc['items'] as unknown[]) : [];
-  const banner = isRecord(items[0]) ? listOf(items[0]['banner']) : [];
-  const news = isRecord(items[1]) ? listOf(items[1]['news']) : [];
-  const first = news.length > 0 ? text(news[0]['messeage']) : '';
-  return { banner, news, marquee: first + first };
 }

@@ -7,6 +7,7 @@ import { AppPlatform, AppStorePort, PlatformKind, SystemAlertPort } from '../../
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { BANNER, PROFILE } from '../../providers/requests/home.requests';
+import { NO_PROFILE } from '../../providers/requests/home.answers';
 import { Ask } from '../../providers/requests/request-entry';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
 import { LoginService } from '../../providers/login/login.service';
@@ -25,9 +26,10 @@ function setUp(answers: { menu?: unknown; banner?: unknown; profile?: unknown; v
     getProfile: vi.fn(async () => (log.push('getProfile'), answers.profile ?? { items: [{ Student_name: 'Aarav Sharma' }] })),
     appUpdate: vi.fn(async () => (log.push('appUpdate'), answers.version ?? { isview: true, version: '1.1.0' })),
   };
-  // A screen's read of an entry is the fake service's read of it.
+  // A screen's read of an entry is the fake service's read of it, parsed as the read parses it.
   const asked = (what: Ask | (() => Promise<unknown>)) => (typeof what === 'function' ? what
-    : () => ({ get: new Map<unknown, () => Promise<unknown>>([[BANNER, listMaster.getAppBanner], [PROFILE, listMaster.getProfile]]) }).get.get(what.entry)!());
+    : () => new Map<unknown, () => Promise<unknown>>([[BANNER, listMaster.getAppBanner], [PROFILE, listMaster.getProfile]]).get(what.entry)!()
+      .then((doc) => (doc === false ? false : what.entry.parse(doc))));
   const screen = {
     here: () => () => true,
     load: vi.fn(async (what: Ask | (() => Promise<unknown>), title: string) => {
@@ -82,7 +84,7 @@ describe('the dashboard start-up', () => {
     expect(log).not.toContain('appUpdate');
     await vi.advanceTimersByTimeAsync(1);
     expect(log.at(-1)).toBe('appUpdate');
-    expect(dashboard.myProfile()).toEqual({ Student_name: 'Aarav Sharma' });
+    expect(dashboard.myProfile()).toEqual({ ...NO_PROFILE, Student_name: 'Aarav Sharma' });
     expect(dashboard.currentVersion()).toBe('1.0.0');
     expect(dashboard.showUpdate()).toBe(true);
     dashboard.ngOnDestroy();
@@ -152,12 +154,12 @@ describe('the dashboard kept by Ionic when home opens again', () => {
     TestBed.tick();
     if (reloads) {
       // nothing of the first child stays while the second one's answers come in
-      expect([dashboard.myProfile(), dashboard.myBanner()]).toEqual([{}, []]);
+      expect([dashboard.myProfile(), dashboard.myBanner()]).toEqual([NO_PROFILE, []]);
       listMaster.getAppBanner.mockImplementation(async () => (log.push('getAppBanner'), { items: [] }));
     }
     await vi.advanceTimersByTimeAsync(0);
     expect(log.filter((l) => l === 'getMenu').length).toBe(reloads ? 2 : 1);
-    expect(dashboard.myProfile()).toEqual(reloads ? diya.items[0] : { Student_name: 'Aarav Sharma' });
+    expect(dashboard.myProfile()).toEqual({ ...NO_PROFILE, ...(reloads ? diya.items[0] : { Student_name: 'Aarav Sharma' }) });
     dashboard.ngOnDestroy();
   });
 
@@ -173,7 +175,7 @@ describe('the dashboard kept by Ionic when home opens again', () => {
     await vi.advanceTimersByTimeAsync(0);
     answerFirst({ items: [{ Student_name: 'Aarav Sharma' }] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(dashboard.myProfile()).toEqual(diya.items[0]);
+    expect(dashboard.myProfile()).toEqual({ ...NO_PROFILE, ...diya.items[0] });
     dashboard.ngOnDestroy();
   });
 });

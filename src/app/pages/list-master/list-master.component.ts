@@ -9,9 +9,7 @@ import { arrowDown, arrowUp, chevronForward, ellipsisVertical } from 'ionicons/i
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { MenuDispatch } from '../../providers/list-master/menu-dispatch';
-import { MenuEntry } from '../../providers/list-master/menu-entry';
 import { PictureFallbackDirective, ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
-import { text } from '../../ui/formats';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
 import { PerLanguageDirective } from '../../ui/per-language.directive';
@@ -23,14 +21,14 @@ import { followAccount } from '../../ui/follow-account';
 import { TabsPage } from '../tabs-page/tabs-page.component';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { preloadListPieces } from '../../ui/long-list/preload-list-pieces';
-import { bannerNews, offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
-import { firstItem } from '../../shared/answer-shape';
+import { offersUpdate, scrollState, tileColumns, tileRows } from './dashboard-rules';
 import { BannerSlidesComponent } from './banner-slides.component';
 import { NewsTickerComponent } from './news-ticker.component';
 import { TileNews } from './tile-news';
 import { VERSION_CHECK_DELAY_MS, VersionCheckService } from './version-check.service';
 import { ask } from '../../providers/requests/request-entry';
 import { BANNER, PROFILE } from '../../providers/requests/home.requests';
+import { Banner, MenuEntry, NO_PROFILE, NewsItem, Profile } from '../../providers/requests/home.answers';
 
 /** The home dashboard: profile block, banners, news, the feature grid and the version check. */
 @Component({
@@ -60,12 +58,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   private readonly myProfileTitle = translateSignal('home.myProfile');
   /** The title: "My Profile", or the child's name once the profile block has scrolled away. */
-  readonly headerName = computed(() => (this.isHiden() ? text(this.myProfile()['Student_name']) : this.myProfileTitle()));
+  readonly headerName = computed(() => (this.isHiden() ? this.myProfile().Student_name : this.myProfileTitle()));
   readonly myMenu = signal<MenuEntry[]>([]);
-  readonly myBanner = signal<Record<string, unknown>[]>([]);
-  readonly myNotice = signal<Record<string, unknown>[]>([]);
+  readonly myBanner = signal<Banner[]>([]);
+  readonly myNotice = signal<NewsItem[]>([]);
   readonly myMarquee = signal<string | undefined>(undefined);
-  readonly myProfile = signal<Record<string, unknown>>({});
+  readonly myProfile = signal<Profile>(NO_PROFILE);
   readonly versionResponse = signal<unknown>({});
   readonly currentVersion = signal<string | undefined>(undefined);
   readonly isHiden = signal(false);
@@ -79,7 +77,6 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
   readonly showUpdate = computed(() => offersUpdate(this.versionResponse(), this.currentVersion()));
   readonly photo = photoOrPlaceholder;
-  readonly text = text;
 
   private destroyed = false;
   /** Counts start-ups: answers of an earlier one (another child's) are dropped. */
@@ -119,12 +116,12 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     const oops = this.transloco.translate('alert.oopsBang');
     const menu = await this.screen.load((scope) => this.listMaster.getMenu(scope), oops);
     if (gone()) return;
-    if (Array.isArray(menu)) this.myMenu.set(menu as MenuEntry[]);
+    if (menu) this.myMenu.set(menu);
 
     const banner = await this.screen.read(ask(BANNER), undefined, here);
     if (gone()) return;
     if (banner !== false) {
-      const { banner: slides, news, marquee } = bannerNews(banner);
+      const { banner: slides, news, marquee } = banner;
       this.myBanner.set(slides);
       this.myNotice.set(news);
       this.myMarquee.set(marquee);
@@ -132,7 +129,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
 
     const profile = await this.screen.read(ask(PROFILE), () => this.modalAlert.show(oops, this.transloco.translate('common.errMsg'), 'error'), here);
     if (gone()) return;
-    if (profile !== false) this.myProfile.set(firstItem(profile) ?? {});
+    if (profile !== false) this.myProfile.set(profile);
 
     // then the quiet check of what's new, once this start-up's own requests are done
     const settle = () => gone() || this.whatsNew.settle();
@@ -148,7 +145,7 @@ export class ListMasterComponent implements OnInit, OnDestroy {
     this.myBanner.set([]);
     this.myNotice.set([]);
     this.myMarquee.set(undefined);
-    this.myProfile.set({});
+    this.myProfile.set(NO_PROFILE);
     this.versionResponse.set({});
     this.onScroll(0);
     void this.content()?.scrollToTop(0);

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, afterNextRender, inject, input, output, viewChild } from '@angular/core';
-import { text } from '../../ui/formats';
+import type { NewsItem } from '../../providers/requests/home.answers';
 
 /** The pace of the line: 3 pixels a step, a step every 85 ms (a classic marquee's pace). */
 export const TICKER_STEP_PX = 3;
@@ -14,7 +14,7 @@ export const TICKER_STEP_MS = 85;
   template: `
     <div class="ticker-track" #track>
       @for (n of news(); track $index) {
-        <button type="button" class="ticker-item" (click)="openNews.emit(n['url'])">{{ text(n['messeage']) }}</button>
+        <button type="button" class="ticker-item" (click)="openNews.emit(n.url)">{{ n.messeage }}</button>
       }
     </div>
   `,
@@ -40,9 +40,8 @@ export class NewsTickerComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
 
-  readonly news = input<Record<string, unknown>[]>([]);
+  readonly news = input<readonly NewsItem[]>([]);
   readonly openNews = output<unknown>();
-  readonly text = text;
 
   /**
    * The line's run across the row, played by the browser's compositor: a script stepping it on

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AppPlatform } from '../../native/ports';
-import type { MenuEntry } from '../../providers/list-master/menu-entry';
+import type { MenuEntry } from '../../providers/requests/home.answers';
 import type { NewEntriesService } from '../../providers/whats-new/new-entries.service';
 import { PushService } from '../../providers/push/push.service';
 import { afterIdle } from '../../shared/after-idle';

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppPlatform, AppStorePort, SystemAlertPort } from '../../native/ports';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { errorJson } from '../../shared/error-text';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The wait between the dashboard's profile answer and the version check. */
 export const VERSION_CHECK_DELAY_MS = 2000;
@@ -22,6 +23,7 @@ export class VersionCheckService {
   private readonly platform = inject(AppPlatform);
   private readonly appStore = inject(AppStorePort);
   private readonly systemAlert = inject(SystemAlertPort);
+  private readonly t = injectTexts();
 
   async check(): Promise<VersionCheckResult> {
     const versionResponse = await this.listMaster.appUpdate();
@@ -36,7 +38,7 @@ export class VersionCheckService {
     try {
       packageName = await this.platform.packageName();
     } catch (e) {
-      await this.systemAlert.alert('Err Package' + errorJson(e)).catch(() => undefined);
+      await this.systemAlert.alert(this.t('errors.package') + errorJson(e)).catch(() => undefined);
       return;
     }
     await this.appStore.open(packageName).catch(() => undefined);

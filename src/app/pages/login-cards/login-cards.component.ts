@@ -29,6 +29,9 @@ import { TimedAction, ToastService } from '../../overlays/toast.service';
 const UNDO_MS = 5000;
 import { LOGIN_URL } from '../../shared/paths';
 import { PRELOAD_NEXT } from '../../shared/route-data';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguageDirective } from '../../ui/per-language.directive';
+import { injectTexts } from '../../providers/language/texts';
 
 @Component({
   selector: 'app-login-cards',
@@ -36,10 +39,11 @@ import { PRELOAD_NEXT } from '../../shared/route-data';
   styleUrl: './login-cards.component.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonAvatar,
-    IonButton, IonIcon, IonFab, IonFabButton, IonFooter, ProfileFallbackDirective,
+    IonButton, IonIcon, IonFab, IonFabButton, IonFooter, ProfileFallbackDirective, TranslocoPipe, PerLanguageDirective,
   ],
 })
 export class LoginCardsComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly store = inject(AccountStore);
   private readonly push = inject(PushService);
   private readonly cardLogin = inject(CardLoginService);
@@ -104,7 +108,7 @@ export class LoginCardsComponent implements OnInit {
     // A later deletion takes the place of the earlier one's offer.
     const turn = ++this.deletions;
     this.undoOffer?.close();
-    const offer = await this.toast.withTimedAction('Card removed', 'Undo', UNDO_MS).catch(() => null);
+    const offer = await this.toast.withTimedAction(this.t('cards.removed'), this.t('cards.undo'), UNDO_MS).catch(() => null);
     if (!offer) return;
     if (this.closed || turn !== this.deletions) return offer.close();
     this.undoOffer = offer;

@@ -1,8 +1,7 @@
 import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslocoPipe } from '@jsverse/transloco';
-import { environment } from '../../../environments/environment';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
 import type { AccountStore } from '../../providers/login/account-store';
 import type { LoginService } from '../../providers/login/login.service';
@@ -54,7 +53,8 @@ export class LoginComponent implements OnInit {
     if (!this.canLogIn() || this.loggingIn()) return;
     if (!this.network.isConnected()) {
       const { ToastService } = await toastModule();
-      await this.injector.get(ToastService).withButton('Please Check Your Internet', 'Ok');
+      const t = this.injector.get(TranslocoService);
+      await this.injector.get(ToastService).withButton(t.translate('login.checkInternet'), t.translate('common.okToast'));
       return;
     }
     const value = this.form();
@@ -64,7 +64,8 @@ export class LoginComponent implements OnInit {
     this.loggingIn.set(false);
     if (students === false) {
       const { ModalAlertService } = await modalAlertModule();
-      await this.injector.get(ModalAlertService).show('OOPS...', environment.errMsg, 'error');
+      const t = this.injector.get(TranslocoService);
+      await this.injector.get(ModalAlertService).show(t.translate('alert.oopsDots'), t.translate('common.errMsg'), 'error');
       return;
     }
     if (!this.platform.isPhone) {

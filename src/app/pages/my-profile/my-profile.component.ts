@@ -3,11 +3,12 @@ import {
   IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { busOutline, callOutline, mailOutline, personOutline, receiptOutline, schoolOutline } from 'ionicons/icons';
-import { isRecord } from '../../shared/answer-shape';
 import { DocumentService } from '../../providers/document/document.service';
 import { LoginService } from '../../providers/login/login.service';
 import { ContactComponent } from '../../ui/contact/contact.component';
 import { ProfileFallbackDirective, photoOrPlaceholder } from '../../ui/fallback-img.directive';
+import { TranslocoService, TranslocoPipe } from '@jsverse/transloco';
+import { SOURCE_LANGUAGE } from '../../providers/language/languages';
 import { formatDate, text } from '../../ui/formats';
 import { ScreenRequest } from '../../ui/screen-request.service';
 import { OfflineBarComponent } from '../../ui/offline/offline-bar.component';
@@ -15,60 +16,20 @@ import { RefresherComponent } from '../../ui/offline/refresher.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { FULL_PROFILE } from '../../providers/requests/home.requests';
+import { FullProfile, fullProfile } from '../../providers/requests/home.answers';
+import { injectTexts } from '../../providers/language/texts';
 
-type Section = Record<string, unknown>;
-
-export interface FullProfile {
-  student: Section;
-  father: Section;
-  mother: Section;
-  guardian: Section;
-  driver: Section;
-}
-
-/** Where a parent's or the guardian's card finds its photo and five lines. */
-interface PersonFields {
-  photo: string;
-  name: string;
-  job: string;
-  edu: string;
-  mobile: string;
-  mail: string;
-}
-
-const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian'; fields: PersonFields }[] = [
-  {
-    title: 'Father Detail', label: 'Father photo', key: 'father',
-    fields: { photo: 'fatherPhoto', name: 'fathername', job: 'fatherOccupation', edu: 'fatherEducation', mobile: 'fatherMobileNo', mail: 'fatherEmailId' },
-  },
-  {
-    title: 'Mother Detail', label: 'Mother photo', key: 'mother',
-    fields: { photo: 'motherPhoto', name: 'motherName', job: 'motherOccupatoin', edu: 'motherEducation', mobile: 'motherMobile', mail: 'motherEmail' },
-  },
-  {
-    title: 'Guardian Detail', label: 'Guardian photo', key: 'guardian',
-    fields: { photo: 'guradianPhoto', name: 'guradianName', job: 'guradianOccupation', edu: 'guradinaEducation', mobile: 'guradianMobileNo', mail: 'guradianEmailId' },
-  },
+const PEOPLE: { title: string; label: string; key: 'father' | 'mother' | 'guardian' }[] = [
+  { title: 'profile.father', label: 'profile.fatherPhoto', key: 'father' },
+  { title: 'profile.mother', label: 'profile.motherPhoto', key: 'mother' },
+  { title: 'profile.guardian', label: 'profile.guardianPhoto', key: 'guardian' },
 ];
 
-const EMPTY: FullProfile = { student: {}, father: {}, mother: {}, guardian: {}, driver: {} };
+const EMPTY = fullProfile(null);
 
-/** The five sections of the answer's `items`; a missing section is an empty one. */
-export function profileSections(doc: unknown): FullProfile {
-  const items = isRecord(doc) && isRecord(doc['items']) ? doc['items'] : {};
-  const section = (key: string): Section => (isRecord(items[key]) ? items[key] : {});
-  return {
-    student: section('student_detail'),
-    father: section('father_detail'),
-    mother: section('mother_detail'),
-    guardian: section('guradian_detail'),
-    driver: section('driver_detail'),
-  };
-}
-
-/** "dd-MMM-yyyy"; a date that cannot be read is shown as the school wrote it. */
-export function dobText(value: unknown): string {
-  return formatDate(value, 'dd-MMM-yyyy') || text(value);
+/** "dd-MMM-yyyy" in the language shown; a date that cannot be read is shown as the school wrote it. */
+export function dobText(value: unknown, lang: string = SOURCE_LANGUAGE): string {
+  return formatDate(value, 'dd-MMM-yyyy', lang) || text(value);
 }
 
 /** The current student's details: student, parents, guardian and the transport's driver. */
@@ -78,10 +39,11 @@ export function dobText(value: unknown): string {
   styleUrl: './my-profile.component.scss',
   imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, 
     IonContent, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent,
+    IonCardContent, IonIcon, ProfileFallbackDirective, ContactComponent, TranslocoPipe,
   ],
 })
 export class MyProfileComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly documents = inject(DocumentService);
   private readonly screen = inject(ScreenRequest);
 
@@ -94,7 +56,8 @@ export class MyProfileComponent implements OnInit {
   readonly people = computed(() => PEOPLE.map((p) => ({ ...p, d: this.profile()[p.key] })));
   readonly photo = photoOrPlaceholder;
   readonly text = text;
-  readonly dob = dobText;
+  private readonly language = inject(TranslocoService).activeLang;
+  readonly dob = (value: unknown) => dobText(value, this.language());
 
   constructor() {
     addIcons({ personOutline, receiptOutline, schoolOutline, callOutline, mailOutline, busOutline });
@@ -108,15 +71,15 @@ export class MyProfileComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const doc = await this.screen.load(ask(FULL_PROFILE), 'OOPS!!!');
-    if (doc === false) return;
-    this.profile.set(profileSections(doc));
+    const profile = await this.screen.load(ask(FULL_PROFILE), this.t('alert.oopsBang'));
+    if (profile === false) return;
+    this.profile.set(profile);
     this.answered.set(true);
   }
 
   /** A person the school sent nothing about says so in one line, rather than icons beside nothing. */
-  notGiven(section: Section, fields: string[]): boolean {
-    return this.answered() && fields.every((f) => text(section[f]).trim() === '');
+  notGiven(lines: readonly string[]): boolean {
+    return this.answered() && lines.every((l) => l.trim() === '');
   }
 
   /** A photo full size, by the view rule; no address shows "Attachment Not Available". */

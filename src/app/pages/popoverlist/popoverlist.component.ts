@@ -9,8 +9,7 @@ import { LANGUAGES } from '../../providers/language/languages';
 import { LanguageService } from '../../providers/language/language.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
 import { SchoolPages } from '../../providers/list-master/school-pages.service';
-import { text } from '../../ui/formats';
-import { firstItem } from '../../shared/answer-shape';
+import { NO_CONFIG, SchoolConfig } from '../../providers/requests/home.answers';
 import { CARDS_URL } from '../../shared/paths';
 
 /** The dashboard's options: e-mail to the school, help, the app's language, password change and logout. */
@@ -30,26 +29,26 @@ export class PopoverlistComponent implements OnInit {
   private readonly transloco = inject(TranslocoService);
 
   /** The school configuration record; empty until the answer arrives. */
-  readonly myObject = signal<Record<string, unknown>>({});
+  readonly myObject = signal<SchoolConfig>(NO_CONFIG);
 
   constructor() {
     addIcons({ sendOutline, helpCircleOutline, languageOutline, swapHorizontalOutline, logOutOutline });
   }
 
   async ngOnInit(): Promise<void> {
-    const doc = await this.listMaster.getSchoolConfig();
-    if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
+    const config = await this.listMaster.getSchoolConfig();
+    if (config) this.myObject.set(config);
   }
 
   async writeToUs(): Promise<void> {
-    this.pages.writeToUs(text(this.myObject()['School_Eamil']));
+    this.pages.writeToUs(this.myObject().School_Eamil);
     await this.close();
   }
 
   async help(): Promise<void> {
     await this.close();
     // The address travels as JSON text, so "&" and "?" in it arrive intact.
-    await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(text(this.myObject()['help'])) } });
+    await this.router.navigate(['/help'], { queryParams: { data: JSON.stringify(this.myObject().help) } });
   }
 
   /** Each language in its own name; the choice shows at once, on the screen and child shown now. */

@@ -20,8 +20,8 @@ function height(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** One bar per subject row, in row order. */
-export function reportBars(rows: readonly Record<string, unknown>[]): AppChartConfig {
+/** One bar per subject row, in row order; `label` names the data set in the legend. */
+export function reportBars(rows: readonly Record<string, unknown>[], label = 'Report Card'): AppChartConfig {
   const colours = rows.map((_, i) => barColour(i));
   const light = '#f4f5f8';
   return {
@@ -29,7 +29,7 @@ export function reportBars(rows: readonly Record<string, unknown>[]): AppChartCo
     data: {
       labels: rows.map((r) => (r['subject'] === null || r['subject'] === undefined ? '' : String(r['subject']))),
       datasets: [{
-        label: 'Report Card',
+        label,
         data: rows.map((r) => height(r['marks_obt'])),
         backgroundColor: colours,
         borderColor: colours,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { SchoolPages } from '../../providers/list-master/school-pages.service';
 import { AppChartConfig, ChartComponent } from '../../ui/charts/chart.component';
@@ -12,6 +12,8 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { ASSESSMENTS, REPORT_CARD } from '../../providers/requests/records.requests';
 import { Assessment, ReportRow } from '../../providers/requests/records.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The marks of one assessment at a time: a table, the totals and a bar chart. */
 @Component({
@@ -21,10 +23,11 @@ import { Assessment, ReportRow } from '../../providers/requests/records.answers'
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonCard, IonList, IonItem, IonSelect, IonSelectOption,
-    IonButton, ChartComponent,
+    IonButton, ChartComponent, TranslocoPipe,
   ],
 })
 export class ReportCardComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly pages = inject(SchoolPages);
   private readonly screen = inject(ScreenRequest);
 
@@ -38,7 +41,12 @@ export class ReportCardComponent implements OnInit {
   readonly reportUrl = signal('');
   /** A report of the chosen exam has been answered (it may have no rows yet). */
   readonly reportAnswered = signal(false);
-  readonly chart = signal<AppChartConfig | null>(null);
+  private readonly chartRows = signal<readonly ReportRow[] | null>(null);
+  /** The bars of the report shown, their legend in the language shown. */
+  readonly chart = computed<AppChartConfig | null>(() => {
+    const rows = this.chartRows();
+    return rows ? reportBars(rows, this.t('reportCard.title')) : null;
+  });
   readonly text = text;
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
@@ -53,7 +61,7 @@ export class ReportCardComponent implements OnInit {
   }
 
   async getAssesment(): Promise<void> {
-    const found = await this.screen.loadYes(ask(ASSESSMENTS), 'OOPS!!!', 'Info!!!');
+    const found = await this.screen.loadYes(ask(ASSESSMENTS), this.t('alert.oopsBang'), this.t('alert.infoBang'));
     if (found) this.myAssesment.set(found.records);
   }
 
@@ -68,7 +76,7 @@ export class ReportCardComponent implements OnInit {
     this.examType.set(examType);
     this.masterClass = masterClassFor(this.myAssesment(), examType);
     const masterClass = this.masterClass;
-    const report = await this.screen.loadYes(ask(REPORT_CARD, masterClass, examType), 'OOPS!!!', 'Info!!!');
+    const report = await this.screen.loadYes(ask(REPORT_CARD, masterClass, examType), this.t('alert.oopsBang'), this.t('alert.infoBang'));
     if (!report) return;
     this.reportCard.set(report.rows);
     this.reportAnswered.set(true);
@@ -80,7 +88,7 @@ export class ReportCardComponent implements OnInit {
   }
 
   createBarChart(rows: readonly ReportRow[]): void {
-    this.chart.set(reportBars(rows));
+    this.chartRows.set(rows);
   }
 
   viewReport(): void {

@@ -8,13 +8,14 @@ import { text } from '../../ui/formats';
 import { LoadingService } from '../../overlays/loading.service';
 import { ListRowsDirective, LongListComponent } from '../../ui/long-list/long-list.component';
 import { TitleBarComponent } from '../../ui/title-bar.component';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The school's almanac documents, one card per heading, drawn as a long list. */
 @Component({
   selector: 'app-school-almanac',
   templateUrl: './school-almanac.component.html',
   styleUrl: './school-almanac.component.scss',
-  imports: [TitleBarComponent, IonContent, LongListComponent, ListRowsDirective, DocumentButtonsComponent],
+  imports: [TitleBarComponent, IonContent, LongListComponent, ListRowsDirective, DocumentButtonsComponent, TranslocoPipe],
 })
 export class SchoolAlmanacComponent implements OnInit {
   private readonly reads = inject(SchoolReads);

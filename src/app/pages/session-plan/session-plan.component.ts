@@ -16,6 +16,8 @@ import { ask } from '../../providers/requests/request-entry';
 import { SESSION_PLAN } from '../../providers/requests/lists.requests';
 import { PlanEntry } from '../../providers/requests/lists.answers';
 import { Seen } from '../../providers/requests/listing';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The course plans of the class with their documents. */
 @Component({
@@ -25,10 +27,11 @@ import { Seen } from '../../providers/requests/listing';
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonIcon, LongListComponent, ListRowsDirective, AppDatePipe,
-    DocumentButtonsComponent, NewMarkComponent,
+    DocumentButtonsComponent, NewMarkComponent, TranslocoPipe,
   ],
 })
 export class SessionPlanComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly plans = signal<readonly (PlanEntry & Seen)[]>([]);
@@ -44,8 +47,8 @@ export class SessionPlanComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(SESSION_PLAN), 'OOPS!!!');
-    if (answer && answer.empty) void this.screen.alert('Info!!!', 'No Record Found', 'info');
+    const answer = await this.screen.load(ask(SESSION_PLAN), this.t('alert.oopsBang'));
+    if (answer && answer.empty) void this.screen.alert(this.t('alert.infoBang'), this.t('common.noRecord'), 'info');
     else {
       this.plans.set(answer ? answer.records : []);
       this.marks.shown(answer);

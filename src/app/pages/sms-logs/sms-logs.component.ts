@@ -17,15 +17,18 @@ import { ask } from '../../providers/requests/request-entry';
 import { SMS_LOGS } from '../../providers/requests/communication.requests';
 import { SmsLog } from '../../providers/requests/communication.answers';
 import { Seen } from '../../providers/requests/listing';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
 /** The text messages that the school sent to the family; the app only shows them. */
 @Component({
   selector: 'app-sms-logs',
   templateUrl: './sms-logs.component.html',
   styleUrl: './sms-logs.component.scss',
-  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent],
+  imports: [TitleBarComponent, OfflineBarComponent, RefresherComponent, IonContent, LongListComponent, ListRowsDirective, ListSearchComponent, SvgIconDirective, AppDatePipe, NewMarkComponent, TranslocoPipe],
 })
 export class SmsLogsComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
 
   readonly mySmsLogs = signal<readonly (SmsLog & Seen)[]>([]);
@@ -40,7 +43,7 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const list = await this.screen.loadYes(ask(SMS_LOGS), 'OOPS!!!', 'Info!!!');
+    const list = await this.screen.loadYes(ask(SMS_LOGS), this.t('alert.oopsBang'), this.t('alert.infoBang'));
     if (!list) return;
     this.mySmsLogs.set(list.records);
     this.marks.shown(list);

@@ -6,7 +6,7 @@ import { globeOutline, home, locationOutline, logoFacebook, logoYoutube } from '
 import { isWebAddress } from '../../providers/document/document-rules';
 import { DocumentService } from '../../providers/document/document.service';
 import { ListMasterService } from '../../providers/list-master/list-master.service';
-import { firstItem } from '../../shared/answer-shape';
+import { NO_CONFIG, SchoolConfig } from '../../providers/requests/home.answers';
 import { followAccount } from '../../ui/follow-account';
 
 export type SchoolLink = 'facebook' | 'website' | 'youtube' | 'school_geo';
@@ -23,7 +23,7 @@ export class TabsPage implements OnInit {
   private readonly documents = inject(DocumentService);
 
   /** The school configuration record; empty until the answer arrives, and after a failure. */
-  readonly myObject = signal<Record<string, unknown>>({});
+  readonly myObject = signal<SchoolConfig>(NO_CONFIG);
   /** Counts the requests: only the latest answer counts. */
   private asked = 0;
 
@@ -31,7 +31,7 @@ export class TabsPage implements OnInit {
     addIcons({ logoFacebook, globeOutline, home, logoYoutube, locationOutline });
     // Another child (of another class or school) brings its own school links.
     followAccount(() => {
-      this.myObject.set({});
+      this.myObject.set(NO_CONFIG);
       void this.loadConfig();
     });
   }
@@ -43,9 +43,9 @@ export class TabsPage implements OnInit {
   /** Asks for the school's configuration; the dashboard's Retry and pull to refresh ask again. */
   async loadConfig(): Promise<void> {
     const school = ++this.asked;
-    const doc = await this.listMaster.getSchoolConfig();
+    const config = await this.listMaster.getSchoolConfig();
     if (school !== this.asked) return;
-    if (doc !== false && doc !== null) this.myObject.set(firstItem(doc) ?? {});
+    if (config) this.myObject.set(config);
   }
 
   /** A link only works with a web address; without one the button stays disabled. */

@@ -13,14 +13,16 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { TRANSPORT } from '../../providers/requests/information.requests';
 import { BUS_FIELDS, Bus } from '../../providers/requests/information.answers';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 
-// Label over value, two to a row, as [field, label]; the GPS password follows, masked.
+// Label over value, two to a row, as [field, the key of its label]; the GPS password follows, masked.
 const FIELDS: [(typeof BUS_FIELDS)[number], string][] = [
-  ['driver_name', 'Drive Name'], ['driver_mobile', 'Drive Mobile'],
-  ['attendant_name', 'Attendant Name'], ['attendant_mobile', 'Attendant Mobile'],
-  ['teacher_name', 'Teacher Name'], ['teacher_mobile', 'Teacher Mobile'],
-  ['pick_up', 'PickUP'], ['in_time', 'In Time'],
-  ['GPSUserId', 'GPSUserId'],
+  ['driver_name', 'transport.driverName'], ['driver_mobile', 'transport.driverMobile'],
+  ['attendant_name', 'transport.attendantName'], ['attendant_mobile', 'transport.attendantMobile'],
+  ['teacher_name', 'common.teacherName'], ['teacher_mobile', 'transport.teacherMobile'],
+  ['pick_up', 'transport.pickUp'], ['in_time', 'transport.inTime'],
+  ['GPSUserId', 'transport.gpsUserId'],
 ];
 /** The staff's numbers, which a tap calls. */
 const PHONE_FIELDS = new Set<string>(['driver_mobile', 'attendant_mobile', 'teacher_mobile']);
@@ -33,10 +35,11 @@ const PHONE_FIELDS = new Set<string>(['driver_mobile', 'attendant_mobile', 'teac
   imports: [
     TitleBarComponent, OfflineBarComponent, RefresherComponent,
     IonContent, IonButton, IonIcon, LongListComponent, ListRowsDirective,
-    ContactComponent,
+    ContactComponent, TranslocoPipe,
   ],
 })
 export class TransportDetailComponent implements OnInit {
+  private readonly t = injectTexts();
   private readonly screen = inject(ScreenRequest);
   private readonly documents = inject(DocumentService);
 
@@ -59,9 +62,9 @@ export class TransportDetailComponent implements OnInit {
   }
 
   async getTrasnportDetail(): Promise<void> {
-    const answer = await this.screen.load(ask(TRANSPORT), 'OOPS!!!');
+    const answer = await this.screen.load(ask(TRANSPORT), this.t('alert.oopsBang'));
     if (answer && answer.empty) {
-      void this.screen.alert('Info!!!', 'No Record Found', 'info');
+      void this.screen.alert(this.t('alert.infoBang'), this.t('common.noRecord'), 'info');
       return;
     }
     this.myTransport.set(answer ? answer.records : []);

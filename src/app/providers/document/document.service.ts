@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import {
   FileTransferPort, InAppBrowserPort, SharePort, StorageFoldersPort, SystemAlertPort, SystemBrowserPort,
 } from '../../native/ports';
@@ -7,7 +8,7 @@ import { LoadingService } from '../../overlays/loading.service';
 import { DOWNLOAD_FOLDER, downloadName, isPdf, viewTarget, webAddress } from './document-rules';
 import { DownloadedFiles } from './downloaded-files';
 
-const NOT_AVAILABLE = 'Attachment Not Available';
+const NOT_AVAILABLE = 'documents.notAvailable';
 
 /**
  * What a user can do with an attachment address from the server: view it, download it into
@@ -25,6 +26,7 @@ export class DocumentService {
   private readonly downloads = inject(DownloadedFiles);
   private readonly sharer = inject(SharePort);
   private readonly loading = inject(LoadingService);
+  private readonly transloco = inject(TranslocoService);
 
   /** The address of the download in progress. */
   downloadUrl = '';
@@ -47,7 +49,7 @@ export class DocumentService {
   async view(url: unknown): Promise<void> {
     const href = webAddress(url);
     const target = viewTarget(href);
-    if (!href || target === 'none') return this.alert(NOT_AVAILABLE);
+    if (!href || target === 'none') return this.alert(this.t(NOT_AVAILABLE));
     const open = target === 'systemBrowser' ? this.systemBrowser.open(href) : this.inAppBrowser.open(href);
     await open.catch(() => undefined);
   }
@@ -60,7 +62,7 @@ export class DocumentService {
 
   async runDownload(url: unknown): Promise<void> {
     const href = webAddress(url);
-    if (!href) return this.alert(NOT_AVAILABLE);
+    if (!href) return this.alert(this.t(NOT_AVAILABLE));
     this.downloadUrl = href;
     // A PDF is only ever opened, never stored.
     if (isPdf(href)) {
@@ -68,16 +70,16 @@ export class DocumentService {
       return;
     }
     const name = downloadName(href);
-    if (!name) return this.alert(NOT_AVAILABLE);
+    if (!name) return this.alert(this.t(NOT_AVAILABLE));
     const hide = await this.loading.show();
     let message: string;
     try {
       message = await this.inTurn(async () => {
         const stored = await this.downloads.storedFor(href);
-        if (stored) return `File Already Downloaded \n Location:- ${stored}`;
+        if (stored) return this.t('documents.alreadyDownloaded', { path: stored });
         try {
           const path = await this.fetchTo(href, name);
-          return `Download Successfully \n Location:- ${path}`;
+          return this.t('documents.downloaded', { path });
         } catch (e) {
           return errorJson(e);
         }
@@ -90,9 +92,9 @@ export class DocumentService {
 
   async runShare(url: unknown): Promise<void> {
     const href = webAddress(url);
-    if (!href) return this.alert(NOT_AVAILABLE);
+    if (!href) return this.alert(this.t(NOT_AVAILABLE));
     const name = downloadName(href);
-    if (!name) return this.alert(NOT_AVAILABLE);
+    if (!name) return this.alert(this.t(NOT_AVAILABLE));
     const hide = await this.loading.show();
     let stored: string | null;
     try {
@@ -109,14 +111,14 @@ export class DocumentService {
         return now ? { path: now, fresh: false } : { path: await this.fetchTo(href, name), fresh: true };
       });
     } catch {
-      return this.alert('Something Wrong..');
+      return this.alert(this.t('documents.wrongFetch'));
     }
     if (!placed.fresh) return this.shareStored(placed.path, href);
-    await this.sharer.shareFile(placed.path, `Gallery URL:- ${href}`).catch(() => this.alert('Something Wrong.'));
+    await this.sharer.shareFile(placed.path, this.t('documents.galleryShare', { url: href })).catch(() => this.alert(this.t('documents.wrongShareNew')));
   }
 
   private async shareStored(path: string, href: string): Promise<void> {
-    await this.sharer.shareFile(path, `Assignment URL:- ${href}`).catch(() => this.alert('Something Wrong'));
+    await this.sharer.shareFile(path, this.t('documents.assignmentShare', { url: href })).catch(() => this.alert(this.t('documents.wrongShare')));
   }
 
   /** Downloads `href` into a file of its own, named `name` or a numbered name; yields its path. */
@@ -137,6 +139,10 @@ export class DocumentService {
   /** The folder may have been removed since the login screen made it. */
   private async ensureFolder(): Promise<void> {
     await this.folders.checkFolder(DOWNLOAD_FOLDER).catch(() => this.folders.createFolder(DOWNLOAD_FOLDER)).catch(() => undefined);
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    return this.transloco.translate(key, params);
   }
 
   private alert(text: string): Promise<void> {

@@ -15,6 +15,8 @@ export class EnglishForMissing implements TranslocoMissingHandler {
     const transloco = this.injector.get(TranslocoService);
     // A key English lacks is a fault of the app: shown as it is, so that it is seen.
     if (data.activeLang === SOURCE_LANGUAGE) return key;
+    // The language's own file is still on its way: its texts follow when it is in.
+    if (Object.keys(transloco.getTranslation(data.activeLang)).length === 0) return '';
     const english = transloco.getTranslation(SOURCE_LANGUAGE);
     if (english[key]) return transloco.translate(key, params, SOURCE_LANGUAGE);
     if (Object.keys(english).length > 0) return key;

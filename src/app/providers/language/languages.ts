@@ -29,7 +29,7 @@ export function languageForPhone(phone: string): string {
   return knownLanguage(primary) ?? SOURCE_LANGUAGE;
 }
 
-/** The locale dates are written in for a language. */
+/** The locale dates are written in for a language, with the digits 0–9 whatever the language writes by default. */
 export function localeOf(code: string): string {
-  return LANGUAGES.find((l) => l.code === code)?.locale ?? 'en-GB';
+  return `${LANGUAGES.find((l) => l.code === code)?.locale ?? 'en-GB'}-u-nu-latn`;
 }

@@ -1,17 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../../shared/answer-shape';
 import { afterIdle } from '../../shared/after-idle';
 import { BANNER, MENU, PROFILE, SCHOOL_CONFIG } from '../requests/home.requests';
-import { ask } from '../requests/request-entry';
+import { ReadEntry, ask } from '../requests/request-entry';
 import { SchoolReads } from '../requests/school-reads.service';
-import { ListMasterService, activeEntries } from './list-master.service';
+import { ListMasterService } from './list-master.service';
 
 /** Pictures kept loaded for a screen about to show them; let go after a while. */
 const warm = new Set<HTMLImageElement[]>();
-function warmPictures(urls: readonly string[]): void {
+function warmPictures(urls: readonly unknown[]): void {
   // in an idle moment of the wait, not in the card choice's own steps
   afterIdle(() => {
-    const held = [...new Set(urls)].filter((url) => typeof url === 'string' && url !== '').map((url) => {
+    const held = [...new Set(urls)].filter((url): url is string => typeof url === 'string' && url !== '').map((url) => {
       const img = new Image();
       img.decoding = 'async';
       img.src = url;
@@ -33,10 +32,12 @@ export class HomeAhead {
    * profile), started ahead in the order the dashboard asks them.
    */
   start(): void {
-    for (const read of [SCHOOL_CONFIG, MENU, BANNER, PROFILE]) this.listMaster.readAhead(ask(read));
+    const opening: readonly ReadEntry[] = [SCHOOL_CONFIG, MENU, BANNER, PROFILE];
+    for (const read of opening) this.listMaster.readAhead(ask(read));
     // The grid then draws the tiles' pictures from memory.
     void this.reads.aheadAnswer(MENU, [])?.then((doc) => {
-      if (isRecord(doc) && Array.isArray(doc['items'])) warmPictures(activeEntries(doc['items']).map((m) => m.app_icon_url));
+      const entries = MENU.parse(doc);
+      if (entries) warmPictures(entries.map((m) => m.app_icon_url));
     });
   }
 }

@@ -3,32 +3,26 @@ import { GuardsCheckEnd, Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 import { AppPlatform } from '../../native/ports';
 import { ServiceResult } from '../http/school-http';
-import { isRecord } from '../../shared/answer-shape';
 import { ActiveAccount } from '../account/active-account';
 import { StudentRecord } from '../../shared/student-record';
 import { READ_AHEAD } from '../../shared/route-data';
-import { MenuEntry } from './menu-entry';
 import { CHANGE_PASSWORD, FORGOT_PASSWORD, RECOVER_PASSWORD } from '../requests/account.requests';
 import {
   DIARY_ACKNOWLEDGEMENT, DIARY_NOTES, FEEDBACK, FEEDBACK_ANSWERS, LEAVE, LEAVE_HISTORY, QUERY_TYPES, SMS_LOGS,
 } from '../requests/communication.requests';
 import { APP_VERSION, BANNER, FULL_PROFILE, MENU, PROFILE, SCHOOL_CONFIG } from '../requests/home.requests';
+import type { MenuEntry, SchoolConfig } from '../requests/home.answers';
 import {
   ALBUMS, ALBUM_PICTURES, ALMANAC, BIRTHDAYS, CLINIC_EXAMINATION, CLINIC_HISTORY, DIRECTORY, EVideoMode, HOLIDAYS, LIBRARY,
   TEACHERS, TRANSPORT, VIDEOS, VIDEO_SEARCH,
 } from '../requests/information.requests';
 import { ASSIGNMENTS, CIRCULARS, DAILY_WORK, DATE_SHEET, SESSION_PLAN, TIME_TABLE } from '../requests/lists.requests';
 import { ASSESSMENTS, ATTENDANCE, REPORT_CARD } from '../requests/records.requests';
+import { namedAsk } from '../requests/read-tables';
 import { Ask, isAsk } from '../requests/request-entry';
 import { SchoolReads } from '../requests/school-reads.service';
 import type { ReadScope } from '../offline/offline.service';
 import { ForgotPasswordForm, LeaveRequest, QueryForm, RecoverPasswordForm } from '../requests/service-forms';
-
-
-/** Entries whose status is exactly "Active", in the server's order. */
-export function activeEntries(items: unknown[]): MenuEntry[] {
-  return items.filter((e): e is MenuEntry => isRecord(e) && e['status'] === 'Active');
-}
 
 /**
  * The school's reads and sends by name and by area, each one entry of the request table; the
@@ -49,11 +43,8 @@ export class ListMasterService {
       let route = e.state.root;
       while (route.firstChild) route = route.firstChild;
       const opening: unknown = route.data[READ_AHEAD];
-      if (isAsk(opening)) this.readAhead(opening);
-      // A read named by its table's loader: the table is in by now, so it comes in a moment.
-      else if (typeof opening === 'function') {
-        void (opening as () => Promise<unknown>)().then((a) => isAsk(a) && this.readAhead(a), () => undefined);
-      }
+      const named = isAsk(opening) ? opening : namedAsk(opening);
+      if (named) this.readAhead(named);
     });
   }
 
@@ -77,9 +68,8 @@ export class ListMasterService {
 
   /** Fetches the catalogue and publishes its active entries; false leaves the shared list as it was. */
   async getMenu(scope?: ReadScope): Promise<MenuEntry[] | false> {
-    const doc = await this.reads.answer(MENU, [], scope);
-    if (!isRecord(doc) || !Array.isArray(doc['items'])) return false;
-    const list = activeEntries(doc['items']);
+    const list = await this.reads.read(MENU, [], scope);
+    if (!list) return false;
     this.menu.next(list);
     return list;
   }
@@ -189,8 +179,9 @@ export class ListMasterService {
     return this.reads.answer(VIDEO_SEARCH, [sub, topid, subtopid]);
   }
 
-  getSchoolConfig(): Promise<ServiceResult> {
-    return this.reads.answer(SCHOOL_CONFIG, []);
+  /** The school's configuration; null for an empty answer, false on failure. */
+  getSchoolConfig(): Promise<SchoolConfig | null | false> {
+    return this.reads.read(SCHOOL_CONFIG, []);
   }
   getAppBanner(): Promise<ServiceResult> {
     return this.reads.answer(BANNER, []);

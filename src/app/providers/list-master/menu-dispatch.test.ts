@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { SchoolPages } from './school-pages.service';
 import { FEES, MenuDispatch, menuTarget } from './menu-dispatch';
-import { MenuEntry } from './menu-entry';
+import { MenuEntry } from '../requests/home.answers';
 
 const COMING_SOON = null;
 

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { SchoolPages } from './school-pages.service';
-import { MenuEntry } from './menu-entry';
+import { MenuEntry } from '../requests/home.answers';
+import { injectTexts } from '../language/texts';
 
 /** The fee page of the school's site, opened by code C3. */
 export const FEES = 'fees';
@@ -45,6 +46,7 @@ export class MenuDispatch {
   private readonly router = inject(Router);
   private readonly pages = inject(SchoolPages);
   private readonly modalAlert = inject(ModalAlertService);
+  private readonly t = injectTexts();
 
   openPage(entry: MenuEntry | null | undefined): void {
     const target = menuTarget(entry?.IconId);
@@ -55,7 +57,7 @@ export class MenuDispatch {
       // not in the table yet fails quietly and the current screen stays.
       void this.router.navigateByUrl(target).catch(() => false);
     } else {
-      void this.modalAlert.show('Info!!!', 'Coming Soon', 'info');
+      void this.modalAlert.show(this.t('alert.infoBang'), this.t('menu.comingSoon'), 'info');
     }
   }
 }

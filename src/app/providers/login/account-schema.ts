@@ -5,6 +5,7 @@ import { isRecord } from '../../shared/answer-shape';
 import { errorJson } from '../../shared/error-text';
 import { TableDefinition } from '../../shared/student-record';
 import { SchoolHttp } from '../http/school-http';
+import { injectTexts } from '../language/texts';
 
 const TABLE_DEFINITIONS = 'assets/data/createTable.json';
 // Not unique: tables written by earlier versions may already hold the same account twice.
@@ -18,12 +19,13 @@ export class AccountSchema {
   private readonly http = inject(SchoolHttp);
   private readonly sqlite = inject(SqlitePort);
   private readonly systemAlert = inject(SystemAlertPort);
+  private readonly t = injectTexts();
 
   /** The table definitions shipped with the app, or null when they cannot be read. */
   async definitions(): Promise<TableDefinition[] | null> {
     const doc = await this.http.get(TABLE_DEFINITIONS);
     if (!Array.isArray(doc)) {
-      await this.systemAlert.alert('Err:- Table Struecture');
+      await this.systemAlert.alert(this.t('errors.tableStructure'));
       return null;
     }
     return doc as TableDefinition[];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { environment } from '../../../environments/environment';
+import { injectTexts } from '../language/texts';
 import { SystemAlertPort } from '../../native/ports';
 import { LoadingService } from '../../overlays/loading.service';
 import { HOME_URL } from '../../shared/paths';
@@ -39,6 +39,7 @@ export class CardLoginService {
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly offline = inject(OfflineService);
   private readonly router = inject(Router);
+  private readonly t = injectTexts();
 
   /**
    * The whole choice, from the cards screen: home once the answer is saved; the saved copies
@@ -70,12 +71,12 @@ export class CardLoginService {
     const valid = await validation;
     if (valid === false || !isRecord(valid) || typeof valid['status'] !== 'boolean') {
       // A status that is neither true nor false is treated like a failed validation.
-      await this.modalAlert.show('OOPS', environment.errMsg, 'error');
+      await this.modalAlert.show(this.t('alert.oops'), this.t('common.errMsg'), 'error');
       await hide();
       return valid === false ? 'unreachable' : 'stay';
     }
     if (valid['status'] === false) {
-      await this.systemAlert.alert('Please Contact School Administrator');
+      await this.systemAlert.alert(this.t('cards.contactAdministrator'));
       await hide();
       return 'stay';
     }
@@ -89,7 +90,7 @@ export class CardLoginService {
     const hidden = hide();
     if (students === false) {
       await hidden;
-      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+      await this.modalAlert.show(this.t('alert.oopsBang'), this.t('common.errMsg'), 'error');
       return 'stay';
     }
     // A switch goes only to the child tapped: an answer that does not list it (an empty list
@@ -97,7 +98,7 @@ export class CardLoginService {
     const tapped = listedStudent(students, record.sadmission);
     if (!publish && tapped === null) {
       await hidden;
-      await this.modalAlert.show('OOPS!!!', environment.errMsg, 'error');
+      await this.modalAlert.show(this.t('alert.oopsBang'), this.t('common.errMsg'), 'error');
       return 'stay';
     }
     // Published already (a choice from the cards screen): what follows the save may start now.
@@ -111,8 +112,7 @@ export class CardLoginService {
   /** After a card's validation found no school: offers the account's saved copies, when there are any. */
   async offerSavedCopy(record: StudentRecord): Promise<void> {
     if (!(await this.offline.hasCopies(record.school_url, record.sadmission))) return;
-    const open = await this.modalAlert.ask('Offline', 'The school cannot be reached. What was saved on this phone can still be read.',
-      'Cancel', 'Open saved copy');
+    const open = await this.modalAlert.ask(this.t('offline.offline'), this.t('cards.schoolUnreachable'), this.t('common.cancel'), this.t('cards.openSavedCopy'));
     if (open) this.openSavedCopy(record);
   }
 

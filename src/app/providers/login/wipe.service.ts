@@ -5,6 +5,7 @@ import { errorJson } from '../../shared/error-text';
 import { ModalAlertService } from '../../overlays/modal-alert.service';
 import { AccountRemovals } from '../offline/account-removals';
 import { AccountStore } from './account-store';
+import { injectTexts } from '../language/texts';
 
 /**
  * Wipes the phone's local state and ends the app, so that the next start is a first start:
@@ -20,6 +21,7 @@ export class WipeService {
   private readonly platform = inject(AppPlatform);
   private readonly systemAlert = inject(SystemAlertPort);
   private readonly modalAlert = inject(ModalAlertService);
+  private readonly t = injectTexts();
 
   /**
    * The side menu's Reset. iOS does not let an app end itself: there the app goes to its first
@@ -53,7 +55,7 @@ export class WipeService {
       await this.systemAlert.alert(errorJson(e)).catch(() => undefined);
       return false;
     }
-    await this.modalAlert.show('Success', 'Please Restart Application', 'success');
+    await this.modalAlert.show(this.t('alert.success'), this.t('menu.restart'), 'success');
     return true;
   }
 }

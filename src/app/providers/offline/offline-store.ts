@@ -133,17 +133,17 @@ export class OfflineStore {
   }
 
   /**
-   * When the newest answer of a request path (whatever its query) for the account was received,
-   * while its copy is not in the database yet; null when none is on its way.
+   * The newest answer of a request path (whatever its query) for the account whose copy is not in
+   * the database yet, with when it was received; null when none is on its way.
    */
-  unsavedAt(account: CopyAccount, path: string): number | null {
-    let at: number | null = null;
+  unsavedCopy(account: CopyAccount, path: string): { text: string; savedAt: number } | null {
+    let newest: PendingCopy | null = null;
     for (const c of this.unsaved.values()) {
       if (c.account.school !== account.school || c.account.sadmission !== account.sadmission) continue;
       if (c.request !== path && !c.request.startsWith(`${path}?`)) continue;
-      at = Math.max(at ?? c.savedAt, c.savedAt);
+      if (!newest || c.savedAt >= newest.savedAt) newest = c;
     }
-    return at;
+    return newest && { text: newest.text, savedAt: newest.savedAt };
   }
 
   /** Saves (or replaces) one answer at once; false when it was not saved. */

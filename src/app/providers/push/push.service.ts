@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { PushPort, SystemAlertPort } from '../../native/ports';
 import { errorJson } from '../../shared/error-text';
 import { ToastService } from '../../overlays/toast.service';
+import { injectTexts } from '../language/texts';
 
 /**
  * Push messaging: the device token sent with card logins, and the one watch that shows
@@ -12,6 +13,7 @@ import { ToastService } from '../../overlays/toast.service';
 export class PushService {
   private readonly push = inject(PushPort);
   private readonly systemAlert = inject(SystemAlertPort);
+  private readonly t = injectTexts();
   private readonly toast = inject(ToastService);
 
   /** The device's push token; empty until it has arrived. */
@@ -33,7 +35,7 @@ export class PushService {
     try {
       this.token.set(await this.push.getToken());
     } catch (e) {
-      await this.systemAlert.alert(errorJson(e) + 'Err Token');
+      await this.systemAlert.alert(errorJson(e) + this.t('errors.token'));
     }
   }
 
@@ -43,7 +45,7 @@ export class PushService {
     this.push.notifications().subscribe({
       next: (n) => {
         if (n.wasTapped) return;
-        void this.toast.withButton(n.body, 'Ok', n.title);
+        void this.toast.withButton(n.body, this.t('common.okToast'), n.title);
         this.arrived.next();
       },
       error: (e: unknown) => void this.systemAlert.alert(errorJson(e)),

@@ -1,5 +1,5 @@
 import { TileSpec } from './request-entry';
-import { Listing, listing, recordIn, recordsIn, str } from './listing';
+import { Listing, exactText, listing, recordIn, recordsIn, str } from './listing';
 import { items } from './raw-lists';
 
 // The records of the school's people and the student's own records, from the school's fields.
@@ -82,3 +82,41 @@ export const bus = (r: Raw): Bus => ({
   routeno: str(r['routeno']), bus_no: str(r['bus_no']), GPSPassword: 'GPSPassword' in r ? str(r['GPSPassword']) : null, GPSURL: r['GPSURL'],
   ...(Object.fromEntries(BUS_FIELDS.map((f) => [f, str(r[f])])) as Record<(typeof BUS_FIELDS)[number], string>),
 });
+
+/** A holiday; `month_num` is its two-digit month as the school writes it, compared as text. */
+export type Holiday = { Holiday: string; HolidayDate: string; month_num: string };
+export const holiday = (r: Raw): Holiday => ({ Holiday: str(r['Holiday']), HolidayDate: str(r['HolidayDate']), month_num: exactText(r['month_num']) });
+
+/**
+ * A classmate's birthday; `dob_mon` is its two-digit month as the school writes it, compared as
+ * text, and `current_dob` the date the calendar marks (the screen moves it to the year shown).
+ * `image` stays as sent: the picture rules decide what an address is.
+ */
+export type Birthday = { sname: string; sclass: string; DOB: string; image: unknown; dob_mon: string; current_dob: string };
+export const birthday = (r: Raw): Birthday => ({
+  sname: str(r['sname']), sclass: str(r['sclass']), DOB: str(r['DOB']), image: r['image'], dob_mon: exactText(r['dob_mon']),
+  current_dob: str(r['current_dob']),
+});
+
+/** An examination's findings, shown label over value. */
+export const EXAMINATION_FIELDS = [
+  'Tooth_cavity', 'anemia', 'Remarks', 'blood_group', 'bmi', 'cvs', 'discription', 'ear', 'gums', 'hairs', 'height', 'left_vision', 'nails',
+  'nervous_system', 'nose', 'p_a', 'plaque', 'resp_system', 'right_vision', 'skin', 'specific_disease', 'stain', 'surgery', 'tartar', 'throat',
+  'weight',
+] as const;
+export type ExaminationField = (typeof EXAMINATION_FIELDS)[number];
+
+/** A visit to the clinic, shown label over value. */
+export const VISIT_FIELDS = ['TImeIn', 'TImeOut', 'dname', 'NurseName', 'diseasetype', 'medicine', 'prescription', 'remark'] as const;
+export type VisitField = (typeof VISIT_FIELDS)[number];
+
+/** A clinic record: the day it is dated and its fields as texts. */
+export type ClinicRecord<F extends string> = { day: string; fields: Record<F, string> };
+const clinicRecord = <F extends string>(dayField: string, names: readonly F[]) => (r: Raw): ClinicRecord<F> => {
+  // a plain loop: a school's years of examinations are thousands of records of 26 fields
+  const fields = {} as Record<F, string>;
+  for (const f of names) fields[f] = str(r[f]);
+  return { day: str(r[dayField]), fields };
+};
+export const examination = clinicRecord('DateOfExamination', EXAMINATION_FIELDS);
+export const visit = clinicRecord('date', VISIT_FIELDS);

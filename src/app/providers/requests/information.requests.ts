@@ -1,11 +1,12 @@
 import { oneYearBack } from './date-windows';
 import {
-  AlbumShelf, AlmanacEntry, Bus, DirectoryEntry, LibraryCard, Photo, Teachers, VideoChoice, VideoFound, albumShelf, almanacEntry, directoryEntry,
-  bus, libraryCard, photo, teachers, videoChoice, videoFound,
+  AlbumShelf, AlmanacEntry, Birthday, Bus, ClinicRecord, DirectoryEntry, ExaminationField, Holiday, LibraryCard, Photo, Teachers, VideoChoice,
+  VideoFound, VisitField, albumShelf, almanacEntry, birthday, bus, directoryEntry, examination, holiday, libraryCard, photo, teachers, videoChoice,
+  videoFound, visit,
 } from './information.answers';
-import { Listing, StatusListing, StatusOf, listing, statusListing, statusOf } from './listing';
+import { Listing, StatusListing, StatusOf, listing, recordsIn, statusListing, statusOf } from './listing';
 import { items } from './raw-lists';
-import { ReadEntry, TileSpec, asIs } from './request-entry';
+import { ReadEntry, TileSpec } from './request-entry';
 import { albums } from './raw-lists';
 
 // The school's pictures, calendars, people and the student's own records.
@@ -24,14 +25,15 @@ export const ALBUM_PICTURES: ReadEntry<Listing<Photo>, [id: unknown]> = {
   path: 's-webservies/GetAlbumImages.php', query: (_s, id) => [['id', id]], offline: true, parse: (doc) => listing(doc, items, photo),
 };
 
-export const HOLIDAYS: ReadEntry = {
-  path: 's-webservies/GetHoliday.php', query: () => [['sclass', 'All']], offline: true, parse: asIs,
+export const HOLIDAYS: ReadEntry<Listing<Holiday>> = {
+  path: 's-webservies/GetHoliday.php', query: () => [['sclass', 'All']], offline: true, parse: (doc) => listing(doc, items, holiday),
 };
 
 export const ALMANAC: ReadEntry<Listing<AlmanacEntry>> = { path: 's-webservies/getalmac.php', offline: true, parse: (doc) => listing(doc, items, almanacEntry) };
 
-export const BIRTHDAYS: ReadEntry = {
-  path: 's-webservies/get_student_birthday.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const BIRTHDAYS: ReadEntry<StatusOf<Birthday[]>> = {
+  path: 's-webservies/get_student_birthday.php', query: (s) => [['sadmission', s.sadmission]], offline: true,
+  parse: (doc) => statusOf(doc, (extra) => recordsIn(extra).map(birthday)),
 };
 
 export const DIRECTORY: ReadEntry<Listing<DirectoryEntry>> = {
@@ -50,12 +52,13 @@ export const TRANSPORT: ReadEntry<Listing<Bus>> = {
   path: 's-webservies/GetTransport.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => listing(doc, items, bus),
 };
 
-export const CLINIC_EXAMINATION: ReadEntry = {
-  path: 's-webservies/GetClinicExamination.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const CLINIC_EXAMINATION: ReadEntry<Listing<ClinicRecord<ExaminationField>>> = {
+  path: 's-webservies/GetClinicExamination.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: (doc) => listing(doc, items, examination),
 };
 
-export const CLINIC_HISTORY: ReadEntry = {
-  path: 's-webservies/GetClinicExaminationTrasaction.php', query: (s) => [['sadmission', s.sadmission]], offline: true, parse: asIs,
+export const CLINIC_HISTORY: ReadEntry<Listing<ClinicRecord<VisitField>>> = {
+  path: 's-webservies/GetClinicExaminationTrasaction.php', query: (s) => [['sadmission', s.sadmission]], offline: true,
+  parse: (doc) => listing(doc, items, visit),
 };
 
 /** Subjects of the class, topics of a subject, or sub-topics of a topic. */

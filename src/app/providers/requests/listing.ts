@@ -28,6 +28,8 @@ export function isListing(v: unknown): v is Listing<unknown> {
 
 /** A field as text: a number as its digits, anything that is not a text or a number as empty. */
 export const str = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
+/** A field compared as the exact text the school writes (a month "01"): anything but a text reads as empty. */
+export const exactText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * Parses a list answer: `pick` finds the raw records (null: no list), `record` makes each the

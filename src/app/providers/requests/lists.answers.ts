@@ -20,3 +20,9 @@ export const homework = (r: Raw): Homework => ({
 
 export type PlanEntry = { assignmentdate: string; remark: string; assignmentURL: string };
 export const planEntry = (r: Raw): PlanEntry => ({ assignmentdate: str(r['assignmentdate']), remark: str(r['remark']), assignmentURL: str(r['assignmentURL']) });
+
+/** A published schedule of the date sheet or the time table (the time table shows no exam type). */
+export type Schedule = { NoticeDate: string; examtype: string; notice: string; noticefile: string };
+export const schedule = (r: Raw): Schedule => ({
+  NoticeDate: str(r['NoticeDate']), examtype: str(r['examtype']), notice: str(r['notice']), noticefile: str(r['noticefile']),
+});

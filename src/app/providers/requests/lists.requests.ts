@@ -1,7 +1,7 @@
 import { oneMonthBack } from './date-windows';
-import { Assignment, Homework, Notice, PlanEntry, assignment, homework, notice, planEntry } from './lists.answers';
+import { Assignment, Homework, Notice, PlanEntry, Schedule, assignment, homework, notice, planEntry, schedule } from './lists.answers';
 import { Listing, listing } from './listing';
-import { ReadEntry, TileSpec, asIs } from './request-entry';
+import { ReadEntry, TileSpec } from './request-entry';
 import { items } from './raw-lists';
 
 // Notices, homework and schedules.
@@ -32,11 +32,12 @@ export const SESSION_PLAN: ReadEntry<Listing<PlanEntry>> = {
   parse: (doc) => listing(doc, items, planEntry, SESSION_PLAN_TILE), tile: SESSION_PLAN_TILE,
 };
 
-export const DATE_SHEET: ReadEntry = {
-  path: 's-webservies/GetStudentDateSheet.php', query: (s) => [['sclass', s.sclass]], offline: true, parse: asIs,
-  tile: { icon: 'C6', screen: 'datesheet', ids: ['id'], content: ['NoticeDate', 'examtype', 'notice', 'noticefile'], entries: items },
+const DATE_SHEET_TILE: TileSpec = { icon: 'C6', screen: 'datesheet', ids: ['id'], content: ['NoticeDate', 'examtype', 'notice', 'noticefile'], entries: items };
+export const DATE_SHEET: ReadEntry<Listing<Schedule>> = {
+  path: 's-webservies/GetStudentDateSheet.php', query: (s) => [['sclass', s.sclass]], offline: true,
+  parse: (doc) => listing(doc, items, schedule, DATE_SHEET_TILE), tile: DATE_SHEET_TILE,
 };
 
-export const TIME_TABLE: ReadEntry = {
-  path: 's-webservies/GetStudentTmeTable.php', query: (s) => [['sclass', s.sclass]], offline: true, parse: asIs,
+export const TIME_TABLE: ReadEntry<Listing<Schedule>> = {
+  path: 's-webservies/GetStudentTmeTable.php', query: (s) => [['sclass', s.sclass]], offline: true, parse: (doc) => listing(doc, items, schedule),
 };

@@ -1,6 +1,6 @@
-import { recordIn, recordsIn } from './listing';
+import { exactText, recordIn, recordsIn, str } from './listing';
 
-// The records of the marks screens. Marks and exam names stay as sent: the report's rules read
+// The records of the attendance and marks screens. Marks and exam names stay as sent: the report's rules read
 // numbers and texts alike, and the chosen exam goes back to the school as it came.
 
 type Raw = Record<string, unknown>;
@@ -20,3 +20,10 @@ export const report = (extra: unknown, doc: Raw): Report => {
     percentage: doc['percentage'], url: typeof url === 'string' ? url : '',
   };
 };
+
+/** A school day of the student's: its two-digit month as the school writes it (compared as text), its date and its code. */
+export type AttendanceDay = { month: string; date: string; attendance: string };
+const attendanceDay = (r: Raw): AttendanceDay => ({ month: exactText(r['month']), date: str(r['date']), attendance: str(r['attendance']) });
+
+/** The days of `items.attendance`; none for an answer without them. */
+export const attendanceDays = (doc: unknown): AttendanceDay[] => recordsIn(recordIn(recordIn(doc)['items'])['attendance']).map(attendanceDay);

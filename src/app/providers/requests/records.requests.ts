@@ -1,12 +1,13 @@
 import { oneYearBack } from './date-windows';
 import { StatusListing, StatusOf, statusListing, statusOf } from './listing';
-import { Assessment, Report, assessment, report } from './records.answers';
-import { PageEntry, ReadEntry, asIs } from './request-entry';
+import { Assessment, AttendanceDay, Report, assessment, attendanceDays, report } from './records.answers';
+import { PageEntry, ReadEntry } from './request-entry';
 
 // Attendance and marks.
 
-export const ATTENDANCE: ReadEntry = {
-  path: 's-webservies/GetAttendance.php', query: (s) => [['sadmission', s.sadmission]], window: { key: 'datetime', from: oneYearBack }, offline: true, parse: asIs,
+export const ATTENDANCE: ReadEntry<AttendanceDay[]> = {
+  path: 's-webservies/GetAttendance.php', query: (s) => [['sadmission', s.sadmission]], window: { key: 'datetime', from: oneYearBack }, offline: true,
+  parse: attendanceDays,
 };
 
 export const ASSESSMENTS: ReadEntry<StatusListing<Assessment>> = {

@@ -75,9 +75,6 @@ export function pairsOf<A extends readonly unknown[]>(
   return entry.window ? [...pairs, [entry.window.key, entry.window.from(now)]] : pairs;
 }
 
-/** The answer as it came: for reads whose screen reads the raw document. */
-export const asIs = (doc: unknown): unknown => doc;
-
 const NO_STUDENT: StudentParams = { sadmission: '', sclass: '', masterClass: '' };
 
 /** The address of a send at a school of its own (a login, a recovery), with nothing of the active student. */

@@ -135,11 +135,10 @@ export class NewEntriesService {
       for (const tile of NEW_TILES) {
         const seen = seenAll.get(tile.screen);
         if (!icons.has(tile.icon) || !seen) continue;
-        const copy = await this.store.latestCopy(account, tile.path);
+        const copy = await this.newestCopy(account, tile.path);
         const now = Date.now();
         // a list the parent saw moments ago is fresh, also while its copy is still being written
-        const savedAt = Math.max(copy?.savedAt ?? -Infinity, this.copies.unsavedAt(account, tile.path) ?? -Infinity);
-        if (!isStale(Number.isFinite(savedAt) ? savedAt : null, seen.checkedAt, now)) continue;
+        if (!isStale(copy?.savedAt ?? null, seen.checkedAt, now)) continue;
         if (!this.mayAsk(account) || !front()) return;
         // Noted before asking, so that a failed ask is not repeated within 30 minutes either; unnoted, not asked.
         if (!(await this.store.checked(account, tile.screen, now))) continue;
@@ -193,13 +192,23 @@ export class NewEntriesService {
   }
 
   /** Each seen tile's count from the account's saved answers. */
+  /**
+   * The account's newest answer of a path: one still waiting to be written counts, or a check
+   * right after an ask would count from the copy before it, and the tile's badge would go.
+   */
+  private async newestCopy(account: CopyAccount, path: string): Promise<{ text: string; savedAt: number } | null> {
+    const saved = await this.store.latestCopy(account, path);
+    const unsaved = this.copies.unsavedCopy(account, path);
+    return unsaved && (!saved || unsaved.savedAt >= saved.savedAt) ? unsaved : saved;
+  }
+
   private async fromCopies(account: CopyAccount): Promise<Map<string, number>> {
     const out = new Map<string, number>();
     const seenAll = await this.store.all(account);
     for (const tile of NEW_TILES) {
       const seen = seenAll.get(tile.screen);
       if (!seen) continue;
-      const copy = await this.store.latestCopy(account, tile.path);
+      const copy = await this.newestCopy(account, tile.path);
       let doc: unknown = null;
       try {
         doc = copy ? JSON.parse(copy.text) : null;

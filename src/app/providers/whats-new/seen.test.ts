@@ -375,16 +375,31 @@ describe("what's new for a child", () => {
     // the screen's own read: its copy waits for an idle moment
     const request = 's-webservies/Get_Notice.php?sclass=V-A&limit=0';
     t.copies.putWhenIdle(A, request, JSON.stringify(notices('2', '1')), Date.now(), t.copies.generation());
-    expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice.php')).not.toBeNull();
-    expect(t.copies.unsavedAt(B, 's-webservies/Get_Notice.php')).toBeNull();
-    expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice')).toBeNull();
+    expect(t.copies.unsavedCopy(A, 's-webservies/Get_Notice.php')).not.toBeNull();
+    expect(t.copies.unsavedCopy(B, 's-webservies/Get_Notice.php')).toBeNull();
+    expect(t.copies.unsavedCopy(A, 's-webservies/Get_Notice')).toBeNull();
     await t.news.check(MENU);
     expect(t.fetch.calls).toHaveLength(0);
     // written, it is fresh by its own time; made old, it is asked
-    await vi.waitFor(() => expect(t.copies.unsavedAt(A, 's-webservies/Get_Notice.php')).toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(t.copies.unsavedCopy(A, 's-webservies/Get_Notice.php')).toBeNull(), { timeout: 5000 });
     expect((await t.seen.latestCopy(A, 's-webservies/Get_Notice.php'))?.text).toBe(JSON.stringify(notices('2', '1')));
     await (await t.db()).execute('update offline_copies set saved_at = ?', [old]);
     await t.news.check(MENU);
+    expect(t.fetch.calls).toHaveLength(1);
+  });
+
+  it('keeps the count of an answer just asked while its copy still waits to be written', async () => {
+    const t = await setUp();
+    const old = Date.now() - 2 * STALE_AFTER_MS;
+    await t.seen.put(A, 'circular', ['=1'], old);
+    await t.copy(A, notices('1'), old);
+    t.answerWith(() => json(notices('2', '1')));
+    await t.news.check(MENU);
+    expect(t.news.badge('C5')).toBe('1');
+    // the next check, say a notification's, counts from the answer on its way, not the copy before it
+    expect(t.copies.unsavedCopy(A, 's-webservies/Get_Notice.php')).not.toBeNull();
+    await t.news.check(MENU);
+    expect(t.news.badge('C5')).toBe('1');
     expect(t.fetch.calls).toHaveLength(1);
   });
 

@@ -1,12 +1,10 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { injectTexts } from '../../providers/language/texts';
 import { CLOCK } from '../../shared/clock';
 import {
-  DayMark, EARLIEST_MONTH, GridDay, MonthStep, addMonths, compareMonths, dayKey, daysInMonth, marksByDay, monthTitle, monthWeeks,
+  DayMark, EARLIEST_MONTH, GridDay, MonthStep, addMonths, compareMonths, dayKey, daysInMonth, marksByDay, monthTitle, monthWeeks, weekdayNames,
 } from './month-grid';
-
-const WEEKDAYS = [
-  ['Sun', 'Sunday'], ['Mon', 'Monday'], ['Tue', 'Tuesday'], ['Wed', 'Wednesday'], ['Thu', 'Thursday'], ['Fri', 'Friday'], ['Sat', 'Saturday'],
-] as const;
 
 /**
  * A month view that opens on the current month and steps back (not before January 2000) and
@@ -17,11 +15,14 @@ const WEEKDAYS = [
   selector: 'app-month-calendar',
   templateUrl: './month-calendar.component.html',
   styleUrl: './month-calendar.component.scss',
+  imports: [TranslocoPipe],
 })
 export class MonthCalendarComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly now = inject(CLOCK);
+  private readonly language = inject(TranslocoService).activeLang;
+  private readonly t = injectTexts();
 
   /** Day marks; a day marked more than once shows its latest mark. */
   readonly marks = input<readonly DayMark[]>([]);
@@ -37,9 +38,10 @@ export class MonthCalendarComponent {
   readonly focusDay = signal(this.today.getDate());
   readonly picked = signal<string | null>(null);
 
-  readonly weekdays = WEEKDAYS;
-  readonly title = computed(() => monthTitle(this.shown()));
-  readonly weeks = computed(() => monthWeeks(this.shown(), marksByDay(this.marks()), this.today));
+  readonly weekdays = computed(() => weekdayNames(this.language()));
+  readonly title = computed(() => monthTitle(this.shown(), this.language()));
+  readonly weeks = computed(() => monthWeeks(this.shown(), marksByDay(this.marks()), this.today,
+    { lang: this.language(), highlight: (h) => this.t(`calendar.${h}`) }));
   readonly canGoBack = computed(() => compareMonths(this.shown(), EARLIEST_MONTH) > 0);
   readonly titleId = `month-calendar-title-${nextId++}`;
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { SOURCE_LANGUAGE, localeOf } from '../../providers/language/languages';
 import { readDate } from '../formats';
 
 /** The app-wide day-mark highlights of the month calendars. */
@@ -23,6 +24,33 @@ export const EARLIEST_MONTH: MonthStep = { month: 1, year: 2000 };
 export const HIGHLIGHT_NAMES: Record<DayHighlight, string> = {
   present: 'Present', absent: 'Absent', leave: 'Leave', sr: 'SR', ml: 'ML',
 };
+
+/** How a calendar words its days: the language of its dates and the names of the highlights. */
+export interface CalendarWords {
+  lang: string;
+  highlight: (h: DayHighlight) => string;
+}
+
+const ENGLISH: CalendarWords = { lang: SOURCE_LANGUAGE, highlight: (h) => HIGHLIGHT_NAMES[h] };
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+/** A day or a month written by the language's locale (English keeps date-fns's patterns). */
+function written(d: Date, lang: string, options: Intl.DateTimeFormatOptions): string {
+  const id = `${lang} ${JSON.stringify(options)}`;
+  let f = formats.get(id);
+  if (!f) formats.set(id, (f = new Intl.DateTimeFormat(localeOf(lang), options)));
+  return f.format(d);
+}
+
+/** The names of the days of the week, Sunday first: short, and in full for a screen reader. */
+export function weekdayNames(lang: string = SOURCE_LANGUAGE): readonly (readonly [short: string, full: string])[] {
+  return Array.from({ length: 7 }, (_, i) => {
+    // 2 January 2000 was a Sunday.
+    const d = new Date(2000, 0, 2 + i);
+    return lang === SOURCE_LANGUAGE ? [format(d, 'EEE'), format(d, 'EEEE')] as const
+      : [written(d, lang, { weekday: 'short' }), written(d, lang, { weekday: 'long' })] as const;
+  });
+}
 
 export interface GridDay {
   day: number;
@@ -73,14 +101,16 @@ function monthDate(m: MonthStep, day: number): Date {
  * The weeks of a month, Sunday first; null stands for the blank cells before the first and
  * after the last day.
  */
-export function monthWeeks(m: MonthStep, marks: Map<string, DayHighlight>, today: Date): (GridDay | null)[][] {
+export function monthWeeks(m: MonthStep, marks: Map<string, DayHighlight>, today: Date, words: CalendarWords = ENGLISH): (GridDay | null)[][] {
   const todayKey = dayKey(today);
   const cells: (GridDay | null)[] = Array.from({ length: monthDate(m, 1).getDay() }, () => null);
   for (let day = 1; day <= daysInMonth(m); day++) {
     const date = monthDate(m, day);
     const key = dayKey(date);
     const highlight = marks.get(key) ?? null;
-    const label = format(date, 'EEEE d MMMM yyyy') + (highlight ? `, ${HIGHLIGHT_NAMES[highlight]}` : '');
+    const written_ = words.lang === SOURCE_LANGUAGE ? format(date, 'EEEE d MMMM yyyy')
+      : written(date, words.lang, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+    const label = written_ + (highlight ? `, ${words.highlight(highlight)}` : '');
     cells.push({ day, date, key, label, highlight, today: key === todayKey });
   }
   while (cells.length % 7) cells.push(null);
@@ -89,6 +119,7 @@ export function monthWeeks(m: MonthStep, marks: Map<string, DayHighlight>, today
   return weeks;
 }
 
-export function monthTitle(m: MonthStep): string {
-  return format(monthDate(m, 1), 'MMMM yyyy');
+export function monthTitle(m: MonthStep, lang: string = SOURCE_LANGUAGE): string {
+  const first = monthDate(m, 1);
+  return lang === SOURCE_LANGUAGE ? format(first, 'MMMM yyyy') : written(first, lang, { month: 'long', year: 'numeric' });
 }

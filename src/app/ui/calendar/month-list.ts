@@ -9,7 +9,7 @@ export interface MonthListSource<T> {
   /** Reads the document: all its records, or null when the read failed (and has said so). */
   read: () => Promise<T[] | null>;
   /** The field holding a record's two-digit month. */
-  monthField: string;
+  monthField: keyof T & string;
   /** The day a record marks on the calendar. */
   markDate: (record: T) => unknown;
   /** Runs on the month's records at each step of the calendar, before they show. */

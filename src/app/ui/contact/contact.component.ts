@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { EmailComposerPort, PhoneCallPort } from '../../native/ports';
+import { injectTexts } from '../../providers/language/texts';
 import { emailAddress, phoneNumber } from './contact-rules';
 
 type Action = { href: string; label: string; run: () => Promise<void> };
@@ -47,6 +48,7 @@ type Action = { href: string; label: string; run: () => Promise<void> };
 export class ContactComponent {
   private readonly calls = inject(PhoneCallPort);
   private readonly mail = inject(EmailComposerPort);
+  private readonly t = injectTexts();
 
   /** The text as the screen shows it. */
   readonly value = input<string | number | null | undefined>('');
@@ -62,10 +64,10 @@ export class ContactComponent {
     const shown = this.value();
     if (this.kind() === 'tel') {
       const number = phoneNumber(shown);
-      return number ? { href: `tel:${number}`, label: `Call ${shown}`, run: () => this.calls.dial(number) } : null;
+      return number ? { href: `tel:${number}`, label: this.t('contact.call', { number: shown }), run: () => this.calls.dial(number) } : null;
     }
     const to = emailAddress(shown);
-    return to ? { href: `mailto:${to}`, label: `Write to ${shown}`, run: () => this.mail.compose({ to, subject: '', body: '', isHtml: false }) } : null;
+    return to ? { href: `mailto:${to}`, label: this.t('contact.write', { address: shown }), run: () => this.mail.compose({ to, subject: '', body: '', isHtml: false }) } : null;
   });
 
   open(event: Event, a: Action): void {

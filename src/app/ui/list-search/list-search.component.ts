@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Signal, WritableSignal, effect, inject, input } from '@angular/core';
 import { afterIdle } from '../../shared/after-idle';
 import { IonSearchbar } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguageDirective } from '../per-language.directive';
 
 /** The search field over a long list: hidden until the list has more than ten entries. */
 @Component({
   selector: 'app-list-search',
   template: `
     @if (filter().offered()) {
-      <ion-searchbar class="list-search" placeholder="Search" aria-label="Search" [debounce]="150" [value]="filter().query()"
+      <ion-searchbar *appPerLanguage class="list-search" [placeholder]="'list.search' | transloco" [attr.aria-label]="'list.search' | transloco" [debounce]="150" [value]="filter().query()"
         (ionInput)="filter().query.set($any($event).detail.value ?? '')" (ionClear)="filter().query.set('')"></ion-searchbar>
     }
   `,
@@ -16,7 +18,7 @@ import { IonSearchbar } from '@ionic/angular';
       padding: 8px 8px 0;
     }
   `,
-  imports: [IonSearchbar],
+  imports: [IonSearchbar, TranslocoPipe, PerLanguageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListSearchComponent {

@@ -4,6 +4,7 @@ import {
   effect, inject, input, runInInjectionContext, signal,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { injectTexts } from '../../providers/language/texts';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { ListSearchComponent } from '../list-search/list-search.component';
 import { LoadingService } from '../../overlays/loading.service';
@@ -73,10 +74,11 @@ export class LongListComponent {
   /** The height of a row before any has been drawn. */
   readonly rowHeight = input(160);
 
-  /** The line where the cards would be when there are none. */
-  readonly empty = input('Nothing here yet');
-  /** What one record is called in the line of a search without a match. */
+  /** The line where the cards would be when there are none (empty: "Nothing here yet"). */
+  readonly empty = input('');
+  /** What one record is called in the line of a search without a match: `list.noMatch.<noun>` of the texts. */
   readonly noun = input('entry');
+  private readonly t = injectTexts();
   /**
    * Whether the list has had its answer: null (most screens), once the screen's loading overlay
    * has come and gone; false keeps the line away (a list the user has not asked for yet).
@@ -100,10 +102,10 @@ export class LongListComponent {
     if (this.rows().length) return null;
     const filter = this.search()?.filter();
     const query = filter?.query().trim() ?? '';
-    if (filter && query && filter.records().length) return `No ${this.noun()} matches "${query}"`;
+    if (filter && query && filter.records().length) return this.t(`list.noMatch.${this.noun()}`, { query });
     // the offline bar says it then, beside its Retry
     if (this.offline.page(this.url).failed) return null;
-    return this.settled() ? this.empty() : null;
+    return this.settled() ? this.empty() || this.t('list.nothingHere') : null;
   });
   readonly rows = computed<readonly unknown[]>(() => this.source().appRows());
   readonly template = computed(() => this.source().template as TemplateRef<RowContext<unknown>>);

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
-import { format } from 'date-fns';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { CardLoginService } from '../../providers/login/card-login.service';
+import { Texts, injectTexts } from '../../providers/language/texts';
 import { OfflineService } from '../../providers/offline/offline.service';
+import { dayAndTime } from '../formats';
 
-/** "24 Dec, 10:15" in the phone's time zone. */
-export function savedLabel(savedAt: number): string {
-  return `Offline · saved ${format(new Date(savedAt), 'd MMM, HH:mm')}`;
+/** "Offline · saved 24 Dec, 10:15", the time in the phone's time zone. */
+export function savedLabel(savedAt: number, t: Texts, lang: string): string {
+  return t('offline.saved', { time: dayAndTime(new Date(savedAt), lang) });
 }
 
 /**
@@ -16,20 +18,21 @@ export function savedLabel(savedAt: number): string {
 @Component({
   selector: 'app-offline-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe],
   template: `
     @if (label(); as text) {
       <div class="offline-bar" role="status">
         <span class="offline-text">{{ text }}</span>
         @if (reload()) {
-          <button type="button" class="offline-retry" [disabled]="busy()" (click)="retry()">Retry</button>
+          <button type="button" class="offline-retry" [disabled]="busy()" (click)="retry()">{{ 'offline.retry' | transloco }}</button>
         }
       </div>
     }
     @if (failed() && reload()) {
       <div class="offline-empty">
-        <p class="offline-empty-text">Not saved for offline reading yet</p>
+        <p class="offline-empty-text">{{ 'offline.notSaved' | transloco }}</p>
         @if (!label()) {
-          <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">Retry</button>
+          <button type="button" class="offline-retry-big" [disabled]="busy()" (click)="retry()">{{ 'offline.retry' | transloco }}</button>
         }
       </div>
     }
@@ -57,6 +60,8 @@ export function savedLabel(savedAt: number): string {
 export class OfflineBarComponent {
   private readonly offline = inject(OfflineService);
   private readonly cardLogin = inject(CardLoginService);
+  private readonly t = injectTexts();
+  private readonly language = inject(TranslocoService).activeLang;
   /** The screen this bar belongs to: the address it was opened at. */
   private readonly url = this.offline.pageUrl();
 
@@ -68,8 +73,8 @@ export class OfflineBarComponent {
   readonly failed = computed(() => this.reads().failed);
   readonly label = computed(() => {
     const savedAt = this.reads().savedAt;
-    if (savedAt !== null) return savedLabel(savedAt);
-    return this.offline.mode() || this.offline.noConnection() ? 'Offline' : null;
+    if (savedAt !== null) return savedLabel(savedAt, this.t, this.language());
+    return this.offline.mode() || this.offline.noConnection() ? this.t('offline.offline') : null;
   });
 
   constructor() {
