@@ -1,13 +1,18 @@
 import { Locator, Page } from '@playwright/test';
-import { Phone, closeMenu, expect, loadingOverlay, modalAlert, openMenu, test } from './fixtures';
+import { Phone, closeMenu, expect, loadingOverlay, modalAlert, openMenu, test as base } from './fixtures';
 import { audit } from './support/axe';
-import { cardOf, chooseLanguage, closeAnyAlert, englishTexts, openHomeIn, pageLanguage, say } from './support/language';
+import { SchoolTexts, cardOf, chooseLanguage, closeAnyAlert, englishTexts, openHomeIn, pageLanguage, say } from './support/language';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { openDashboard, openSettled, shownPage } from './support/steps';
 import { crowdedTexts, overlappingLabels, wordFaults } from './support/text-fit';
 
 const DEVANAGARI = /[\u0900-\u097f]/;
+
+/** Each test knows what the school sent its page, from the first request on. */
+const test = base.extend<{ school: SchoolTexts }>({
+  school: async ({ page }, use) => use(await SchoolTexts.of(page)),
+});
 
 /** The child the dashboard shows: its profile card's photo, name and line. */
 async function childShown(page: Page) {
@@ -19,8 +24,8 @@ async function childShown(page: Page) {
 const screenText = (page: Page) => shownPage(page).innerText();
 
 /** The Hindi screen's findings of each kind, empty when it is whole. */
-async function expectWholeInHindi(page: Page, root: Locator, where: string): Promise<void> {
-  expect(await englishTexts(page), `the app's English texts on ${where}`).toEqual([]);
+async function expectWholeInHindi(page: Page, school: SchoolTexts, root: Locator, where: string): Promise<void> {
+  expect(await englishTexts(page, school), `the app's English texts on ${where}`).toEqual([]);
   // the long lists measure their rows again once they are drawn
   await expect.poll(() => wordFaults(root), { message: `words cut or broken on ${where}` }).toEqual([]);
   expect(await overlappingLabels(root), `labels over their fields on ${where}`).toEqual([]);
@@ -28,7 +33,7 @@ async function expectWholeInHindi(page: Page, root: Locator, where: string): Pro
 }
 
 test.describe('the language chosen on the dashboard', () => {
-  test('Hindi changes every text of the app\'s own at once, on the same screen with the same child; English brings the same screen back', async ({ phone, page }) => {
+  test('Hindi changes every text of the app\'s own at once, on the same screen with the same child; English brings the same screen back', async ({ phone, page, school }) => {
     // the second child, so that the child kept is not simply the first one; the version check,
     // which comes last, answered
     const traffic = new ServiceTraffic(page);
@@ -38,13 +43,13 @@ test.describe('the language chosen on the dashboard', () => {
     await settle(page, traffic);
     const child = await childShown(page);
     const english = await screenText(page);
-    expect(await englishTexts(page), 'the English dashboard shows the app\'s English texts').not.toEqual([]);
+    expect(await englishTexts(page, school), 'the English dashboard shows the app\'s English texts').not.toEqual([]);
     expect(await pageLanguage(page)).toBe('en');
     // a restart would lose what the page holds
     await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
 
     await chooseLanguage(page, 'हिन्दी');
-    await expect.poll(() => englishTexts(page), { message: 'English left on the dashboard' }).toEqual([]);
+    await expect.poll(() => englishTexts(page, school), { message: 'English left on the dashboard' }).toEqual([]);
     expect(await pageLanguage(page)).toBe('hi');
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
@@ -54,12 +59,12 @@ test.describe('the language chosen on the dashboard', () => {
     // what the dashboard opens follows at once too: the side menu, the options
     await openMenu(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    expect(await englishTexts(page), 'English left in the side menu').toEqual([]);
+    expect(await englishTexts(page, school), 'English left in the side menu').toEqual([]);
     await closeMenu(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await page.locator('app-list-master ion-header ion-buttons[slot="end"] ion-button').click();
     await expect(page.locator('ion-popover ion-item').filter({ hasText: 'भाषा' })).toBeVisible();
-    expect(await englishTexts(page), 'English left in the options').toEqual([]);
+    expect(await englishTexts(page, school), 'English left in the options').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
@@ -97,25 +102,25 @@ test.describe('the language on a later start', () => {
   for (const c of cases) {
     test.describe(`a phone set to ${c.locale}`, () => {
       test.use({ locale: c.locale });
-      test(`keeps ${c.choose} once chosen, through a restart and the card's login`, async ({ phone, page }) => {
+      test(`keeps ${c.choose} once chosen, through a restart and the card's login`, async ({ phone, page, school }) => {
         await openHomeIn(phone, c.starts);
         await chooseLanguage(page, c.choose);
         await phone.start();
         await expect(page).toHaveURL(/\/login-cards$/);
         expect(await pageLanguage(page)).toBe(c.kept);
-        await expectLanguage(page, c.kept);
+        await expectLanguage(page, school, c.kept);
         await cardOf(page, '1001').click();
         await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/, { timeout: 10_000 });
         await expect(page.locator('app-login-cards')).toHaveCount(0, { timeout: 10_000 });
-        await expectLanguage(page, c.kept);
+        await expectLanguage(page, school, c.kept);
       });
     });
   }
 });
 
 /** The screens show the app's texts in this language only: no English of the app's in Hindi, no Devanagari in English. */
-async function expectLanguage(page: Page, lang: 'en' | 'hi'): Promise<void> {
-  if (lang === 'hi') await expect.poll(() => englishTexts(page)).toEqual([]);
+async function expectLanguage(page: Page, school: SchoolTexts, lang: 'en' | 'hi'): Promise<void> {
+  if (lang === 'hi') await expect.poll(() => englishTexts(page, school)).toEqual([]);
   else await expect.poll(() => page.locator('body').innerText()).not.toMatch(DEVANAGARI);
 }
 
@@ -127,12 +132,12 @@ test.describe('the first start follows the phone\'s language', () => {
   for (const [locale, lang] of phones) {
     test.describe(`a phone set to ${locale}`, () => {
       test.use({ locale });
-      test(`starts in ${lang === 'hi' ? 'Hindi' : 'English'}, the page's lang "${lang}"`, async ({ phone, page }) => {
+      test(`starts in ${lang === 'hi' ? 'Hindi' : 'English'}, the page's lang "${lang}"`, async ({ phone, page, school }) => {
         await phone.start();
         await expect(page).toHaveURL(/\/login$/);
         await expect(page.getByRole('button', { name: say(lang, 'Log In') })).toBeVisible();
         expect(await pageLanguage(page)).toBe(lang);
-        await expectLanguage(page, lang);
+        await expectLanguage(page, school, lang);
       });
     });
   }
@@ -259,10 +264,10 @@ for (const look of looks) {
     test.use({ locale: 'hi-IN', viewport: { width: look.width, height: look.height }, colorScheme: look.colorScheme });
     for (const [name, open] of [...screens, ...overlays]) {
       const overlay = overlays.some(([n]) => n === name);
-      test(`${name}: no English of the app's, nothing cut, nothing over another text, and axe passes`, async ({ phone, page }) => {
+      test(`${name}: no English of the app's, nothing cut, nothing over another text, and axe passes`, async ({ phone, page, school }) => {
         const traffic = new ServiceTraffic(page);
         const root = await open({ phone, page, traffic });
-        await expectWholeInHindi(page, root, name);
+        await expectWholeInHindi(page, school, root, name);
         await audit(page, `${name} in Hindi`, overlay ? await root.evaluate((el) => el.tagName.toLowerCase()) : undefined);
       });
     }

@@ -1,13 +1,14 @@
-import { chooseLanguage, englishTexts, openHomeIn, pageLanguage } from '../support/language';
+import { SchoolTexts, chooseLanguage, englishTexts, openHomeIn, pageLanguage } from '../support/language';
 import { expect, test } from './phone-fixtures';
 
 test.describe('the phone\'s language over its bridge', () => {
   test('a phone set to Hindi starts in Hindi; English chosen there is kept in Preferences and outlasts a restart', async ({ phone, native, page }) => {
+    const school = await SchoolTexts.of(page);
     native.language = 'hi';
     await phone.start();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => pageLanguage(page)).toBe('hi');
-    await expect.poll(() => englishTexts(page), { message: 'English on the Hindi login' }).toEqual([]);
+    await expect.poll(() => englishTexts(page, school), { message: 'English on the Hindi login' }).toEqual([]);
     expect(native.callsOf('Device', 'getLanguageCode')).not.toEqual([]);
 
     await openHomeIn(phone, 'hi');

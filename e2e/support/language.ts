@@ -56,6 +56,42 @@ export function say(lang: Language, english: string): RegExp {
 /** A test reads the screens in one of the app's languages. */
 export type Language = 'en' | 'hi';
 
+/**
+ * Every text the school's service sends to a page from now on (names, subjects, the catalogue's
+ * screen names): shown as sent, whatever the language, so never the app's English even where it
+ * reads the same ("Assignment" as a tile's name).
+ */
+export class SchoolTexts {
+  private readonly asked = new Set<string>();
+  private readonly answers = new Map<string, Promise<unknown>>();
+
+  /** Starts listening: a route sees a worker's requests too, from the worker's first moment. */
+  static async of(page: Page): Promise<SchoolTexts> {
+    const texts = new SchoolTexts(page);
+    await page.route('**/s-webservies/**', (route) => {
+      if (route.request().method() === 'GET') texts.asked.add(route.request().url());
+      return route.fallback();
+    });
+    return texts;
+  }
+
+  private constructor(private readonly page: Page) {}
+
+  /** The texts of every answer so far, each asked of the demo service again: it answers an address the same way all day. */
+  async all(): Promise<string[]> {
+    for (const url of this.asked) {
+      if (!this.answers.has(url)) this.answers.set(url, this.page.request.get(url).then((r) => r.json()).catch(() => null));
+    }
+    const out = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === 'string') out.add(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(collect);
+    };
+    (await Promise.all(this.answers.values())).forEach(collect);
+    return [...out];
+  }
+}
+
 /** A visible text of the app's English found on the page: the text and where it showed. */
 export interface Found { text: string; where: string }
 
@@ -63,11 +99,13 @@ export interface Found { text: string; where: string }
  * The app's English texts visible on the page, or read by a screen reader (an element's
  * aria-label, a field's placeholder): every text node drawn in the page or its shadow trees,
  * compared whole and piece by piece (split at ":", "|", "·" and line ends) with `english`. A
- * value's `{{ … }}` stands for anything. The school's own HTML (a notice, a time table) is what
- * the school sends. Dates are the app's too (see `datePiece`).
+ * value's `{{ … }}` stands for anything. What the school sends is not the app's: a text equal to
+ * one of `school`'s, and the school's own HTML (a notice, a time table). Dates are the app's too
+ * (see `datePiece`).
  */
-export function englishTexts(page: Page, english: EnglishText[] = englishOnly()): Promise<Found[]> {
-  return page.evaluate((values) => {
+export async function englishTexts(page: Page, school?: SchoolTexts, english: EnglishText[] = englishOnly()): Promise<Found[]> {
+  const sent = school ? await school.all() : [];
+  return page.evaluate(([values, sentTexts]) => {
     const squash = (s: string) => s.replace(/\s+/g, ' ').replace(/^[\s:*.,…]+|[\s:*.,…]+$/g, '');
     const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const patterns = values.map((v) => {
@@ -75,6 +113,7 @@ export function englishTexts(page: Page, english: EnglishText[] = englishOnly())
       return { value: v.value, whole: new RegExp(`^${parts.map((p) => escape(p).replace(/ /g, '\\s*')).join('.*')}$`), plain: parts.length === 1 ? squash(v.value) : null };
     });
     const plain = new Set(patterns.map((p) => p.plain).filter((p) => p !== null));
+    const fromSchool = new Set(sentTexts.map(squash));
     const found: { text: string; where: string }[] = [];
     const parentOf = (n: Node): Element | null => (n as Element | Text).assignedSlot
       ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentElement);
@@ -102,15 +141,20 @@ export function englishTexts(page: Page, english: EnglishText[] = englishOnly())
     const test = (raw: string, el: Element) => {
       const text = squash(raw);
       if (!/[A-Za-z]/.test(text) || schools(el)) return;
+      if (fromSchool.has(text)) return;
       if (datePiece(el) || englishDate.test(text)) return void found.push({ text: `a date in English: "${text}"`, where: describe(el) });
       const hit = patterns.find((p) => p.whole.test(text))
-        ?? [...new Set(text.split(/\s*[:|·•\n]\s*/).map(squash))].map((piece) => (plain.has(piece) ? { value: piece } : null)).find((p) => p);
+        ?? [...new Set(text.split(/\s*[:|·•\n]\s*/).map(squash))].map((piece) => (plain.has(piece) && !fromSchool.has(piece) ? { value: piece } : null)).find((p) => p);
       if (hit) found.push({ text: text === hit.value ? text : `${hit.value} (in "${text}")`, where: describe(el) });
     };
     const walk = (node: Node) => {
       if (node instanceof Element) {
         if (node.shadowRoot) walk(node.shadowRoot);
-        for (const attr of ['aria-label', 'placeholder']) {
+        // The date picker names its own buttons in English ("Previous month", "Show year picker"),
+        // and takes no names from the app: only what it draws counts.
+        let kitNamed = false;
+        for (let host = (node.getRootNode() as ShadowRoot).host; host && !kitNamed; host = (host.getRootNode() as ShadowRoot).host) kitNamed = host.matches('ion-datetime');
+        for (const attr of kitNamed ? [] : ['aria-label', 'placeholder']) {
           const v = node.getAttribute(attr);
           if (v && shown(node)) test(v, node);
         }
@@ -126,7 +170,7 @@ export function englishTexts(page: Page, english: EnglishText[] = englishOnly())
     };
     walk(document.body);
     return found;
-  }, english);
+  }, [english, sent] as const);
 }
 
 /** The page's language, as a screen reader takes it. */
