@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/requests/home.answers';
@@ -40,6 +40,8 @@ export class SideMenuComponent {
   private readonly drawn = signal<readonly MenuEntry[]>([]);
   readonly rows = computed<(MenuEntry | null)[]>(() => [...this.drawn(), null]);
   readonly itemPx = 48;
+  /** The menu's name for a screen reader, in the language it is built in: the kit reads it once. */
+  readonly menuName = inject(TranslocoService).translate('menu.menu');
   readonly byIndex = (i: number) => i;
 
   private readonly menu = viewChild.required(IonMenu);

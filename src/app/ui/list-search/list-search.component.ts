@@ -9,7 +9,7 @@ import { PerLanguageDirective } from '../per-language.directive';
   selector: 'app-list-search',
   template: `
     @if (filter().offered()) {
-      <ion-searchbar *appPerLanguage class="list-search" [placeholder]="'list.search' | transloco" [attr.aria-label]="'list.search' | transloco" [debounce]="150" [value]="filter().query()"
+      <ion-searchbar *appPerLanguage class="list-search" [attr.placeholder]="'list.search' | transloco" [attr.aria-label]="'list.search' | transloco" [debounce]="150" [value]="filter().query()"
         (ionInput)="filter().query.set($any($event).detail.value ?? '')" (ionClear)="filter().query.set('')"></ion-searchbar>
     }
   `,
