@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Phone, closeMenu, expect, loadingOverlay, modalAlert, openMenu, test as base } from './fixtures';
 import { audit } from './support/axe';
-import { SchoolTexts, cardOf, chooseLanguage, closeAnyAlert, englishTexts, openHomeIn, pageLanguage, say } from './support/language';
+import { type Language, SchoolTexts, cardOf, chooseLanguage, closeAnyAlert, foreignTexts, openHomeIn, pageLanguage, say } from './support/language';
 import { HOME, featureScreens } from './support/screens';
 import { ServiceTraffic, settle } from './support/settle';
 import { openDashboard, openSettled, shownPage } from './support/steps';
@@ -25,7 +25,7 @@ const screenText = (page: Page) => shownPage(page).innerText();
 
 /** The Hindi screen's findings of each kind, empty when it is whole. */
 async function expectWholeInHindi(page: Page, school: SchoolTexts, root: Locator, where: string): Promise<void> {
-  expect(await englishTexts(page, school), `the app's English texts on ${where}`).toEqual([]);
+  expect(await foreignTexts(page, school, 'hi'), `the app's English texts on ${where}`).toEqual([]);
   // the long lists measure their rows again once they are drawn
   await expect.poll(() => wordFaults(root), { message: `words cut or broken on ${where}` }).toEqual([]);
   expect(await overlappingLabels(root), `labels over their fields on ${where}`).toEqual([]);
@@ -43,13 +43,15 @@ test.describe('the language chosen on the dashboard', () => {
     await settle(page, traffic);
     const child = await childShown(page);
     const english = await screenText(page);
-    expect(await englishTexts(page, school), 'the English dashboard shows the app\'s English texts').not.toEqual([]);
+    // the same search over the English dashboard finds the English it will have to lose
+    expect(await foreignTexts(page, school, 'hi'), 'the app\'s English on the English dashboard').not.toEqual([]);
+    expect(await foreignTexts(page, school, 'en'), 'the app\'s Hindi on the English dashboard').toEqual([]);
     expect(await pageLanguage(page)).toBe('en');
     // a restart would lose what the page holds
     await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
 
     await chooseLanguage(page, 'हिन्दी');
-    await expect.poll(() => englishTexts(page, school), { message: 'English left on the dashboard' }).toEqual([]);
+    await expect.poll(() => foreignTexts(page, school, 'hi'), { message: 'English left on the dashboard' }).toEqual([]);
     expect(await pageLanguage(page)).toBe('hi');
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
     await expect(page).toHaveURL(/\/tabs\/tabs\/list-master$/);
@@ -59,12 +61,12 @@ test.describe('the language chosen on the dashboard', () => {
     // what the dashboard opens follows at once too: the side menu, the options
     await openMenu(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    expect(await englishTexts(page, school), 'English left in the side menu').toEqual([]);
+    expect(await foreignTexts(page, school, 'hi'), 'English left in the side menu').toEqual([]);
     await closeMenu(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await page.locator('app-list-master ion-header ion-buttons[slot="end"] ion-button').click();
     await expect(page.locator('ion-popover ion-item').filter({ hasText: 'भाषा' })).toBeVisible();
-    expect(await englishTexts(page, school), 'English left in the options').toEqual([]);
+    expect(await foreignTexts(page, school, 'hi'), 'English left in the options').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
@@ -118,10 +120,9 @@ test.describe('the language on a later start', () => {
   }
 });
 
-/** The screens show the app's texts in this language only: no English of the app's in Hindi, no Devanagari in English. */
-async function expectLanguage(page: Page, school: SchoolTexts, lang: 'en' | 'hi'): Promise<void> {
-  if (lang === 'hi') await expect.poll(() => englishTexts(page, school)).toEqual([]);
-  else await expect.poll(() => page.locator('body').innerText()).not.toMatch(DEVANAGARI);
+/** The screen shows the app's texts in this language only. */
+async function expectLanguage(page: Page, school: SchoolTexts, lang: Language): Promise<void> {
+  await expect.poll(() => foreignTexts(page, school, lang), { message: `the app's texts of the other language (${lang} shown)` }).toEqual([]);
 }
 
 test.describe('the first start follows the phone\'s language', () => {

@@ -1,4 +1,4 @@
-import { SchoolTexts, chooseLanguage, englishTexts, openHomeIn, pageLanguage } from '../support/language';
+import { SchoolTexts, chooseLanguage, foreignTexts, openHomeIn, pageLanguage } from '../support/language';
 import { expect, test } from './phone-fixtures';
 
 test.describe('the phone\'s language over its bridge', () => {
@@ -8,7 +8,7 @@ test.describe('the phone\'s language over its bridge', () => {
     await phone.start();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => pageLanguage(page)).toBe('hi');
-    await expect.poll(() => englishTexts(page, school), { message: 'English on the Hindi login' }).toEqual([]);
+    await expect.poll(() => foreignTexts(page, school, 'hi'), { message: 'English on the Hindi login' }).toEqual([]);
     expect(native.callsOf('Device', 'getLanguageCode')).not.toEqual([]);
 
     await openHomeIn(phone, 'hi');
@@ -18,5 +18,6 @@ test.describe('the phone\'s language over its bridge', () => {
     await expect(page).toHaveURL(/\/login-cards$/);
     expect(await pageLanguage(page)).toBe('en');
     await expect(page.locator('app-login-cards ion-title').first()).toHaveText('Student Cards');
+    expect(await foreignTexts(page, school, 'en'), 'Hindi on the English cards').toEqual([]);
   });
 });

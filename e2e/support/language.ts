@@ -21,21 +21,29 @@ function read(lang: string): Texts {
 let files: { en: Texts; hi: Texts } | undefined;
 const texts = () => (files ??= { en: read('en'), hi: read('hi') });
 
-/** One English text of the app, as the page is searched for it. */
-export interface EnglishText { key: string; value: string }
+/** A test reads the screens in one of the app's languages. */
+export type Language = 'en' | 'hi';
+
+/** One text of the app, as the page is searched for it. */
+interface AppText { key: string; value: string }
 
 /** The control kit's own English, which shows unless the app gives a text of its own (the iOS back button's "Back"). */
 const KIT_TEXTS = ['Back', 'Cancel', 'Done', 'Clear', 'Search'];
 
+/** The letters of each language's script. */
+const SCRIPT: Record<Language, RegExp> = { en: /[A-Za-z]/, hi: /[\u0900-\u097f]/ };
+
 /**
- * The English texts that a Hindi screen must not show: every value of en.json whose Hindi value
- * differs (a value both files share, such as "PDF", is no fault), and that holds a Latin letter
- * besides its `{{ … }}`; and the kit's own English.
+ * The texts of the app in `lang` that a screen in the other language must not show: every value
+ * of its file that the other file does not share (a value both hold, such as "PDF", is no fault),
+ * and that holds a letter of its script besides its `{{ … }}`; for English, the kit's own too.
  */
-export function englishOnly(): EnglishText[] {
-  const { en, hi } = texts();
-  const app = [...en].filter(([k, v]) => hi.get(k) !== v && /[A-Za-z]/.test(v.replace(/\{\{[^}]*\}\}/g, ''))).map(([key, value]) => ({ key, value }));
-  const shared = new Set([...en].filter(([k, v]) => hi.get(k) === v).map(([, v]) => v));
+function textsOnlyIn(lang: Language): AppText[] {
+  const files = texts();
+  const [own, other] = lang === 'en' ? [files.en, files.hi] : [files.hi, files.en];
+  const app = [...own].filter(([k, v]) => other.get(k) !== v && SCRIPT[lang].test(v.replace(/\{\{[^}]*\}\}/g, ''))).map(([key, value]) => ({ key, value }));
+  if (lang !== 'en') return app;
+  const shared = new Set([...own].filter(([k, v]) => other.get(k) === v).map(([, v]) => v));
   return [...app, ...KIT_TEXTS.filter((v) => !shared.has(v)).map((value) => ({ key: `the kit's ${value}`, value }))];
 }
 
@@ -52,9 +60,6 @@ export function say(lang: Language, english: string): RegExp {
   if (!values.length) throw new Error(`no Hindi text for "${english}" in the translation files`);
   return new RegExp(`^(?:${[...new Set(values)].map(escape).join('|')})$`);
 }
-
-/** A test reads the screens in one of the app's languages. */
-export type Language = 'en' | 'hi';
 
 /**
  * Every text the school's service sends to a page from now on (names, subjects, the catalogue's
@@ -92,20 +97,23 @@ export class SchoolTexts {
   }
 }
 
-/** A visible text of the app's English found on the page: the text and where it showed. */
+/** A visible text of the app's other language found on the page: the text and where it showed. */
 export interface Found { text: string; where: string }
 
 /**
- * The app's English texts visible on the page, or read by a screen reader (an element's
- * aria-label, a field's placeholder): every text node drawn in the page or its shadow trees,
- * compared whole and piece by piece (split at ":", "|", "·" and line ends) with `english`. A
- * value's `{{ … }}` stands for anything. What the school sends is not the app's: a text equal to
- * one of `school`'s, and the school's own HTML (a notice, a time table). Dates are the app's too
- * (see `datePiece`).
+ * The app's texts of the other language on a page shown in `shown`: in Hindi its English, in
+ * English its Hindi. Every text node drawn in the page or its shadow trees, and what a screen
+ * reader reads (an element's aria-label, a field's placeholder), is compared whole and piece by
+ * piece (split at ":", "|", "·" and line ends) with the other file's texts; a value's `{{ … }}`
+ * stands for anything. What the school sends is not the app's: a text equal to one of
+ * `school`'s, and the school's own HTML (a notice, a time table). Dates are the app's too (see
+ * `datePiece`).
  */
-export async function englishTexts(page: Page, school?: SchoolTexts, english: EnglishText[] = englishOnly()): Promise<Found[]> {
-  const sent = school ? await school.all() : [];
-  return page.evaluate(([values, sentTexts]) => {
+export async function foreignTexts(page: Page, school: SchoolTexts, shown: Language): Promise<Found[]> {
+  const other: Language = shown === 'hi' ? 'en' : 'hi';
+  const sent = await school.all();
+  return page.evaluate(([values, sentTexts, letters, english]) => {
+    const letter = new RegExp(letters);
     const squash = (s: string) => s.replace(/\s+/g, ' ').replace(/^[\s:*.,…]+|[\s:*.,…]+$/g, '');
     const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const patterns = values.map((v) => {
@@ -131,8 +139,8 @@ export async function englishTexts(page: Page, school?: SchoolTexts, english: En
       return false;
     };
     // The app's dates: its date blocks, calendars, date windows and the offline bar's time write
-    // no Latin letter in Hindi, and nowhere does a date of the app's patterns ("17-Nov-2026",
-    // "17 Nov,2026") keep its English month.
+    // no letter of the other script, and in Hindi nowhere does a date of the app's patterns
+    // ("17-Nov-2026", "17 Nov,2026") keep its English month.
     const datePiece = (el: Element) => {
       for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches('app-stacked-date, app-month-calendar, ion-datetime, app-offline-bar')) return true;
       return false;
@@ -140,9 +148,9 @@ export async function englishTexts(page: Page, school?: SchoolTexts, english: En
     const englishDate = /\b\d{2}[- ](?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[-,]\d{4}\b/;
     const test = (raw: string, el: Element) => {
       const text = squash(raw);
-      if (!/[A-Za-z]/.test(text) || schools(el)) return;
+      if (!letter.test(text) || schools(el)) return;
       if (fromSchool.has(text)) return;
-      if (datePiece(el) || englishDate.test(text)) return void found.push({ text: `a date in English: "${text}"`, where: describe(el) });
+      if (datePiece(el) || (english && englishDate.test(text))) return void found.push({ text: `a date in the other language: "${text}"`, where: describe(el) });
       const hit = patterns.find((p) => p.whole.test(text))
         ?? [...new Set(text.split(/\s*[:|·•\n]\s*/).map(squash))].map((piece) => (plain.has(piece) && !fromSchool.has(piece) ? { value: piece } : null)).find((p) => p);
       if (hit) found.push({ text: text === hit.value ? text : `${hit.value} (in "${text}")`, where: describe(el) });
@@ -170,7 +178,7 @@ export async function englishTexts(page: Page, school?: SchoolTexts, english: En
     };
     walk(document.body);
     return found;
-  }, [english, sent] as const);
+  }, [textsOnlyIn(other), sent, SCRIPT[other].source, other === 'en'] as const);
 }
 
 /** The page's language, as a screen reader takes it. */
