@@ -5,10 +5,10 @@ import { EnglishForMissing } from './app/providers/language/english-for-missing'
 import { TEXTS_CONFIG } from './app/providers/language/provide-texts';
 import en from './assets/i18n/en.json';
 
-/** Every test's injector: the app's English texts, in place from the start. */
+/** Every test's injector: the app's English texts, in place from the start; other languages are a test's own. */
 class EnglishLoader {
-  getTranslation() {
-    return of(en);
+  getTranslation(lang: string) {
+    return of(lang === 'en' ? en : {});
   }
 }
 

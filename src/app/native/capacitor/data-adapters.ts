@@ -3,7 +3,7 @@ import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/
 import { CredentialPort, SqlConnection, SqlError, SqlitePort, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { bounded } from '../bounded';
 
-// The saved accounts, their passwords and the device id: loaded when the store is first opened.
+// The saved accounts and their passwords: loaded when the store is first opened.
 // The plugin sits inside a record: a promise that resolves to a plugin object never settles,
 // as the object answers `then` like any other method name.
 let storage: Promise<{ plugin: SecureStoragePlugin }> | undefined;
@@ -110,5 +110,6 @@ export class CapacitorSqlite extends SqlitePort {
   }
 }
 
-// The phone's language is asked for at every start: its adapter comes with the first screen.
+// The device's adapter comes with the first screen's set (the phone's language is asked at every
+// start); it is named here too, where it was before.
 export { CapacitorDeviceInfo } from './adapters';
