@@ -31,12 +31,19 @@ export const str = (v: unknown): string => (v === null || v === undefined || typ
 
 /**
  * Parses a list answer: `pick` finds the raw records (null: no list), `record` makes each the
- * screen's record, and the tile, when there is one, stamps each with its identity.
+ * screen's record (a new object each call), and the tile, when there is one, stamps each with
+ * its identity.
  */
 export function listing<T>(doc: unknown, pick: (doc: unknown) => Raw[] | null, record: (raw: Raw) => T, tile?: TileSpec): Listing<T> {
   const raw = pick(doc);
   return {
-    records: (raw ?? []).map((r) => ({ ...record(r), [SEEN]: tile ? entryId(tile, r) : '' })),
+    // Stamped in place: the build turns an object spread into a copy by property descriptors,
+    // several times slower over twenty thousand records.
+    records: (raw ?? []).map((r) => {
+      const made = record(r) as T & { [SEEN]: string };
+      made[SEEN] = tile ? entryId(tile, r) : '';
+      return made;
+    }),
     list: raw !== null,
     empty: doc === null,
   };
