@@ -31,6 +31,7 @@ function setUp(copy: unknown = null) {
         provide: OfflineService,
         useValue: {
           mode: () => null,
+          pageUrl: () => '/screen',
           scope: (): Partial<ReadScope> => ({
             run: (call) => call({} as ReadScope),
             afterAlert: async (closed) => {

@@ -44,7 +44,8 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!');
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(ASSIGNMENTS), 'OOPS!!!', this.assignments().length ? undefined : (head) => this.assignments.set(head.records));
     this.assignments.set(answer ? answer.records : []);
     this.marks.shown(answer);
   }

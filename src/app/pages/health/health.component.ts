@@ -73,8 +73,10 @@ export class HealthComponent implements OnInit {
   /** The cards of the chosen segment: each record with its date and its rows of fields. */
   readonly cards = computed(() =>
     this.type() === 'examination'
-      ? this.pendingExamination().map((record) => ({ record, date: record['DateOfExamination'], rows: EXAMINATION_ROWS }))
-      : this.historyExamination().map((record) => ({ record, date: record['date'], rows: HISTORY_ROWS })));
+      ? this.pendingExamination().map((record) => this.card(record, record['DateOfExamination'], EXAMINATION_ROWS))
+      : this.historyExamination().map((record) => this.card(record, record['date'], HISTORY_ROWS)));
+  /** A record's card is made once: the first records of a long answer keep theirs, and their heights, when the rest arrives. */
+  private readonly cardOf = new WeakMap<ClinicRecord, { record: ClinicRecord; date: unknown; rows: FieldRow[] }>();
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
   readonly reload = () => (this.type() === 'history' ? this.changeSeg('history') : this.getClinicalExamination());
@@ -83,8 +85,16 @@ export class HealthComponent implements OnInit {
     void this.getClinicalExamination();
   }
 
+  private card(record: ClinicRecord, date: unknown, rows: FieldRow[]): { record: ClinicRecord; date: unknown; rows: FieldRow[] } {
+    let card = this.cardOf.get(record);
+    if (card?.rows !== rows) this.cardOf.set(record, (card = { record, date, rows }));
+    return card;
+  }
+
   async getClinicalExamination(): Promise<void> {
-    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), 'OOPS!!!');
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const first = this.pendingExamination().length ? undefined : (head: unknown) => this.pendingExamination.set(itemsOf(head));
+    const doc = await this.screen.load(ask(CLINIC_EXAMINATION), 'OOPS!!!', first);
     if (doc !== false) this.pendingExamination.set(itemsOf(doc));
   }
 

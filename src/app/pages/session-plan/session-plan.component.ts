@@ -44,7 +44,8 @@ export class SessionPlanComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(SESSION_PLAN), 'OOPS!!!');
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(SESSION_PLAN), 'OOPS!!!', this.plans().length ? undefined : (head) => this.plans.set(head.records));
     if (answer && answer.empty) void this.screen.alert('Info!!!', 'No Record Found', 'info');
     else {
       this.plans.set(answer ? answer.records : []);

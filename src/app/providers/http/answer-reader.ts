@@ -1,17 +1,23 @@
+import { Cut, cutLongAnswer, partRecords, wholeAnswer } from './long-answer';
+
 /**
  * Plain GETs of the school's service, read in a worker. A big answer's body then arrives and is
  * decoded there, chunk by chunk, while the page's thread makes the screen it is for; the page
- * gets the body's text in one message, as a Response of its own.
+ * gets the body's text in one message, as a Response of its own. An answer holding a long list
+ * comes as its head first, the rest of its records on a port of its own, which the page reads
+ * when it is ready for them (see long-answer.ts).
  */
 
 export type ReadRequest = { op: 'read'; id: number; url: string } | { op: 'abort'; id: number };
+type Head = { id: number; status: number; statusText: string; headers: [string, string][] };
 export type ReadReply =
   | { op: 'ready' }
-  | { id: number; status: number; statusText: string; headers: [string, string][]; text: string }
+  | (Head & { text: string })
+  | (Head & { prefix: string; suffix: string; key: string | null; parts: number; rest: MessagePort })
   | { id: number; failed: true };
 
 export interface ReplyEnd {
-  postMessage(message: ReadReply): void;
+  postMessage(message: ReadReply, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (e: MessageEvent<ReadRequest>) => void): void;
 }
 
@@ -65,7 +71,13 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
     try {
       const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal, redirect: 'error' });
       const text = await bodyText(res, maxChars);
-      end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], text });
+      const head = { id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers] };
+      const cut = res.ok ? cutLongAnswer(text) : null;
+      if (!cut) return end.postMessage({ ...head, text });
+      // Every part is on its way before the head: the page never waits on a port that stays quiet.
+      const rest = new MessageChannel();
+      for (const part of cut.parts) rest.port1.postMessage(part);
+      end.postMessage({ ...head, prefix: cut.prefix, suffix: cut.suffix, key: cut.key, parts: cut.parts.length, rest: rest.port2 }, [rest.port2]);
     } catch {
       end.postMessage({ id: data.id, failed: true });
     } finally {
@@ -100,9 +112,84 @@ class ReadResponse extends Response {
   }
 }
 
+/**
+ * The body of an answer holding a long list: its head now, the rest of its records once asked
+ * for, read from the port a part a task, so that frames go on between them.
+ */
+class LongBody {
+  private head: unknown;
+  private headRead = false;
+  private whole: Promise<{ doc: unknown; text: string }> | null = null;
+
+  constructor(private readonly cut: Omit<Cut, 'parts'>, private readonly parts: number, private readonly port: MessagePort) {}
+
+  /** The answer with the list's first records only. */
+  headDoc(): unknown {
+    if (!this.headRead) {
+      this.head = JSON.parse(this.cut.prefix + this.cut.suffix);
+      this.headRead = true;
+    }
+    return this.head;
+  }
+
+  /** The whole answer, its head's records the same objects, and the body's text. */
+  rest(): Promise<{ doc: unknown; text: string }> {
+    this.whole ??= new Promise<string[]>((resolve) => {
+      const parts: string[] = [];
+      if (this.parts === 0) return resolve(parts);
+      this.port.onmessage = ({ data }: MessageEvent<string>) => {
+        parts.push(data);
+        if (parts.length < this.parts) return;
+        this.port.close();
+        resolve(parts);
+      };
+    }).then((parts) => {
+      const text = this.cut.prefix + parts.join('') + this.cut.suffix;
+      try {
+        return { doc: wholeAnswer(this.cut, this.headDoc(), parts.map(partRecords)), text };
+      } catch {
+        // the body, which the worker read as JSON, read in one go
+        return { doc: JSON.parse(text) as unknown, text };
+      }
+    });
+    return this.whole;
+  }
+}
+
+/** An answer holding a long list (see LongBody); its clones share the body. */
+class LongResponse extends Response {
+  constructor(readonly long: LongBody, init: ResponseInit) {
+    super(null, init);
+  }
+  override text(): Promise<string> {
+    return this.long.rest().then((w) => w.text);
+  }
+  override json(): Promise<unknown> {
+    return this.long.rest().then((w) => w.doc);
+  }
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    return this.text().then((t) => new TextEncoder().encode(t).buffer as ArrayBuffer);
+  }
+  override blob(): Promise<Blob> {
+    return this.text().then((t) => new Blob([t]));
+  }
+  override clone(): Response {
+    return new LongResponse(this.long, { status: this.status, statusText: this.statusText, headers: this.headers });
+  }
+}
+
 /** The text of an answer of `readerFetch`: as the worker read it, or read here, with the same limit. */
 export function answerText(res: Response): Promise<string> {
-  return res instanceof ReadResponse ? res.text() : bodyText(res);
+  return res instanceof ReadResponse || res instanceof LongResponse ? res.text() : bodyText(res);
+}
+
+/**
+ * An answer of `readerFetch` that holds a long list: `head`, the answer with the list's first
+ * records only; `rest`, the whole answer and its body's text, read once asked for. Null for
+ * any other answer.
+ */
+export function longAnswer(res: Response): { head: () => unknown; rest: () => Promise<{ doc: unknown; text: string }> } | null {
+  return res instanceof LongResponse ? { head: () => res.long.headDoc(), rest: () => res.long.rest() } : null;
 }
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
@@ -153,7 +240,10 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
       waiting.delete(data.id);
       if ('failed' in data) return w.reject(failed());
       try {
-        w.resolve(new ReadResponse(data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
+        const init = { status: data.status, statusText: data.statusText, headers: data.headers };
+        w.resolve('rest' in data
+          ? new LongResponse(new LongBody({ prefix: data.prefix, suffix: data.suffix, key: data.key }, data.parts, data.rest), init)
+          : new ReadResponse(data.text, init));
       } catch {
         // a status a Response cannot carry
         w.reject(failed());
