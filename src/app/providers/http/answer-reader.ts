@@ -137,12 +137,13 @@ class LongBody {
     this.whole ??= new Promise<string[]>((resolve) => {
       const parts: string[] = [];
       if (this.parts === 0) return resolve(parts);
-      this.port.onmessage = ({ data }: MessageEvent<string>) => {
+      this.port.addEventListener('message', ({ data }: MessageEvent<string>) => {
         parts.push(data);
         if (parts.length < this.parts) return;
         this.port.close();
         resolve(parts);
-      };
+      });
+      this.port.start();
     }).then((parts) => {
       const text = this.cut.prefix + parts.join('') + this.cut.suffix;
       try {
