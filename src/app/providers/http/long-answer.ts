@@ -108,19 +108,28 @@ function valueEnd(text: string, i: number): number {
   return j;
 }
 
-/** Where the list's "[" is: the answer's own, or that of its last member named `key` (the one a parser keeps). */
-function listOpen(text: string, key: string | null): number {
+/**
+ * The list's "[" and where each of its records ends: the answer's own list, or that of its last
+ * member named `key` (the one a parser keeps); null when there is none.
+ */
+function listIn(text: string, key: string | null): { open: number; ends: number[] } | null {
   const start = skipSpace(text, 0);
-  if (key === null) return text.charCodeAt(start) === 0x5b ? start : -1;
-  if (text.charCodeAt(start) !== 0x7b) return -1;
-  let found = -1;
+  if (key === null) return text.charCodeAt(start) === 0x5b ? { open: start, ends: recordEnds(text, start) } : null;
+  if (text.charCodeAt(start) !== 0x7b) return null;
+  let found: { open: number; ends: number[] } | null = null;
   let i = skipSpace(text, start + 1);
   while (text.charCodeAt(i) === 0x22) {
     const nameEnd = stringEnd(text, i);
     const name: unknown = JSON.parse(text.slice(i, nameEnd));
     i = skipSpace(text, skipSpace(text, nameEnd) + 1);
-    if (name === key && text.charCodeAt(i) === 0x5b) found = i;
-    i = skipSpace(text, valueEnd(text, i));
+    if (name === key && text.charCodeAt(i) === 0x5b) {
+      found = { open: i, ends: recordEnds(text, i) };
+      // just past its closing bracket
+      i = found.ends.length ? found.ends[found.ends.length - 1] + 1 : valueEnd(text, i);
+    } else {
+      i = valueEnd(text, i);
+    }
+    i = skipSpace(text, i);
     if (text.charCodeAt(i) !== 0x2c) break;
     i = skipSpace(text, i + 1);
   }
@@ -140,10 +149,9 @@ export function cutLongAnswer(text: string): Cut | null {
   }
   const list = longestList(doc);
   if (!list || list.length <= SPLIT_FROM) return null;
-  const open = listOpen(text, list.key);
-  if (open < 0) return null;
-  const ends = recordEnds(text, open);
-  if (ends.length !== list.length) return null;
+  const found = listIn(text, list.key);
+  if (!found || found.ends.length !== list.length) return null;
+  const { open, ends } = found;
   let head = HEAD_MIN;
   while (head < HEAD_RECORDS && ends[head - 1] - open < HEAD_CHARS) head++;
   const close = ends[ends.length - 1];
