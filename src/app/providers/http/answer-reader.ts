@@ -1,4 +1,4 @@
-import { Cut, cutLongAnswer, partRecords, wholeAnswer } from './long-answer';
+import { type Cut, cutLongAnswer } from './long-answer';
 
 /**
  * Plain GETs of the school's service, read in a worker. A big answer's body then arrives and is
@@ -88,85 +88,18 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
 }
 
 /**
- * An answer whose body is already text: reading it gives that text, without encoding it for the
- * Response only to decode it again.
+ * An answer whose body is already text (`body`), or on its way as text: reading it gives that
+ * text, without encoding it for the Response only to decode it again.
  */
 class ReadResponse extends Response {
-  constructor(private readonly answer: string, init: ResponseInit) {
+  constructor(readonly body$: () => Promise<string>, init: ResponseInit) {
     super(null, init);
   }
   override text(): Promise<string> {
-    return Promise.resolve(this.answer);
+    return this.body$();
   }
   override json(): Promise<unknown> {
     return this.text().then((t) => JSON.parse(t));
-  }
-  override arrayBuffer(): Promise<ArrayBuffer> {
-    return Promise.resolve(new TextEncoder().encode(this.answer).buffer as ArrayBuffer);
-  }
-  override blob(): Promise<Blob> {
-    return Promise.resolve(new Blob([this.answer]));
-  }
-  override clone(): Response {
-    return new ReadResponse(this.answer, { status: this.status, statusText: this.statusText, headers: this.headers });
-  }
-}
-
-/**
- * The body of an answer holding a long list: its head now, the rest of its records once asked
- * for, read from the port a part a task, so that frames go on between them.
- */
-class LongBody {
-  private head: unknown;
-  private headRead = false;
-  private whole: Promise<{ doc: unknown; text: string }> | null = null;
-
-  constructor(private readonly cut: Omit<Cut, 'parts'>, private readonly parts: number, private readonly port: MessagePort) {}
-
-  /** The answer with the list's first records only. */
-  headDoc(): unknown {
-    if (!this.headRead) {
-      this.head = JSON.parse(this.cut.prefix + this.cut.suffix);
-      this.headRead = true;
-    }
-    return this.head;
-  }
-
-  /** The whole answer, its head's records the same objects, and the body's text. */
-  rest(): Promise<{ doc: unknown; text: string }> {
-    this.whole ??= new Promise<string[]>((resolve) => {
-      const parts: string[] = [];
-      if (this.parts === 0) return resolve(parts);
-      this.port.addEventListener('message', ({ data }: MessageEvent<string>) => {
-        parts.push(data);
-        if (parts.length < this.parts) return;
-        this.port.close();
-        resolve(parts);
-      });
-      this.port.start();
-    }).then((parts) => {
-      const text = this.cut.prefix + parts.join('') + this.cut.suffix;
-      try {
-        return { doc: wholeAnswer(this.cut, this.headDoc(), parts.map(partRecords)), text };
-      } catch {
-        // the body, which the worker read as JSON, read in one go
-        return { doc: JSON.parse(text) as unknown, text };
-      }
-    });
-    return this.whole;
-  }
-}
-
-/** An answer holding a long list (see LongBody); its clones share the body. */
-class LongResponse extends Response {
-  constructor(readonly long: LongBody, init: ResponseInit) {
-    super(null, init);
-  }
-  override text(): Promise<string> {
-    return this.long.rest().then((w) => w.text);
-  }
-  override json(): Promise<unknown> {
-    return this.long.rest().then((w) => w.doc);
   }
   override arrayBuffer(): Promise<ArrayBuffer> {
     return this.text().then((t) => new TextEncoder().encode(t).buffer as ArrayBuffer);
@@ -175,13 +108,42 @@ class LongResponse extends Response {
     return this.text().then((t) => new Blob([t]));
   }
   override clone(): Response {
-    return new LongResponse(this.long, { status: this.status, statusText: this.statusText, headers: this.headers });
+    return new ReadResponse(this.body$, { status: this.status, statusText: this.statusText, headers: this.headers });
   }
 }
 
+/** An answer holding a long list: its head now; its rest, read once asked for (see long-answer.ts), shared by its clones. */
+class LongBody {
+  private head: unknown;
+  private headRead = false;
+  private whole: Promise<{ doc: unknown; text: string }> | null = null;
+
+  // Its code is fetched with the first long answer's head: the login form waits for none of it.
+  private readonly code = import('./long-answer-rest');
+
+  constructor(private readonly cut: Omit<Cut, 'parts'>, private readonly parts: number, private readonly port: MessagePort) {
+    // a failure shows when the rest is read
+    this.code.catch(() => undefined);
+  }
+
+  headDoc(): unknown {
+    if (!this.headRead) {
+      this.head = JSON.parse(this.cut.prefix + this.cut.suffix);
+      this.headRead = true;
+    }
+    return this.head;
+  }
+
+  rest(): Promise<{ doc: unknown; text: string }> {
+    return (this.whole ??= this.code.then((m) => m.readRest(this.cut, this.headDoc(), this.parts, this.port)));
+  }
+}
+
+const longBodies = new WeakMap<Response, LongBody>();
+
 /** The text of an answer of `readerFetch`: as the worker read it, or read here, with the same limit. */
 export function answerText(res: Response): Promise<string> {
-  return res instanceof ReadResponse || res instanceof LongResponse ? res.text() : bodyText(res);
+  return res instanceof ReadResponse ? res.text() : bodyText(res);
 }
 
 /**
@@ -190,7 +152,8 @@ export function answerText(res: Response): Promise<string> {
  * any other answer.
  */
 export function longAnswer(res: Response): { head: () => unknown; rest: () => Promise<{ doc: unknown; text: string }> } | null {
-  return res instanceof LongResponse ? { head: () => res.long.headDoc(), rest: () => res.long.rest() } : null;
+  const long = res instanceof ReadResponse ? longBodies.get(res) : undefined;
+  return long ? { head: () => long.headDoc(), rest: () => long.rest() } : null;
 }
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
@@ -242,9 +205,11 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
       if ('failed' in data) return w.reject(failed());
       try {
         const init = { status: data.status, statusText: data.statusText, headers: data.headers };
-        w.resolve('rest' in data
-          ? new LongResponse(new LongBody({ prefix: data.prefix, suffix: data.suffix, key: data.key }, data.parts, data.rest), init)
-          : new ReadResponse(data.text, init));
+        if (!('rest' in data)) return w.resolve(new ReadResponse(() => Promise.resolve(data.text), init));
+        const long = new LongBody({ prefix: data.prefix, suffix: data.suffix, key: data.key }, data.parts, data.rest);
+        const res = new ReadResponse(() => long.rest().then((r) => r.text), init);
+        longBodies.set(res, long);
+        w.resolve(res);
       } catch {
         // a status a Response cannot carry
         w.reject(failed());

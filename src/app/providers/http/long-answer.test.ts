@@ -1,4 +1,5 @@
-import { Cut, HEAD_RECORDS, PART_CHARS, SPLIT_FROM, cutLongAnswer, partRecords, wholeAnswer } from './long-answer';
+import { Cut, HEAD_RECORDS, PART_CHARS, SPLIT_FROM, cutLongAnswer } from './long-answer';
+import { partRecords, wholeAnswer } from './long-answer-rest';
 
 /** Records whose texts hold what a cut must not be fooled by: quotes, brackets, commas, escapes. */
 const records = (n: number, text = (i: number) => `Notice ${i}`) => Array.from({ length: n }, (_, i) => ({

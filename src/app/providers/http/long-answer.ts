@@ -164,19 +164,3 @@ export function cutLongAnswer(text: string): Cut | null {
   }
   return { prefix: text.slice(0, ends[head - 1]), parts, suffix: text.slice(close), key: list.key };
 }
-
-/** The records of a part. */
-export function partRecords(part: string): unknown[] {
-  return JSON.parse(`[${part.slice(1)}]`) as unknown[];
-}
-
-/** The answer of the head and the records of every part, whole: the head's records stay the same objects. */
-export function wholeAnswer(cut: Pick<Cut, 'prefix' | 'suffix' | 'key'>, head: unknown, rest: unknown[][]): unknown {
-  const first = (cut.key === null ? head : (head as Record<string, unknown>)[cut.key]) as unknown[];
-  const list = first.concat(...rest);
-  if (cut.key === null) return list;
-  // A fresh copy of the head's answer around it, its members in their places.
-  const doc = JSON.parse(cut.prefix + cut.suffix) as Record<string, unknown>;
-  Object.defineProperty(doc, cut.key, { value: list, writable: true, enumerable: true, configurable: true });
-  return doc;
-}
