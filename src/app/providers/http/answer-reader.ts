@@ -88,15 +88,15 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
 }
 
 /**
- * An answer whose body is already text (`body`), or on its way as text: reading it gives that
- * text, without encoding it for the Response only to decode it again.
+ * An answer whose body the worker read as text (`textOf` gives it): reading it gives that text,
+ * without encoding it for the Response only to decode it again.
  */
 class ReadResponse extends Response {
-  constructor(readonly body$: () => Promise<string>, init: ResponseInit) {
+  constructor(private readonly textOf: () => Promise<string>, init: ResponseInit) {
     super(null, init);
   }
   override text(): Promise<string> {
-    return this.body$();
+    return this.textOf();
   }
   override json(): Promise<unknown> {
     return this.text().then((t) => JSON.parse(t));
@@ -108,7 +108,7 @@ class ReadResponse extends Response {
     return this.text().then((t) => new Blob([t]));
   }
   override clone(): Response {
-    return new ReadResponse(this.body$, { status: this.status, statusText: this.statusText, headers: this.headers });
+    return new ReadResponse(this.textOf, { status: this.status, statusText: this.statusText, headers: this.headers });
   }
 }
 
