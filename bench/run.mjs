@@ -206,7 +206,7 @@ function openSettled(page, route) {
 async function appSession(browser, site, school) {
   const s = await openPage(browser);
   await logIn(s.page, site.url);
-  const open = async (route, count, { fling = false } = {}) => {
+  const open = async (route, count, { fling = false, whole = false } = {}) => {
     try {
       await homeServing(s, site, school, { [route]: count });
       await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -217,15 +217,18 @@ async function appSession(browser, site, school) {
         if (Number.isNaN(sentAt) && r.url().includes(LISTS[route].file)) sentAt = Date.now();
       };
       s.context.on('request', onRequest);
-      const t = await s.page.evaluate(async ({ route, first }) => {
+      const t = await s.page.evaluate(async ({ route, first, whole }) => {
         const openedAt = Date.now();
         const t0 = performance.now();
-        const painted = window.__bench.when('screenful', { first });
+        const painted = window.__bench.when(whole ? 'whole' : 'screenful', { first });
         await window.ngRouterNavigate(route);
-        return { ms: (await painted) - t0, openedAt };
-      }, { route, first: FIRST_MARK });
+        const ms = (await painted) - t0;
+        // Looked for from the first screenful on, so that the probe costs that opening no more.
+        const all = (await window.__bench.when('whole', { first })) - t0;
+        return { ms, all, openedAt };
+      }, { route, first: FIRST_MARK, whole });
       s.context.off('request', onRequest);
-      const out = { ms: t.ms, sent: sentAt - t.openedAt, fling: NaN, reachedEnd: null };
+      const out = { ms: t.ms, all: t.all, sent: sentAt - t.openedAt, fling: NaN, reachedEnd: null };
       if (fling) {
         await s.page.evaluate(() => window.__bench.settled());
         await copyWritten(s.page, LISTS[route].file, t.openedAt);
@@ -558,7 +561,7 @@ async function allCardsRows(browser, sites, school, routes, route, count, { rows
   say(`list ${route} with ${count} records against the plain page, in pairs...`);
   const app = await appSession(browser, sites.android, school);
   try {
-    const [a, p] = await alternate(() => app.open(route, count), () => plainOpening(browser, sites.plain, school, route, count, { all: true }));
+    const [a, p] = await alternate(() => app.open(route, count, { whole: true }), () => plainOpening(browser, sites.plain, school, route, count, { all: true }));
     const r = pairRow(label, a.map((x) => x.ms), p, 'plain DOM', 1.3);
     rows.push(r.line);
     result.lists[`${route} ${count}`] = { app: a, plain: p, ratios: r.ratios };
@@ -604,6 +607,8 @@ async function bigListRows(browser, sites, school, routes, route, { rows, notes,
     const fewFloor = pairRow(`… ${FEW} records against the plain-DOM page with ${n} (information)`, fMs, p, `plain DOM, ${n}`, null);
     rows.push(long.line, opening.line, floor.line, fewFloor.line);
     rows.push(row(`… of which before the screen's request left (the plain page asks at once)`, ms(median(a.map((x) => x.sent))), '—', '—', '—', null));
+    const all = spread(a.map((x) => x.all));
+    rows.push(row(`… dashboard to the list holding every record (information)`, `${ms(all.median)} (${round(all.low)}–${round(all.high)})`, '—', '—', '—', null));
     const heap = await big.heap(route, BIG);
     const size = await parsedSize(browser, sites.plain, school, route, BIG);
     const mb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;

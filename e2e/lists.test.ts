@@ -379,3 +379,42 @@ test.describe('a long list on the emulated Android phone', () => {
     await expect(page.locator('app-circular [role="listitem"]:focus .circular-title')).toHaveText(/^Notice 40\b/);
   });
 });
+
+test.describe('an answer of 20,000 notices, its first cards before the others', () => {
+  const notices = Array.from({ length: 20_000 }, (_, i) => ({ id: String(20_000 - i), datetime: '2021-03-05 10:00:00', noticetitle: `Notice ${i + 1}`, notice: `<p>Text ${i + 1}</p>` }));
+
+  test('the first cards show while the others arrive; then the list holds every notice, its search looks through all, and its saved copy holds all', async ({ phone, page }) => {
+    await phone.openHome('1001');
+    await answer(page, 'Get_Notice.php', { items: notices });
+    // What the list says of itself as its first card is drawn.
+    const firstDrawn = page.evaluate(() => new Promise<{ busy: string | null; size: number }>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const row = document.querySelector('app-circular [role="listitem"]');
+        if (!row) return;
+        watch.disconnect();
+        resolve({ busy: document.querySelector('app-circular app-long-list')!.getAttribute('aria-busy'), size: Number(row.getAttribute('aria-setsize')) });
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    }));
+    await phone.navigate('/circular');
+    const first = await firstDrawn;
+    expect(first.busy).toBe('true');
+    expect(first.size).toBeGreaterThan(0);
+    expect(first.size).toBeLessThan(notices.length);
+
+    const list = page.locator('app-circular app-long-list');
+    await expect(list).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('app-circular [role="listitem"]').first()).toHaveAttribute('aria-setsize', '20000');
+
+    const input = page.locator('app-circular ion-searchbar input');
+    await input.fill('Notice 20000');
+    await expect(page.locator('app-circular .circular-title')).toHaveText(['Notice 20000']);
+    await input.fill('no such notice');
+    await expect(page.locator('app-circular .long-list-empty')).toHaveText('No notice matches "no such notice"');
+
+    await expect.poll(async () => {
+      const rows = await phone.sql("select body from offline_copies where sadmission = ? and request like '%Get_Notice%'", ['1001']).catch(() => []);
+      return rows.length ? JSON.parse(String(rows[0]['body'])).items.length : 0;
+    }, { timeout: 20_000 }).toBe(notices.length);
+  });
+});

@@ -233,6 +233,9 @@
     return top && (short || [4, 16, 32, 48].some((dy) => cardAt(scroller, xs, r.bottom - dy, (t) => t.trim() !== '')));
   };
 
+  /** The first screenful is painted and the list holds every record: none of the screen's lists still filling. */
+  checks.whole = (arg) => checks.screenful(arg) && frontPage().querySelector('[aria-busy="true"]') === null;
+
   /** Starts watching frames; the function returned stops and gives the longest gap between two frames. */
   bench.watchFrames = () => {
     let prev = null;

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { injectTexts } from '../providers/language/texts';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
+import { OfflineStore } from '../providers/offline/offline-store';
 import { Ask, isAsk } from '../providers/requests/request-entry';
 import { StatusOf } from '../providers/requests/listing';
 import { SchoolReads } from '../providers/requests/school-reads.service';
@@ -8,8 +9,14 @@ import { LoadingService } from '../overlays/loading.service';
 import { ScreenPresence } from '../overlays/screen-presence';
 import { AlertKind, ModalAlertService } from '../overlays/modal-alert.service';
 import { statusAnswer } from '../shared/answer-shape';
+import { afterScreenIn } from '../shared/after-idle';
 
 const LEFT = Symbol('left the screen');
+
+/** The head of a long answer, as a read's first result. */
+class Head<T> {
+  constructor(readonly value: T) {}
+}
 
 /** What a failed read's modal alert says: its title, its text (errMsg) and its icon (the error icon). */
 export interface FailAlert {
@@ -41,11 +48,27 @@ export class ScreenRequest {
   private readonly offline = inject(OfflineService);
   private readonly reads = inject(SchoolReads);
   private readonly t = injectTexts();
+  private readonly screenComing = inject(OfflineStore).screenComing;
+  /** Screens (by address) that were handed the head of a long answer, with how many of their reads are still reading the rest. */
+  private readonly arriving = signal<ReadonlyMap<string, number>>(new Map());
 
-  /** The call that reads `what` within a screen's scope. */
-  private call<T>(what: ScreenRead<T>): (scope: ReadScope) => Promise<T | false> {
+  /** The call that reads `what` within a screen's scope; `head` receives the head of a long answer. */
+  private call<T>(what: ScreenRead<T>, head?: (head: T) => Promise<void>): (scope: ReadScope) => Promise<T | false> {
     if (!isAsk(what)) return what;
-    return (scope) => this.reads.readOf(what, scope);
+    return (scope) => this.reads.readOf(what, scope, head);
+  }
+
+  /** Whether the screen at `url` shows the head of a long answer whose other records are still on their way. */
+  filling(url: string): boolean {
+    return (this.arriving().get(url) ?? 0) > 0;
+  }
+
+  private arrive(url: string, by: number): void {
+    const all = new Map(this.arriving());
+    const n = (all.get(url) ?? 0) + by;
+    if (n > 0) all.set(url, n);
+    else all.delete(url);
+    this.arriving.set(all);
   }
 
   /** Whether the screen showing now is still the one showing later. */
@@ -59,9 +82,14 @@ export class ScreenRequest {
    * follows it. When the user leaves the screen while the request runs (the phone's back button
    * passes the overlay), the overlay goes with it and the read ends there with false and no alert,
    * so nothing of that request, nor a saved copy, reaches the screen now showing.
+   *
+   * `first`, for a read: an answer holding a long list comes first as its head (the answer with
+   * the list's first records only), handed to `first` once the overlay is gone; the rest is read
+   * once the screen is in place and has drawn it, and `load` resolves with the whole answer. The
+   * screen is `filling` meanwhile.
    */
-  load<T = unknown>(what: ScreenRead<T>, fail: string | FailAlert): Promise<T | false> {
-    return this.underOverlay(this.call(what), fail, true);
+  load<T = unknown>(what: ScreenRead<T>, fail: string | FailAlert, first?: (head: T) => void): Promise<T | false> {
+    return this.underOverlay(what, fail, true, first);
   }
 
   /**
@@ -70,23 +98,52 @@ export class ScreenRequest {
    * answer already in hand, a read started as the screen was chosen, needs no overlay).
    * Otherwise it leaves once the overlay is up (a send, which must never leave twice).
    */
-  private async underOverlay<T>(call: (scope: ReadScope) => Promise<T | false>, fail: string | FailAlert, early: boolean): Promise<T | false> {
+  private async underOverlay<T>(what: ScreenRead<T>, fail: string | FailAlert, early: boolean, first?: (head: T) => void): Promise<T | false> {
     const here = this.here();
     const scope = this.offline.scope();
+    const url = this.offline.pageUrl();
     let leave = () => undefined as void;
     const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)));
     const watch = this.presence.left(here).subscribe(() => leave());
-    let result: T | false | typeof LEFT = false;
+    // The head of a long answer ends the wait as a whole answer would; the rest is read once the
+    // screen is in place and has drawn the head.
+    let headIn = (_head: Head<T>): void => undefined;
+    const headed = new Promise<Head<T>>((resolve) => (headIn = resolve));
+    let restNow = (): void => undefined;
+    const drawn = new Promise<void>((resolve) => (restNow = resolve));
+    const call = this.call(what, first && ((head: T) => {
+      headIn(new Head(head));
+      return drawn;
+    }));
+    let result: T | false | typeof LEFT | Head<T> = false;
     try {
       const ask = () => scope.run(call).catch(() => false as const);
       const answer = early ? ask() : null;
-      result = await this.loading.during(() => Promise.race([answer ?? ask(), left]), answer ?? undefined);
+      const out = answer && first ? Promise.race([answer, headed]) : answer;
+      result = await this.loading.during(() => Promise.race([out ?? ask(), left]), out ?? undefined);
+      if (result instanceof Head && answer) {
+        if (!here()) return false;
+        this.arrive(url, 1);
+        try {
+          try {
+            first?.(result.value);
+          } catch {
+            // the whole answer follows all the same
+          }
+          afterScreenIn(() => requestAnimationFrame(() => setTimeout(restNow)), this.screenComing);
+          result = await Promise.race([answer, left]);
+        } finally {
+          this.arrive(url, -1);
+        }
+      }
     } catch {
       result = false;
     } finally {
       watch.unsubscribe();
+      // a read whose screen is gone still reads its rest, and keeps its copy
+      restNow();
     }
-    if (result === LEFT || !here()) return false;
+    if (result === LEFT || result instanceof Head || !here()) return false;
     if (result !== false) return result;
     const { title, text = this.t('common.errMsg'), kind = 'error' } = typeof fail === 'string' ? { title: fail } : fail;
     const copy = await scope.afterAlert(this.alerts.show(title, text, kind));
@@ -107,9 +164,10 @@ export class ScreenRequest {
   /**
    * A read whose parsed answer carries a boolean `status`, as `loadStatus`: what a yes holds, or
    * null. A no shows the school's `info` under `infoTitle`; an answer of another shape shows nothing.
+   * `first` receives what the head of a long yes holds, as `load`'s.
    */
-  async loadYes<T>(what: Ask<StatusOf<T>>, fail: string | FailAlert, infoTitle: string): Promise<T | null> {
-    const answer = await this.load(what, fail);
+  async loadYes<T>(what: Ask<StatusOf<T>>, fail: string | FailAlert, infoTitle: string, first?: (head: T) => void): Promise<T | null> {
+    const answer = await this.load(what, fail, first && ((head) => void (head?.ok && first(head.value))));
     if (!answer) return null;
     if (!answer.ok) {
       void this.alerts.show(infoTitle, answer.info, 'info');

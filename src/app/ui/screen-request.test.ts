@@ -4,12 +4,17 @@ import { Subject } from 'rxjs';
 import { OfflineService, ReadScope } from '../providers/offline/offline.service';
 import { LoadingService } from '../overlays/loading.service';
 import { ModalAlertService } from '../overlays/modal-alert.service';
+import { SchoolReads } from '../providers/requests/school-reads.service';
+import { Ask, ReadEntry, ask } from '../providers/requests/request-entry';
 import { ScreenRequest } from './screen-request.service';
 
 const COPY = { items: [{ saved: true }] };
 
-/** A router whose navigations the test completes by hand; `copy` is the saved answer of a failed read, if any. */
-function setUp(copy: unknown = null) {
+/**
+ * A router whose navigations the test completes by hand; `copy` is the saved answer of a failed
+ * read, if any; `readOf` the reads of asks.
+ */
+function setUp(copy: unknown = null, readOf?: (what: Ask, scope: ReadScope, head?: (head: unknown) => Promise<void>) => Promise<unknown>) {
   const log: string[] = [];
   let last = 1;
   const events = new Subject<unknown>();
@@ -26,11 +31,13 @@ function setUp(copy: unknown = null) {
     providers: [
       { provide: Router, useValue: router },
       { provide: LoadingService, useValue: { during: async <T>(work: () => Promise<T>) => (log.push('overlay'), work().finally(() => log.push('overlay gone'))) } },
+      ...(readOf ? [{ provide: SchoolReads, useValue: { readOf } }] : []),
       { provide: ModalAlertService, useValue: { show: async (title: string, text: string, kind: string) => void log.push(`alert ${title}`, `${kind}: ${text}`) } },
       {
         provide: OfflineService,
         useValue: {
           mode: () => null,
+          pageUrl: () => '/screen',
           scope: (): Partial<ReadScope> => ({
             run: (call) => call({} as ReadScope),
             afterAlert: async (closed) => {
@@ -110,5 +117,58 @@ describe('a screen request', () => {
     const got = await t.screen.loadStatus(async () => answer, 'OOPS', 'Info!!!');
     expect(got === null ? null : { extra: got.extra }).toEqual(yes);
     expect(t.log.filter((l) => !l.startsWith('overlay'))).toEqual(alerts);
+  });
+});
+
+describe('a screen request of an answer holding a long list', () => {
+  const LIST: ReadEntry<unknown> = { path: 'list.php', offline: true, parse: (d) => d };
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  afterEach(() => document.querySelectorAll('.ion-page').forEach((p) => p.remove()));
+
+  /** A read whose head comes first; the rest is read once the screen is ready for it. */
+  function longRead(log: () => string[], head: unknown, whole: unknown) {
+    return async (what: Ask, _scope: ReadScope, first?: (head: unknown) => Promise<void>) => {
+      await first?.(what.entry.parse(head));
+      log().push('rest read');
+      return what.entry.parse(whole);
+    };
+  }
+
+  it.each([
+    ['load', { items: [1] }, { items: [1, 2] }, 'head {"items":[1]}'],
+    ['loadYes', { status: true, extra: [1] }, { status: true, extra: [1, 2] }, 'head [1]'],
+  ] as const)('%s: the head once the overlay is gone, the rest once the screen is in place, then the whole', async (how, head, whole, shown) => {
+    const t = setUp(null, longRead(() => t.log, head, whole));
+    const log = t.log;
+    // a screen sliding in
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    document.body.append(page);
+    const first = (h: unknown) => log.push(`head ${JSON.stringify(h)}`, `filling ${t.screen.filling('/screen')}`);
+    const entry = how === 'load' ? LIST : { ...LIST, parse: (d: unknown) => ({ ok: true, value: (d as { extra: unknown }).extra }) };
+    const answer = how === 'load'
+      ? t.screen.load(ask(entry), 'OOPS', first)
+      : t.screen.loadYes(ask(entry as ReadEntry<{ ok: true; value: unknown }>), 'OOPS', 'Info', first);
+    await wait(50);
+    expect(log).toEqual(['overlay', 'overlay gone', shown, 'filling true']);
+    page.classList.remove('ion-page-invisible');
+    page.dispatchEvent(new Event('ionViewDidEnter'));
+    expect(await answer).toEqual(how === 'load' ? whole : [1, 2]);
+    expect(log).toEqual(['overlay', 'overlay gone', shown, 'filling true', 'rest read']);
+    expect(t.screen.filling('/screen')).toBe(false);
+  });
+
+  it('left once it has its head: the read still reads the rest (its copy is kept), and nothing more reaches the screen', async () => {
+    const t = setUp(null, longRead(() => t.log, { items: [1] }, { items: [1, 2] }));
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    document.body.append(page);
+    const answer = t.screen.load(ask(LIST), 'OOPS', (h) => t.log.push(`head ${JSON.stringify(h)}`));
+    await wait(50);
+    t.router.navigate();
+    expect(await answer).toBe(false);
+    await wait(50);
+    expect(t.log).toEqual(['overlay', 'overlay gone', 'head {"items":[1]}', 'rest read']);
+    expect(t.screen.filling('/screen')).toBe(false);
   });
 });

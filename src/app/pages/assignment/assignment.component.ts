@@ -47,7 +47,8 @@ export class AssignmentComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(ASSIGNMENTS), this.t('alert.oopsBang'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(ASSIGNMENTS), this.t('alert.oopsBang'), this.assignments().length ? undefined : (head) => this.assignments.set(head.records));
     this.assignments.set(answer ? answer.records : []);
     this.marks.shown(answer);
   }

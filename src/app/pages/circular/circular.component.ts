@@ -17,7 +17,7 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { CIRCULARS } from '../../providers/requests/lists.requests';
 import { Notice } from '../../providers/requests/lists.answers';
-import { Seen } from '../../providers/requests/listing';
+import { Listing, Seen } from '../../providers/requests/listing';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { injectTexts } from '../../providers/language/texts';
 
@@ -57,8 +57,10 @@ export class CircularComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const answer = await this.screen.load(ask(CIRCULARS, 0), this.t('alert.oops'));
-    this.circulars.set(answer ? [...answer.records] : []);
+    const show = (answer: Listing<Notice> | false) => this.circulars.set(answer ? [...answer.records] : []);
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(CIRCULARS, 0), this.t('alert.oops'), this.circulars().length ? undefined : show);
+    show(answer);
     this.marks.shown(answer);
   }
 

@@ -24,7 +24,7 @@ import { TitleBarComponent } from '../../ui/title-bar.component';
 import { ask } from '../../providers/requests/request-entry';
 import { DAILY_WORK } from '../../providers/requests/lists.requests';
 import { Homework } from '../../providers/requests/lists.answers';
-import { Seen } from '../../providers/requests/listing';
+import { Listing, Seen } from '../../providers/requests/listing';
 import { injectTexts } from '../../providers/language/texts';
 
 /** The class work of the last month, one card per day. */
@@ -66,7 +66,9 @@ export class DailyWorkComponent implements OnInit {
 
   async load(): Promise<void> {
     // This screen words its own messages: no exclamation marks, and the error icon for no records.
-    const answer = await this.screen.load(ask(DAILY_WORK), { title: this.t('alert.oops'), text: this.t('common.errMsgPlain') });
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const first = this.works().length ? undefined : (head: Listing<Homework>) => this.works.set(head.records);
+    const answer = await this.screen.load(ask(DAILY_WORK), { title: this.t('alert.oops'), text: this.t('common.errMsgPlain') }, first);
     if (answer && answer.empty) void this.screen.alert(this.t('alert.info'), this.t('common.noRecord'), 'error');
     else if (answer) {
       this.works.set(answer.records);

@@ -68,7 +68,8 @@ export class DairyNotesComponent implements OnInit {
   }
 
   async getDiaryNotes(): Promise<void> {
-    const list = await this.screen.loadYes(ask(DIARY_NOTES), this.t('alert.oopsBang'), this.t('alert.infoCaps'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const list = await this.screen.loadYes(ask(DIARY_NOTES), this.t('alert.oopsBang'), this.t('alert.infoCaps'), this.myDiaryNotes().length ? undefined : (head) => this.myDiaryNotes.set(head.records));
     if (!list) return;
     this.myDiaryNotes.set(list.records);
     this.marks.shown(list);

@@ -46,7 +46,8 @@ export class DirectoryComponent implements OnInit {
   }
 
   async getDirectory(): Promise<void> {
-    const answer = await this.screen.load(ask(DIRECTORY), this.t('alert.oopsBang'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(DIRECTORY), this.t('alert.oopsBang'), this.myDirectory().length ? undefined : (head) => this.myDirectory.set(head.records));
     this.myDirectory.set(answer ? answer.records : []);
   }
 }

@@ -73,8 +73,10 @@ export class HealthComponent implements OnInit {
   /** The cards of the chosen segment: each record with its date and its rows of fields. */
   readonly cards = computed<{ record: Readonly<Record<string, string>>; date: string; rows: FieldRow<string>[] }[]>(() =>
     this.type() === 'examination'
-      ? this.pendingExamination().map((r) => ({ record: r.fields, date: r.day, rows: EXAMINATION_ROWS }))
-      : this.historyExamination().map((r) => ({ record: r.fields, date: r.day, rows: HISTORY_ROWS })));
+      ? this.pendingExamination().map((r) => this.card(r, EXAMINATION_ROWS))
+      : this.historyExamination().map((r) => this.card(r, HISTORY_ROWS)));
+  /** A record's card is made once: the first records of a long answer keep theirs, and their heights, when the rest arrives. */
+  private readonly cardOf = new WeakMap<ClinicRecord<string>, { record: Readonly<Record<string, string>>; date: string; rows: FieldRow<string>[] }>();
 
   /** Asks again: the offline bar's Retry and pull to refresh. */
   readonly reload = () => (this.type() === 'history' ? this.changeSeg('history') : this.getClinicalExamination());
@@ -83,8 +85,16 @@ export class HealthComponent implements OnInit {
     void this.getClinicalExamination();
   }
 
+  private card(r: ClinicRecord<string>, rows: FieldRow<string>[]): { record: Readonly<Record<string, string>>; date: string; rows: FieldRow<string>[] } {
+    let card = this.cardOf.get(r);
+    if (card?.rows !== rows) this.cardOf.set(r, (card = { record: r.fields, date: r.day, rows }));
+    return card;
+  }
+
   async getClinicalExamination(): Promise<void> {
-    const answer = await this.screen.load(ask(CLINIC_EXAMINATION), this.t('alert.oopsBang'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const first = this.pendingExamination().length ? undefined : (head: { records: readonly ClinicRecord<ExaminationField>[] }) => this.pendingExamination.set(head.records);
+    const answer = await this.screen.load(ask(CLINIC_EXAMINATION), this.t('alert.oopsBang'), first);
     if (answer !== false) this.pendingExamination.set(answer.records);
   }
 

@@ -47,7 +47,8 @@ export class SessionPlanComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const answer = await this.screen.load(ask(SESSION_PLAN), this.t('alert.oopsBang'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const answer = await this.screen.load(ask(SESSION_PLAN), this.t('alert.oopsBang'), this.plans().length ? undefined : (head) => this.plans.set(head.records));
     if (answer && answer.empty) void this.screen.alert(this.t('alert.infoBang'), this.t('common.noRecord'), 'info');
     else {
       this.plans.set(answer ? answer.records : []);

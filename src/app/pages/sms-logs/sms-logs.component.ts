@@ -43,7 +43,8 @@ export class SmsLogsComponent implements OnInit {
   readonly reload = () => this.ngOnInit();
 
   async ngOnInit(): Promise<void> {
-    const list = await this.screen.loadYes(ask(SMS_LOGS), this.t('alert.oopsBang'), this.t('alert.infoBang'));
+    // A list that shows nothing yet draws a long answer's first records before the others arrive.
+    const list = await this.screen.loadYes(ask(SMS_LOGS), this.t('alert.oopsBang'), this.t('alert.infoBang'), this.mySmsLogs().length ? undefined : (head) => this.mySmsLogs.set(head.records));
     if (!list) return;
     this.mySmsLogs.set(list.records);
     this.marks.shown(list);

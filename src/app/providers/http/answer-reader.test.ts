@@ -1,5 +1,5 @@
 import { fakeFetch } from '../../../testing/fakes';
-import { ReadReply, ReadRequest, ReplyEnd, RequestEnd, bodyText, readerFetch, serveReads } from './answer-reader';
+import { ReadReply, ReadRequest, ReplyEnd, RequestEnd, bodyText, longAnswer, readerFetch, serveReads } from './answer-reader';
 
 const SCHOOL = 'https://school.example';
 const channels: MessageChannel[] = [];
@@ -62,6 +62,38 @@ describe('answers read in a worker', () => {
     expect(await res.clone().text()).toBe(text);
     expect(new TextDecoder().decode(await res.arrayBuffer())).toBe(text);
     expect(await res.text()).toBe(text);
+  });
+
+  it('hands over an answer holding a long list as its head, then the whole answer and its exact body', async () => {
+    const body = JSON.stringify({ status: true, extra: Array.from({ length: 3000 }, (_, i) => ({ n: i, t: `नमस्ते "${i}"` })), info: '' });
+    const w = wired(() => new Response(body, { headers: { 'x-kind': 'k' } }));
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const res = await w.read(`${SCHOOL}/long.php`);
+    expect([res.status, res.headers.get('x-kind')]).toEqual([200, 'k']);
+    const long = longAnswer(res)!;
+    const head = long.head() as { extra: unknown[]; info: string };
+    expect(head.extra.length).toBeLessThanOrEqual(100);
+    expect(head).toEqual({ ...JSON.parse(body), extra: JSON.parse(body).extra.slice(0, head.extra.length) });
+    const whole = await long.rest();
+    expect(whole.text).toBe(body);
+    expect(whole.doc).toEqual(JSON.parse(body));
+    expect((whole.doc as { extra: unknown[] }).extra[0]).toBe(head.extra[0]);
+    expect(await res.clone().text()).toBe(body);
+    expect(await res.json()).toEqual(JSON.parse(body));
+  });
+
+  it.each([
+    ['an error status', () => new Response(JSON.stringify({ items: Array.from({ length: 3000 }, (_, i) => i) }), { status: 500 })],
+    ['a short list', () => new Response(JSON.stringify({ items: [1, 2, 3] }))],
+    ['a body that is not JSON', () => new Response(`{"items":[${'1,'.repeat(3000)}`)],
+  ])('hands over %s whole, as its text', async (_name, answer) => {
+    const w = wired(answer);
+    await w.read(`${SCHOOL}/warm`);
+    await w.ready();
+    const res = await w.read(`${SCHOOL}/a.php`);
+    expect(longAnswer(res)).toBeNull();
+    expect(await res.text()).toBe(await answer().text());
   });
 
   it('gives an empty body for a status that has none', async () => {

@@ -1,17 +1,23 @@
+import { type Cut, cutLongAnswer } from './long-answer';
+
 /**
  * Plain GETs of the school's service, read in a worker. A big answer's body then arrives and is
  * decoded there, chunk by chunk, while the page's thread makes the screen it is for; the page
- * gets the body's text in one message, as a Response of its own.
+ * gets the body's text in one message, as a Response of its own. An answer holding a long list
+ * comes as its head first, the rest of its records on a port of its own, which the page reads
+ * when it is ready for them (see long-answer.ts).
  */
 
 export type ReadRequest = { op: 'read'; id: number; url: string } | { op: 'abort'; id: number };
+type Head = { id: number; status: number; statusText: string; headers: [string, string][] };
 export type ReadReply =
   | { op: 'ready' }
-  | { id: number; status: number; statusText: string; headers: [string, string][]; text: string }
+  | (Head & { text: string })
+  | (Head & { prefix: string; suffix: string; key: string | null; parts: number; rest: MessagePort })
   | { id: number; failed: true };
 
 export interface ReplyEnd {
-  postMessage(message: ReadReply): void;
+  postMessage(message: ReadReply, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (e: MessageEvent<ReadRequest>) => void): void;
 }
 
@@ -65,7 +71,13 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
     try {
       const res = await fetchFn(data.url, { method: 'GET', signal: abort.signal, redirect: 'error' });
       const text = await bodyText(res, maxChars);
-      end.postMessage({ id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers], text });
+      const head = { id: data.id, status: res.status, statusText: res.statusText, headers: [...res.headers] };
+      const cut = res.ok ? cutLongAnswer(text) : null;
+      if (!cut) return end.postMessage({ ...head, text });
+      // Every part is on its way before the head: the page never waits on a port that stays quiet.
+      const rest = new MessageChannel();
+      for (const part of cut.parts) rest.port1.postMessage(part);
+      end.postMessage({ ...head, prefix: cut.prefix, suffix: cut.suffix, key: cut.key, parts: cut.parts.length, rest: rest.port2 }, [rest.port2]);
     } catch {
       end.postMessage({ id: data.id, failed: true });
     } finally {
@@ -76,33 +88,72 @@ export function serveReads(end: ReplyEnd, fetchFn: typeof fetch = (input, init) 
 }
 
 /**
- * An answer whose body is already text: reading it gives that text, without encoding it for the
- * Response only to decode it again.
+ * An answer whose body the worker read as text (`textOf` gives it): reading it gives that text,
+ * without encoding it for the Response only to decode it again.
  */
 class ReadResponse extends Response {
-  constructor(private readonly answer: string, init: ResponseInit) {
+  constructor(private readonly textOf: () => Promise<string>, init: ResponseInit) {
     super(null, init);
   }
   override text(): Promise<string> {
-    return Promise.resolve(this.answer);
+    return this.textOf();
   }
   override json(): Promise<unknown> {
     return this.text().then((t) => JSON.parse(t));
   }
   override arrayBuffer(): Promise<ArrayBuffer> {
-    return Promise.resolve(new TextEncoder().encode(this.answer).buffer as ArrayBuffer);
+    return this.text().then((t) => new TextEncoder().encode(t).buffer as ArrayBuffer);
   }
   override blob(): Promise<Blob> {
-    return Promise.resolve(new Blob([this.answer]));
+    return this.text().then((t) => new Blob([t]));
   }
   override clone(): Response {
-    return new ReadResponse(this.answer, { status: this.status, statusText: this.statusText, headers: this.headers });
+    return new ReadResponse(this.textOf, { status: this.status, statusText: this.statusText, headers: this.headers });
   }
 }
+
+/** An answer holding a long list: its head now; its rest, read once asked for (see long-answer.ts), shared by its clones. */
+class LongBody {
+  private head: unknown;
+  private headRead = false;
+  private whole: Promise<{ doc: unknown; text: string }> | null = null;
+
+  // Its code is fetched with the first long answer's head: the login form waits for none of it.
+  private readonly code = import('./long-answer-rest');
+
+  constructor(private readonly cut: Omit<Cut, 'parts'>, private readonly parts: number, private readonly port: MessagePort) {
+    // a failure shows when the rest is read
+    this.code.catch(() => undefined);
+  }
+
+  headDoc(): unknown {
+    if (!this.headRead) {
+      this.head = JSON.parse(this.cut.prefix + this.cut.suffix);
+      this.headRead = true;
+    }
+    return this.head;
+  }
+
+  rest(): Promise<{ doc: unknown; text: string }> {
+    return (this.whole ??= this.code.then((m) => m.readRest(this.cut, this.headDoc(), this.parts, this.port)));
+  }
+}
+
+const longBodies = new WeakMap<Response, LongBody>();
 
 /** The text of an answer of `readerFetch`: as the worker read it, or read here, with the same limit. */
 export function answerText(res: Response): Promise<string> {
   return res instanceof ReadResponse ? res.text() : bodyText(res);
+}
+
+/**
+ * An answer of `readerFetch` that holds a long list: `head`, the answer with the list's first
+ * records only; `rest`, the whole answer and its body's text, read once asked for. Null for
+ * any other answer.
+ */
+export function longAnswer(res: Response): { head: () => unknown; rest: () => Promise<{ doc: unknown; text: string }> } | null {
+  const long = res instanceof ReadResponse ? longBodies.get(res) : undefined;
+  return long ? { head: () => long.headDoc(), rest: () => long.rest() } : null;
 }
 
 const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
@@ -153,7 +204,12 @@ export function readerFetch(start: () => RequestEnd, origins: readonly string[],
       waiting.delete(data.id);
       if ('failed' in data) return w.reject(failed());
       try {
-        w.resolve(new ReadResponse(data.text, { status: data.status, statusText: data.statusText, headers: data.headers }));
+        const init = { status: data.status, statusText: data.statusText, headers: data.headers };
+        if (!('rest' in data)) return w.resolve(new ReadResponse(() => Promise.resolve(data.text), init));
+        const long = new LongBody({ prefix: data.prefix, suffix: data.suffix, key: data.key }, data.parts, data.rest);
+        const res = new ReadResponse(() => long.rest().then((r) => r.text), init);
+        longBodies.set(res, long);
+        w.resolve(res);
       } catch {
         // a status a Response cannot carry
         w.reject(failed());

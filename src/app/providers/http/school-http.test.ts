@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeFetch, json } from '../../../testing/fakes';
+import { ReadReply, ReplyEnd, RequestEnd, readerFetch, serveReads } from './answer-reader';
 import { AHEAD_KEEP_MS, FETCH, SchoolHttp, buildUrl, encodeQueryValue } from './school-http';
 
 describe('query values', () => {
@@ -132,5 +133,72 @@ describe('SchoolHttp reads started ahead', () => {
     await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS + 1);
     await http.get('http://127.0.0.1/a');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('SchoolHttp answers holding a long list', () => {
+  const channels: MessageChannel[] = [];
+  afterEach(() => {
+    for (const c of channels.splice(0)) {
+      c.port1.close();
+      c.port2.close();
+    }
+  });
+
+  const body = JSON.stringify({ items: Array.from({ length: 5000 }, (_, i) => ({ id: String(i), title: `Notice ${i}` })) });
+
+  /** SchoolHttp reading through a worker's side on a real message channel, once it is ready. */
+  async function setUp() {
+    const worker = fakeFetch(() => new Response(body));
+    const channel = new MessageChannel();
+    channels.push(channel);
+    const read = readerFetch(() => {
+      channel.port1.start();
+      channel.port2.start();
+      serveReads(channel.port1 as unknown as ReplyEnd, worker.fn);
+      return {
+        postMessage: (m) => channel.port2.postMessage(m),
+        addEventListener: (type: string, listener: (e: MessageEvent<ReadReply>) => void) => {
+          if (type === 'message') channel.port2.addEventListener('message', listener);
+        },
+      } as RequestEnd;
+    }, ['http://127.0.0.1'], () => Promise.reject(new TypeError('not ready')));
+    await read('http://127.0.0.1/warm').catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    TestBed.configureTestingModule({ providers: [{ provide: FETCH, useValue: read }] });
+    return { http: TestBed.inject(SchoolHttp), calls: worker.calls };
+  }
+
+  const items = (doc: unknown) => (doc as { items: unknown[] }).items;
+
+  it('hands the head to the read\'s caller, and reads the whole once the caller is ready for it', async () => {
+    const { http } = await setUp();
+    const kept: string[] = [];
+    const heads: unknown[] = [];
+    let ready = () => undefined as void;
+    let result: unknown = 'pending';
+    void http.get('http://127.0.0.1/list', (t) => kept.push(t), (head) => {
+      heads.push(head);
+      return new Promise<void>((r) => (ready = r));
+    }).then((r) => (result = r));
+    await vi.waitFor(() => expect(heads).toHaveLength(1));
+    expect(items(heads[0])).toEqual(items(JSON.parse(body)).slice(0, items(heads[0]).length));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([result, kept]).toEqual(['pending', []]);
+    ready();
+    await vi.waitFor(() => expect(result).not.toBe('pending'));
+    expect(result).toEqual(JSON.parse(body));
+    expect(items(result)[0]).toBe(items(heads[0])[0]);
+    expect(kept).toEqual([body]);
+  });
+
+  it('gives a caller without a use for the head, and a look ahead, the whole answer', async () => {
+    const { http, calls } = await setUp();
+    http.readAhead('http://127.0.0.1/list');
+    expect(await http.aheadAnswer('http://127.0.0.1/list')).toEqual(JSON.parse(body));
+    const kept: string[] = [];
+    expect(await http.get('http://127.0.0.1/list', (t) => kept.push(t))).toEqual(JSON.parse(body));
+    expect(kept).toEqual([body]);
+    expect(calls.map((c) => c.url)).toEqual(['http://127.0.0.1/list']);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { schoolList } from '../login/school-list';
-import { answerText, readerFetch } from './answer-reader';
+import { answerText, longAnswer, readerFetch } from './answer-reader';
 // Callers name them here as before.
 export { type QueryPairs, buildUrl, encodeQueryValue } from './url';
 
@@ -24,7 +24,14 @@ export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('request time-out',
 /** How long an answer asked for ahead waits for its caller before it is dropped. */
 export const AHEAD_KEEP_MS = 15_000;
 
-type Answer = { doc: ServiceResult; text: string | null } | false;
+/** A good answer: the document and its body's text; for one holding a long list, `doc` is its head and `rest` reads the whole. */
+type Answer = { doc: ServiceResult; text: string | null; rest?: () => Promise<{ doc: ServiceResult; text: string | null }> } | false;
+
+/**
+ * What a read's caller is handed of an answer holding a long list before the whole of it: the
+ * answer with the list's first records only. The rest is read once the promise it gives settles.
+ */
+export type HeadOf = (head: ServiceResult) => Promise<void> | void;
 
 /**
  * The one HTTP client of the school's web service. A request fails (false) when no answer
@@ -38,15 +45,27 @@ export class SchoolHttp {
   /** Reads started before their caller asks (a screen chosen, not yet open), by URL: each is taken once. */
   private readonly ahead = new Map<string, { answer: Promise<Answer>; at: number }>();
 
-  /** `keep`, when given, receives the body of a successful answer as it arrived. */
-  async get(url: string, keep?: (text: string) => void): Promise<ServiceResult> {
+  /**
+   * `keep`, when given, receives the body of a successful answer as it arrived. `first`, when
+   * given, receives the head of an answer holding a long list, before the whole is read.
+   */
+  async get(url: string, keep?: (text: string) => void, first?: HeadOf): Promise<ServiceResult> {
     this.dropStale();
     const early = this.ahead.get(url)?.answer;
     this.ahead.delete(url);
     const answer = await (early ?? this.send(url, { method: 'GET' }));
     if (answer === false) return false;
-    if (answer.text !== null) keep?.(answer.text);
-    return answer.doc;
+    let whole: { doc: ServiceResult; text: string | null } = answer;
+    if (answer.rest) {
+      try {
+        await first?.(answer.doc);
+      } catch {
+        // what the caller did with the head does not stop the read
+      }
+      whole = await answer.rest();
+    }
+    if (whole.text !== null) keep?.(whole.text);
+    return whole.doc;
   }
 
   /**
@@ -61,7 +80,7 @@ export class SchoolHttp {
   /** The answer of a read started ahead, without taking it from the read it waits for; undefined when none is on its way. */
   aheadAnswer(url: string): Promise<ServiceResult> | undefined {
     this.dropStale();
-    return this.ahead.get(url)?.answer.then((a) => (a === false ? false : a.doc));
+    return this.ahead.get(url)?.answer.then((a) => (a === false ? false : a.rest ? a.rest().then((w) => w.doc) : a.doc));
   }
 
   // Without a timer of its own: nothing keeps running for a screen that never opened.
@@ -88,6 +107,16 @@ export class SchoolHttp {
     const answer = (async (): Promise<Answer> => {
       const res = await this.fetchFn(url, { ...init, signal: abort.signal });
       if (!res.ok) return false;
+      const long = longAnswer(res);
+      if (long) {
+        // The worker has the whole body, read as JSON: the rest is the page's to take, no longer the network's.
+        const rest = () => long.rest().then((w) => ({ doc: w.doc, text: abort.signal.aborted ? null : w.text }));
+        try {
+          return { doc: long.head(), text: null, rest };
+        } catch {
+          return rest();
+        }
+      }
       const text = await answerText(res);
       if (text.trim() === '') return { doc: null, text: null };
       const doc = JSON.parse(text) as unknown;

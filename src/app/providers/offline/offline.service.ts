@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { AppPlatform } from '../../native/ports';
-import { ServiceResult } from '../http/school-http';
+import { HeadOf, ServiceResult } from '../http/school-http';
 import { ConnectionMode } from './connection-mode';
 import { PageMarks, PageReads } from './page-marks';
 import { dropSecrets } from './copy-request';
@@ -83,21 +83,22 @@ export class OfflineService {
 
   /**
    * One read of the web service. `request` null: never saved (no account, or a password in it).
-   * `live` asks the school and hands the body it received to `keep`. `scope`: the screen's reads
-   * this one belongs to.
+   * `live` asks the school, hands the body it received to `keep` and the head of a long answer to
+   * `first` (a saved copy is read whole). `scope`: the screen's reads this one belongs to.
    */
   async read(
-    account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void) => Promise<ServiceResult>, scope?: ReadScope,
+    account: CopyAccount | null, request: string | null, live: (keep?: (text: string) => void, first?: HeadOf) => Promise<ServiceResult>,
+    scope?: ReadScope, first?: HeadOf,
   ): Promise<ServiceResult> {
     // Taken before the first wait: the screen showing as the read starts.
     const page = this.pageUrl();
-    if (!this.enabled || !account || request === null) return live();
+    if (!this.enabled || !account || request === null) return live(undefined, first);
     const mark = `${account.school}\n${account.sadmission}\n${request}`;
     if (this.mode() || scope?.replaying) return this.fromCopy(account, request, page, mark);
     // The database the answer is read for: a wipe while it is on its way means it is not saved.
     const generation = this.store.generation();
     let text: string | null = null;
-    const doc = await live((t) => (text = t));
+    const doc = await live((t) => (text = t), first);
     if (doc !== false) {
       if (!scope?.quiet) this.setMark(page, mark, null);
       const body: string | null = text;

@@ -31,14 +31,41 @@ export const str = (v: unknown): string => (v === null || v === undefined || typ
 /** A field compared as the exact text the school writes (a month "01"): anything but a text reads as empty. */
 export const exactText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+const NO_TILE = {};
+const made = new WeakMap<object, WeakMap<object, WeakMap<Raw, unknown>>>();
+
+/**
+ * The records already made from raw ones by `record` and `tile`. A raw record is made into one
+ * record only: the head of a long answer and the whole answer after it share their first raw
+ * records, and so their first records, with what a list knows of them (the heights it measured).
+ */
+function madeBy(record: object, tile: object | undefined): WeakMap<Raw, unknown> {
+  let byTile = made.get(record);
+  if (!byTile) made.set(record, (byTile = new WeakMap()));
+  let known = byTile.get(tile ?? NO_TILE);
+  if (!known) byTile.set(tile ?? NO_TILE, (known = new WeakMap()));
+  return known;
+}
+
 /**
  * Parses a list answer: `pick` finds the raw records (null: no list), `record` makes each the
- * screen's record, and the tile, when there is one, stamps each with its identity.
+ * screen's record (a new object each call), and the tile, when there is one, stamps each with
+ * its identity.
  */
 export function listing<T>(doc: unknown, pick: (doc: unknown) => Raw[] | null, record: (raw: Raw) => T, tile?: TileSpec): Listing<T> {
   const raw = pick(doc);
+  const known = madeBy(record, tile);
   return {
-    records: (raw ?? []).map((r) => ({ ...record(r), [SEEN]: tile ? entryId(tile, r) : '' })),
+    records: (raw ?? []).map((r) => {
+      let made = known.get(r) as (T & { [SEEN]: string }) | undefined;
+      if (made) return made;
+      // Stamped in place: the build turns an object spread into a copy by property descriptors,
+      // several times slower over twenty thousand records.
+      made = record(r) as T & { [SEEN]: string };
+      made[SEEN] = tile ? entryId(tile, r) : '';
+      known.set(r, made);
+      return made;
+    }),
     list: raw !== null,
     empty: doc === null,
   };

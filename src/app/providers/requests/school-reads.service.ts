@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActiveAccount } from '../account/active-account';
-import { SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
+import { HeadOf, SchoolHttp, ServiceResult, buildUrl } from '../http/school-http';
 import { copyRequest } from '../offline/copy-request';
 import { OfflineService, ReadScope } from '../offline/offline.service';
 import { CLOCK } from '../../shared/clock';
@@ -29,22 +29,23 @@ export class SchoolReads {
 
   /**
    * The raw answer of a read (false on failure). A kept read's last good answer is saved for
-   * offline reading and stands in for a failed one within `scope` (a screen's reads).
+   * offline reading and stands in for a failed one within `scope` (a screen's reads). `first`
+   * receives the head of an answer holding a long list (see `HeadOf`).
    */
-  answer<A extends readonly unknown[]>(entry: ReadEntry<unknown, A>, args: A, scope?: ReadScope): Promise<ServiceResult> {
+  answer<A extends readonly unknown[]>(entry: ReadEntry<unknown, A>, args: A, scope?: ReadScope, first?: HeadOf): Promise<ServiceResult> {
     const base = this.account.baseUrl();
     const pairs = pairsOf(entry, this.student(), this.now(), args);
     const url = buildUrl(base, entry.path, pairs);
-    if (!entry.offline) return this.http.get(url);
+    if (!entry.offline) return this.http.get(url, undefined, first);
     const student = this.account.student();
     const account = student ? { school: base, sadmission: String(student.sadmission ?? '') } : null;
     const request = copyRequest(entry.path, pairs, entry.window ? [entry.window.key] : []);
-    return this.offline.read(account, request, (keep) => this.http.get(url, keep), scope);
+    return this.offline.read(account, request, (keep, head) => this.http.get(url, keep, head), scope, first);
   }
 
-  /** A read parsed into its screen's record type; false on failure. */
-  async read<T, A extends readonly unknown[]>(entry: ReadEntry<T, A>, args: A, scope?: ReadScope): Promise<T | false> {
-    const doc = await this.answer(entry, args, scope);
+  /** A read parsed into its screen's record type; false on failure. `first` receives the head of a long answer, parsed. */
+  async read<T, A extends readonly unknown[]>(entry: ReadEntry<T, A>, args: A, scope?: ReadScope, first?: (head: T) => Promise<void> | void): Promise<T | false> {
+    const doc = await this.answer(entry, args, scope, first && ((head) => first(entry.parse(head))));
     return doc === false ? false : entry.parse(doc);
   }
 
@@ -54,8 +55,8 @@ export class SchoolReads {
   }
 
   /** An ask's answer parsed, as `read`. */
-  readOf<T>({ entry, args }: Ask<T>, scope?: ReadScope): Promise<T | false> {
-    return this.read(entry, args as never, scope);
+  readOf<T>({ entry, args }: Ask<T>, scope?: ReadScope, first?: (head: T) => Promise<void> | void): Promise<T | false> {
+    return this.read(entry, args as never, scope, first);
   }
 
   /** Starts an ask's request ahead, as `ahead`. */

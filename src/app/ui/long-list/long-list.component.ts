@@ -8,6 +8,7 @@ import { injectTexts } from '../../providers/language/texts';
 import { OfflineService } from '../../providers/offline/offline.service';
 import { ListSearchComponent } from '../list-search/list-search.component';
 import { LoadingService } from '../../overlays/loading.service';
+import { ScreenRequest } from '../screen-request.service';
 import { ContentScrollable } from './content-scrollable';
 import { MeasuredRowsStrategy } from './measured-rows.strategy';
 
@@ -60,6 +61,8 @@ export class ListRowsDirective<T> {
   `,
   styleUrl: './long-list.component.scss',
   encapsulation: ViewEncapsulation.None,
+  // A list whose records are still arriving says so.
+  host: { '[attr.aria-busy]': 'filling() || null' },
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
   providers: [
     { provide: VIRTUAL_SCROLLABLE, useFactory: () => inject(LongListComponent).scrollable },
@@ -90,6 +93,9 @@ export class LongListComponent {
   private readonly loading = inject(LoadingService);
   private readonly offline = inject(OfflineService);
   private readonly url = this.offline.pageUrl();
+  private readonly screen = inject(ScreenRequest);
+  /** The screen shows the first records of a long answer, the others on their way. */
+  readonly filling = computed(() => this.screen.filling(this.url));
   /** Overlays finished before this list was made belong to the screen before. */
   private readonly finishedBefore = this.loading.finished();
   private readonly settled = computed(() => {
@@ -99,7 +105,7 @@ export class LongListComponent {
   });
   /** Nothing to draw: says why, rather than leaving a blank page. */
   readonly emptyLine = computed(() => {
-    if (this.rows().length) return null;
+    if (this.rows().length || this.filling()) return null;
     const filter = this.search()?.filter();
     const query = filter?.query().trim() ?? '';
     if (filter && query && filter.records().length) return this.t(`list.noMatch.${this.noun()}`, { query });

@@ -119,6 +119,22 @@ describe('MeasuredRowsStrategy', () => {
     expect(h.range.end).toBe(1000);
   });
 
+  it.each([
+    ['scrolled to its end stays at the end', 100 * 50 - 600, true, 20_000 * 50 - 600],
+    ['scrolled elsewhere stays where it was', 30 * 50, true, 30 * 50],
+    ['whose first rows changed is not followed to its end', 100 * 50 - 600, false, 100 * 50 - 600],
+  ])('a list growing at its end (the rest of a long answer) %s', (_name, at, kept, after) => {
+    const h = harness(100, () => 50);
+    h.start();
+    h.scrollTo(at);
+    const more = Array.from({ length: 19_900 }, (_, i) => ({ id: 100 + i }));
+    h.setRows([...(kept ? h.rows : h.rows.map((r) => ({ ...(r as object) }))), ...more]);
+    for (let k = 0; k < 5; k++) h.draw();
+    expect(h.scrollTop).toBeCloseTo(after, 0);
+    expect(h.range.start).toBeLessThanOrEqual(Math.floor(after / 50));
+    expect(h.range.end).toBeGreaterThan(Math.floor((after + 600) / 50) - 1);
+  });
+
   it('scrolls to any row, the last included', () => {
     const h = harness(20_000, () => 70);
     h.start();

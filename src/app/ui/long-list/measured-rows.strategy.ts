@@ -40,8 +40,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.estimate = guess;
   }
 
-  /** New rows; `guess` is the height of a row before any is drawn, when none of them was drawn before. */
+  /**
+   * New rows; `guess` is the height of a row before any is drawn, when none of them was drawn
+   * before. A list that grows at its end (its rows so far kept) while it is scrolled to its end
+   * stays at its end: the rest of a long answer arriving after its first records.
+   */
   setRows(rows: readonly unknown[], guess: number): void {
+    const endWas = this.grows(rows) ? this.endShown() : null;
     this.rows = rows;
     this.heights = new Float64Array(rows.length).fill(NaN);
     let known = false;
@@ -58,6 +63,36 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       this.estimated = false;
     }
     this.startsStale = true;
+    this.update();
+    if (endWas !== null) this.keepAtEnd(endWas);
+  }
+
+  /** Whether `rows` holds every row drawn so far, in its place, and more. */
+  private grows(rows: readonly unknown[]): boolean {
+    const was = this.rows;
+    if (was.length === 0 || rows.length <= was.length) return false;
+    for (let i = 0; i < was.length; i++) if (rows[i] !== was[i]) return false;
+    return true;
+  }
+
+  /** The list's whole height when its end is in sight (scrolled there), else null. */
+  private endShown(): number | null {
+    const viewport = this.viewport;
+    if (!viewport || this.scroller.clientHeight === 0) return null;
+    this.rebuild();
+    const top = viewport.measureScrollOffset();
+    const total = this.starts[this.heights.length];
+    return top > 0 && top + this.scroller.clientHeight >= total - 1 ? total : null;
+  }
+
+  /** Moves the scroll position down by as much as the list grew since its height was `totalWas`. */
+  private keepAtEnd(totalWas: number): void {
+    const host = this.viewport?.elementRef.nativeElement;
+    const total = this.starts[this.heights.length];
+    // The new height at once, so that the position can go there now.
+    const spacer = host?.querySelector<HTMLElement>(':scope > .cdk-virtual-scroll-spacer');
+    if (spacer) spacer.style.height = `${total}px`;
+    this.scroller.scrollTop += total - totalWas;
     this.update();
   }
 
