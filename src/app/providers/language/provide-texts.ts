@@ -1,9 +1,10 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { TranslocoConfig, provideTransloco, provideTranslocoMissingHandler } from '@jsverse/transloco';
+import { TranslocoConfig, provideTransloco, provideTranslocoMissingHandler, provideTranslocoTranspiler } from '@jsverse/transloco';
 import { bounded } from '../../native/bounded';
 import { EnglishForMissing } from './english-for-missing';
 import { LANGUAGE_CODES, SOURCE_LANGUAGE } from './languages';
 import { LanguageService } from './language.service';
+import { OnePassTranspiler } from './one-pass-transpiler';
 import { TextsLoader } from './texts-loader';
 
 /** How long the first screen waits for the language to be chosen before it shows in English. */
@@ -29,6 +30,7 @@ export function provideTexts(): EnvironmentProviders[] {
     ...provideTransloco({ config: TEXTS_CONFIG, loader: TextsLoader }),
     // After Transloco's own, in its place.
     provideTranslocoMissingHandler(EnglishForMissing),
+    provideTranslocoTranspiler(OnePassTranspiler),
     // The first screen waits for the language to be chosen (its file comes beside it), never for long.
     provideAppInitializer(() => bounded(inject(LanguageService).start(), 'language', CHOICE_WAIT_MS).catch(() => undefined)),
   ];
