@@ -11,7 +11,7 @@ const PLACE = /\{\{\s*([^{}]*?)\s*\}\}/g;
  */
 @Injectable()
 export class OnePassTranspiler extends DefaultTranspiler {
-  override transpile(p: TranspileParams): any {
+  override transpile(p: TranspileParams): unknown {
     const { value, params = {}, translation } = p;
     if (typeof value !== 'string') return super.transpile(p);
     return value.replace(PLACE, (_, name: string) => {
