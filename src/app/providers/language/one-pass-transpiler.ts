@@ -18,7 +18,7 @@ export class OnePassTranspiler extends DefaultTranspiler {
       const param = (params as Record<string, unknown>)[name];
       if (param !== undefined && param !== null) return String(param);
       const own = translation[name];
-      return typeof own === 'string' ? this.transpile({ ...p, value: own }) : '';
+      return typeof own === 'string' ? String(this.transpile({ ...p, value: own })) : '';
     });
   }
 }
