@@ -9,10 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { MenuEntry } from '../providers/requests/home.answers';
+import { injectTexts } from '../providers/language/texts';
 import { idleAfterScreenIn, pageComing } from '../shared/after-idle';
 import { AccountSwitchComponent } from './account-switch.component';
 
@@ -41,7 +42,9 @@ export class SideMenuComponent {
   readonly rows = computed<(MenuEntry | null)[]>(() => [...this.drawn(), null]);
   readonly itemPx = 48;
   /** The menu's name for a screen reader, in the language it is built in: the kit reads it once. */
-  readonly menuName = inject(TranslocoService).translate('menu.menu');
+  private readonly t = injectTexts();
+  /** The menu's name for a screen reader, in the language shown (the kit reads it once only as it is made). */
+  readonly menuName = computed(() => this.t('menu.menu'));
   readonly byIndex = (i: number) => i;
 
   private readonly menu = viewChild.required(IonMenu);

@@ -12,7 +12,9 @@ export class TextsRevision {
 
   constructor() {
     const transloco = inject(TranslocoService);
-    const bump = () => this.changes.update((n) => n + 1);
+    // A file may come in while a template is drawn (a text asked for there starts its load): the
+    // count grows just after, as a signal may not be written during a render.
+    const bump = () => queueMicrotask(() => this.changes.update((n) => n + 1));
     transloco.langChanges$.subscribe(bump);
     transloco.events$.subscribe((e) => e.type === 'translationLoadSuccess' && bump());
   }
