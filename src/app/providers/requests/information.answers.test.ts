@@ -63,7 +63,8 @@ describe('the clinic answers', () => {
     const [record] = entry.parse({ items: [raw] }).records;
     const read: Readonly<Record<string, string>> = record.fields;
     expect(record.day).toBe('2026-07-14');
-    expect(Object.keys(read)).toEqual([...fields]);
+    // every field shown reads as a text (the record's own object, so its other fields stay beside them)
+    expect(fields.filter((f) => typeof read[f] !== 'string')).toEqual([]);
     expect([read[fields[0]], read[fields[1]], read[fields[2]], read[fields[3]]]).toEqual(['Normal', '120', '', '']);
   });
 

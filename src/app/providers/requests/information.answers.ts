@@ -113,10 +113,14 @@ export type VisitField = (typeof VISIT_FIELDS)[number];
 /** A clinic record: the day it is dated and its fields as texts. */
 export type ClinicRecord<F extends string> = { day: string; fields: Record<F, string> };
 const clinicRecord = <F extends string>(dayField: string, names: readonly F[]) => (r: Raw): ClinicRecord<F> => {
-  // a plain loop: a school's years of examinations are thousands of records of 26 fields
-  const fields = {} as Record<F, string>;
-  for (const f of names) fields[f] = str(r[f]);
-  return { day: str(r[dayField]), fields };
+  // The record's own object, its fields made texts in place: a school's years of examinations are
+  // thousands of records of 26 fields, and a new object of each (a dictionary, for so many keys
+  // set one by one) held five times the parsed answer's memory.
+  for (const f of names) {
+    const v = r[f];
+    if (typeof v !== 'string') r[f] = str(v);
+  }
+  return { day: str(r[dayField]), fields: r as Record<F, string> };
 };
 export const examination = clinicRecord('DateOfExamination', EXAMINATION_FIELDS);
 export const visit = clinicRecord('date', VISIT_FIELDS);
