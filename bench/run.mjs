@@ -12,6 +12,7 @@
 //                 search (typing into the search field of 20,000 records), leaks, offline
 //   BENCH_LISTS   the screens of the biglists case, comma-separated (circular, sms-logs, daily-work, health)
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -710,6 +711,8 @@ async function leaksCase(browser, sites, routes, { rows, notes, result }) {
 }
 
 async function main() {
+  const startedAt = new Date();
+  const loadAtStart = loadavg()[0];
   const chrome = ensureChromium();
   const routes = routePaths();
   const school = await startBenchSchool();
@@ -766,8 +769,12 @@ async function main() {
       `Baseline: ${top(sites.baseline.stats, out.result.bytes.baseline.js.files)}.`,
     ] : []),
     ...out.notes.map((n) => `- ${n}`),
+    '',
+    `Run ${startedAt.toISOString().slice(0, 16)}–${new Date().toISOString().slice(11, 16)} UTC, load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end.`,
   ].join('\n');
   writeFileSync(path.join(outDir, 'latest.md'), table + '\n');
+  // Each run kept beside the latest, for bench/two-runs.mjs.
+  writeFileSync(path.join(outDir, `run-${startedAt.toISOString().slice(0, 16).replace(':', '')}.md`), table + '\n');
   writeFileSync(path.join(outDir, 'latest.json'), JSON.stringify(out.result, null, 2));
   process.stdout.write(table + '\n');
 }
