@@ -61,6 +61,13 @@ Object.assign(window, {
   },
 });
 
+// Files that run after this one in the same window start without the stand-in.
+afterAll(() => {
+  const w = window as unknown as Record<string, unknown>;
+  delete w['Capacitor'];
+  delete w['androidBridge'];
+});
+
 /** A plugin object answers any property name with a function. */
 function isPluginObject(v: unknown): boolean {
   return typeof v === 'object' && v !== null && typeof (v as Record<string, unknown>)['anyNameAtAll'] === 'function';
