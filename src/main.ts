@@ -1,6 +1,6 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { iosTransitionAnimation } from '@ionic/core/components';
@@ -9,7 +9,7 @@ import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
 import { provideTexts } from './app/providers/language/provide-texts';
-import { ScreenCodeAhead, onFailedNavigation } from './app/ui/screen-code';
+import { onFailedNavigation } from './app/ui/failed-navigation';
 
 let app: ApplicationRef | undefined;
 
@@ -49,13 +49,10 @@ async function main(): Promise<void> {
       provideOverlayRoles(),
       ...provideTexts(),
       // A path that is not in the table fails quietly and leaves the current screen in place; a
-      // screen whose code cannot be loaded says so. The web build fetches every screen's code ahead.
-      provideRouter(
-        routes,
-        withRouterConfig({ resolveNavigationPromiseOnError: true }),
-        withNavigationErrorHandler(onFailedNavigation),
-        withPreloading(ScreenCodeAhead),
-      ),
+      // screen whose code cannot be loaded says so. The web build fetches every screen's code
+      // ahead once the dashboard has settled (ScreenCodeAhead), not through the router's preloading,
+      // whose code would join the first screen's.
+      provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(onFailedNavigation)),
       ...(await nativeProviders(blankPage)),
     ],
   });
