@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadChildrenCallback, PreloadingStrategy, Route, Router } from '@angular/router';
+import { PreloadingStrategy, Router } from '@angular/router';
 import { Observable, ReplaySubject, catchError, defer, from, of, switchMap, take } from 'rxjs';
 import { AppPlatform } from '../native/ports';
 import { afterIdle } from '../shared/after-idle';
@@ -8,6 +8,13 @@ export { SCREEN_NOT_LOADED, reportFailedNavigation, type NotLoadedTexts } from '
 
 // The app's alert is not part of the first screen's code: it comes once the dashboard is up.
 const alertModule = () => import('../overlays/modal-alert.service');
+
+/** What the walk of the router's table reads of each route: the code it loads and its children. */
+interface CodeOfRoute {
+  loadComponent?: () => unknown;
+  loadChildren?: () => unknown;
+  children?: readonly CodeOfRoute[];
+}
 
 /**
  * Every screen's code, fetched ahead on the web platform, where it comes over the network: once
@@ -39,7 +46,7 @@ export class ScreenCodeAhead implements PreloadingStrategy {
   }
 
   /** Fetches, once the page is idle, the code of these screens and of the tables they load, at every depth. */
-  fetchAhead(routes: readonly Route[]): void {
+  fetchAhead(routes: readonly CodeOfRoute[]): void {
     for (const route of routes) {
       const { loadComponent, loadChildren, children } = route;
       if (loadComponent) this.preload(route, () => defer(async () => loadComponent())).subscribe();
@@ -48,10 +55,10 @@ export class ScreenCodeAhead implements PreloadingStrategy {
     }
   }
 
-  private async tableOf(loadChildren: LoadChildrenCallback): Promise<void> {
+  private async tableOf(loadChildren: () => unknown): Promise<void> {
     const table: unknown = await loadChildren();
     // the app's tables come as arrays of routes
-    if (Array.isArray(table)) this.fetchAhead(table as Route[]);
+    if (Array.isArray(table)) this.fetchAhead(table as CodeOfRoute[]);
   }
 
   private async prepareAlerts(): Promise<void> {
