@@ -3,13 +3,13 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
 import { provideTexts } from './app/providers/language/provide-texts';
 import { onFailedNavigation } from './app/ui/failed-navigation';
+import { pageSlide } from './app/ui/page-slide';
 
 let app: ApplicationRef | undefined;
 
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Ionic's own iOS slide, given rather than looked up: the lookup is a dynamic import whose
       // answer waits behind the new screen's first rows, and the slide started only after them.
-      provideIonicAngular({ mode: 'ios', navAnimation: iosTransitionAnimation }),
+      provideIonicAngular({ mode: 'ios', navAnimation: pageSlide }),
       provideOverlayRoles(),
       ...provideTexts(),
       // A path that is not in the table fails quietly and leaves the current screen in place; a
