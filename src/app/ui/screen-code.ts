@@ -39,7 +39,8 @@ export class ScreenCodeAhead implements PreloadingStrategy {
   dashboardSettled(): void {
     if (this.asked || this.platform.isPhone) return;
     this.asked = true;
-    this.fetchAhead(this.injector.get(Router).config);
+    // a router without a table (a test's stand-in) leaves nothing to fetch
+    this.fetchAhead(this.injector.get(Router).config ?? []);
     afterIdle(() => {
       from(this.prepareAlerts()).subscribe(() => this.idle.next());
     }, 3000);
