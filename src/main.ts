@@ -20,15 +20,18 @@ function blankPage(): void {
 }
 
 /**
- * The style sheet of animations (animate.css, built as its own file) is first used on the
- * dashboard, so it loads when the first screen is up and the page is idle, not before it.
+ * What the first screen does not need comes once it is up and the page is idle: the style sheet
+ * of animations (animate.css, built as its own file), first used on the dashboard, and the table
+ * of the screens after the login, so that the next screen's code is asked for at once.
  */
-function loadAnimations(router: Router): void {
+function afterFirstScreen(router: Router): void {
   const load = () => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = 'animate.css';
     document.head.append(link);
+    // a table that cannot be had now is loaded, or reported, with the next screen
+    import('./app/routes/screens').catch(() => undefined);
   };
   const sub = router.events.subscribe((e) => {
     if (!(e instanceof NavigationEnd)) return;
@@ -56,7 +59,7 @@ async function main(): Promise<void> {
       ...(await nativeProviders(blankPage)),
     ],
   });
-  loadAnimations(app.injector.get(Router));
+  afterFirstScreen(app.injector.get(Router));
   afterBootstrap(app);
 }
 
