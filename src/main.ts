@@ -1,15 +1,15 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { afterBootstrap, nativeProviders } from './app/native/native-providers';
 import { provideOverlayRoles } from './app/overlays/overlay-roles';
 import { provideTexts } from './app/providers/language/provide-texts';
-import { ScreenCodeAhead, onFailedNavigation } from './app/ui/screen-code';
+import { onFailedNavigation } from './app/ui/failed-navigation';
+import { pageSlide } from './app/ui/page-slide';
 
 let app: ApplicationRef | undefined;
 
@@ -20,15 +20,18 @@ function blankPage(): void {
 }
 
 /**
- * The style sheet of animations (animate.css, built as its own file) is first used on the
- * dashboard, so it loads when the first screen is up and the page is idle, not before it.
+ * What the first screen does not need comes once it is up and the page is idle: the style sheet
+ * of animations (animate.css, built as its own file), first used on the dashboard, and the table
+ * of the screens after the login, so that the next screen's code is asked for at once.
  */
-function loadAnimations(router: Router): void {
+function afterFirstScreen(router: Router): void {
   const load = () => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = 'animate.css';
     document.head.append(link);
+    // a table that cannot be had now is loaded, or reported, with the next screen
+    import('./app/routes/screens').catch(() => undefined);
   };
   const sub = router.events.subscribe((e) => {
     if (!(e instanceof NavigationEnd)) return;
@@ -45,21 +48,18 @@ async function main(): Promise<void> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Ionic's own iOS slide, given rather than looked up: the lookup is a dynamic import whose
       // answer waits behind the new screen's first rows, and the slide started only after them.
-      provideIonicAngular({ mode: 'ios', navAnimation: iosTransitionAnimation }),
+      provideIonicAngular({ mode: 'ios', navAnimation: pageSlide }),
       provideOverlayRoles(),
       ...provideTexts(),
       // A path that is not in the table fails quietly and leaves the current screen in place; a
-      // screen whose code cannot be loaded says so. The web build fetches every screen's code ahead.
-      provideRouter(
-        routes,
-        withRouterConfig({ resolveNavigationPromiseOnError: true }),
-        withNavigationErrorHandler(onFailedNavigation),
-        withPreloading(ScreenCodeAhead),
-      ),
+      // screen whose code cannot be loaded says so. The web build fetches every screen's code
+      // ahead once the dashboard has settled (ScreenCodeAhead), not through the router's preloading,
+      // whose code would join the first screen's.
+      provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true }), withNavigationErrorHandler(onFailedNavigation)),
       ...(await nativeProviders(blankPage)),
     ],
   });
-  loadAnimations(app.injector.get(Router));
+  afterFirstScreen(app.injector.get(Router));
   afterBootstrap(app);
 }
 

@@ -5,9 +5,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslocoService } from '@jsverse/transloco';
 import { AppPlatform, KeyValuePort, SplashPort, StatusBarPort } from './native/ports';
 import { MenuEntry } from './providers/requests/home.answers';
-import type { AccountStore } from './providers/login/account-store';
 import { afterIdle } from './shared/after-idle';
-import { CARDS_URL, LOGIN_URL } from './shared/paths';
+import { LOGIN_URL } from './shared/paths';
 
 const APP_OPEN_KEY = 'isAppOpen';
 
@@ -19,7 +18,7 @@ const menuDispatchModule = () => import('./providers/list-master/menu-dispatch')
 const wipeModule = () => import('./providers/login/wipe.service');
 const alertModule = () => import('./overlays/modal-alert.service');
 // The account store is read only on a phone; a browser keeps no accounts.
-const accountStoreModule = () => import('./providers/login/account-store');
+const phoneStartModule = () => import('./providers/login/phone-start');
 
 @Component({
   selector: 'app-root',
@@ -93,37 +92,11 @@ export class AppComponent {
     }
     // A read that fails or does not answer says nothing about an earlier start: only one that
     // answers without the mark makes this a first start. Nothing is written on a guess, so the
-    // next start reads the mark again.
+    // next start reads the mark again. The mark is read while the store's code loads.
     const opened = this.keyValue.get(APP_OPEN_KEY).then((mark) => mark === 'true', () => true);
     void this.getAppVersion();
-    if (!(await opened)) {
-      const store = await this.store();
-      const defs = await store.getTableStructureFromJson();
-      if (!defs) return;
-      if (!(await store.createAllTable(defs))) return;
-      // Passwords that outlived their accounts (a wipe cut short, an earlier install) go; those of saved accounts stay.
-      await store.removeCredentialsWithoutAccount().catch(() => undefined);
-      void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined);
-      void this.router.navigate([LOGIN_URL], { replaceUrl: true });
-    } else {
-      await this.checkSqliteStatus();
-    }
-  }
-
-  async checkSqliteStatus(): Promise<void> {
-    const store = await this.store();
-    // A store that cannot be read has shown its alert: without accounts the start goes to the login.
-    if (!(await store.prepare())) {
-      void this.router.navigate([LOGIN_URL], { replaceUrl: true });
-      return;
-    }
-    const accounts = await store.checkUserInSqlite();
-    if (accounts === false || accounts.length === 0) void this.router.navigate([LOGIN_URL], { replaceUrl: true });
-    else void this.router.navigate([CARDS_URL]);
-  }
-
-  private async store(): Promise<AccountStore> {
-    return this.injector.get((await accountStoreModule()).AccountStore);
+    const { openFirstScreen } = await phoneStartModule();
+    await openFirstScreen(this.injector, { opened, markOpened: () => void this.keyValue.set(APP_OPEN_KEY, 'true').catch(() => undefined) });
   }
 
   async getAppVersion(): Promise<void> {

@@ -1,22 +1,13 @@
-import { Routes } from '@angular/router';
-import { ACCOUNT_ROUTES } from './routes/account.routes';
-import { activeAccount } from './routes/active-account.guard';
-import { COMMUNICATION_ROUTES } from './routes/communication.routes';
-import { HOME_ROUTES } from './routes/home.routes';
-import { INFORMATION_ROUTES } from './routes/information.routes';
-import { LIST_ROUTES } from './routes/lists.routes';
-import { RECORD_ROUTES } from './routes/records.routes';
+import { CanMatchFn, Routes } from '@angular/router';
+import { LOGIN_ROUTES } from './routes/account.routes';
 
-// The screens that work before anyone is logged in; every other one needs an active account.
-const OPEN_PATHS = new Set(['login', 'login-cards', 'forgot-pass']);
+/** The start's own address ("/") names no screen: it fails quietly, without loading the screens' table. */
+const namesAScreen: CanMatchFn = (_route, segments) => segments.length > 0;
 
-// Every screen has one path, loaded on first use; no empty-path route and no catch-all, so an
-// unknown path fails and leaves the current screen in place.
+// Every screen has one path, loaded on first use; no empty-path screen and no catch-all, so an
+// unknown path fails and leaves the current screen in place. The table of the screens after the
+// login comes with the first of them: the login form draws without it.
 export const routes: Routes = [
-  ...ACCOUNT_ROUTES,
-  ...HOME_ROUTES,
-  ...LIST_ROUTES,
-  ...RECORD_ROUTES,
-  ...COMMUNICATION_ROUTES,
-  ...INFORMATION_ROUTES,
-].map((r) => (OPEN_PATHS.has(r.path ?? '') ? r : { ...r, canActivate: [...(r.canActivate ?? []), activeAccount] }));
+  ...LOGIN_ROUTES,
+  { path: '', canMatch: [namesAScreen], loadChildren: () => import('./routes/screens').then((m) => m.SCREEN_ROUTES) },
+];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationError } from '@angular/router';
+import { NavigationError, Routes, provideRouter } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { AppPlatform, SystemAlertPort } from '../native/ports';
 import { ModalAlertService } from '../overlays/modal-alert.service';
@@ -69,4 +69,40 @@ describe('screens\' code fetched ahead', () => {
     const result = await firstValueFrom(ahead.preload({ path: 'circular' }, () => { throw new TypeError('offline'); }));
     expect(result).toBeNull();
   });
+
+  it('the router\'s whole table is fetched, the tables a route loads and their children included, each file once', async () => {
+    vi.useFakeTimers();
+    const loads: string[] = [];
+    const screen = (name: string) => async () => {
+      loads.push(name);
+      return class {};
+    };
+    const table: Routes = [
+      { path: 'login', component: class {} },
+      { path: '', loadChildren: async () => {
+        loads.push('table');
+        return [
+          { path: 'circular', loadComponent: screen('circular') },
+          { path: 'tabs', loadChildren: async () => [{ path: 'tabs', loadComponent: screen('tabs'), children: [{ path: 'list-master', loadComponent: screen('list-master') }] }] },
+        ] satisfies Routes;
+      } },
+    ];
+    const prepared: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(table),
+        { provide: AppPlatform, useValue: { isPhone: false } },
+        { provide: ModalAlertService, useValue: { prepare: async () => void prepared.push('alert') } },
+      ],
+    });
+    const ahead = TestBed.inject(ScreenCodeAhead);
+    ahead.dashboardSettled();
+    ahead.dashboardSettled();
+    // nothing before the page is idle
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([...prepared, ...loads]).toEqual(['alert', 'table', 'circular', 'tabs', 'list-master']);
+    vi.useRealTimers();
+  });
 });
+

@@ -1,30 +1,26 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavigationError, PreloadingStrategy } from '@angular/router';
-import { TranslocoService } from '@jsverse/transloco';
-import { Observable, ReplaySubject, catchError, from, of, switchMap, take } from 'rxjs';
-import { AppPlatform, SystemAlertPort } from '../native/ports';
-import type { ModalAlertService } from '../overlays/modal-alert.service';
+import { PreloadingStrategy, Router } from '@angular/router';
+import { Observable, ReplaySubject, catchError, defer, from, of, switchMap, take } from 'rxjs';
+import { AppPlatform } from '../native/ports';
 import { afterIdle } from '../shared/after-idle';
 
-/** The router's own failure for a path that is not in the table (NG04002). */
-const NO_MATCH = 4002;
-
-export const SCREEN_NOT_LOADED = 'This screen could not be opened. Please check your internet connection and try again.';
-
-/** What the alert of a screen that could not be opened says: its title and its text. */
-export interface NotLoadedTexts {
-  title: string;
-  text: string;
-}
+export { SCREEN_NOT_LOADED, reportFailedNavigation, type NotLoadedTexts } from './failed-navigation';
 
 // The app's alert is not part of the first screen's code: it comes once the dashboard is up.
 const alertModule = () => import('../overlays/modal-alert.service');
+
+/** What the walk of the router's table reads of each route: the code it loads and its children. */
+interface CodeOfRoute {
+  loadComponent?: () => unknown;
+  loadChildren?: () => unknown;
+  children?: readonly CodeOfRoute[];
+}
 
 /**
  * Every screen's code, fetched ahead on the web platform, where it comes over the network: once
  * the dashboard has settled and the page is idle (the alert's own code first), so that a screen
  * tapped later opens, or says why not, even without a network. A phone holds the code in its
- * package, so nothing is fetched there ahead.
+ * package, so nothing is fetched there ahead. The router then finds each file already loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenCodeAhead implements PreloadingStrategy {
@@ -39,13 +35,31 @@ export class ScreenCodeAhead implements PreloadingStrategy {
     return this.idle.pipe(take(1), switchMap(() => load()), catchError(() => of(null)));
   }
 
-  /** The dashboard has settled. */
+  /** The dashboard has settled: the code of every screen of the router's table follows. */
   dashboardSettled(): void {
     if (this.asked || this.platform.isPhone) return;
     this.asked = true;
+    // a router without a table (a test's stand-in) leaves nothing to fetch
+    this.fetchAhead(this.injector.get(Router).config ?? []);
     afterIdle(() => {
       from(this.prepareAlerts()).subscribe(() => this.idle.next());
     }, 3000);
+  }
+
+  /** Fetches, once the page is idle, the code of these screens and of the tables they load, at every depth. */
+  fetchAhead(routes: readonly CodeOfRoute[]): void {
+    for (const route of routes) {
+      const { loadComponent, loadChildren, children } = route;
+      if (loadComponent) this.preload(route, () => defer(async () => loadComponent())).subscribe();
+      if (loadChildren) this.preload(route, () => defer(() => this.tableOf(loadChildren))).subscribe();
+      if (children) this.fetchAhead(children);
+    }
+  }
+
+  private async tableOf(loadChildren: () => unknown): Promise<void> {
+    const table: unknown = await loadChildren();
+    // the app's tables come as arrays of routes
+    if (Array.isArray(table)) this.fetchAhead(table as CodeOfRoute[]);
   }
 
   private async prepareAlerts(): Promise<void> {
@@ -56,31 +70,4 @@ export class ScreenCodeAhead implements PreloadingStrategy {
       // the screens are fetched ahead all the same
     }
   }
-}
-
-/**
- * A navigation that failed. A path that is not in the table fails quietly and leaves the current
- * screen in place; any other failure (a screen whose code could not be loaded) says so, in the
- * app's alert, or in the plain one when the alert's own code cannot be had either (null).
- */
-export function reportFailedNavigation(
-  failure: NavigationError, alerts: Pick<ModalAlertService, 'show'> | null, plain: SystemAlertPort,
-  texts: NotLoadedTexts = { title: 'OOPS!!!', text: SCREEN_NOT_LOADED },
-): Promise<void> {
-  const code = (failure.error as { code?: unknown } | null)?.code;
-  if (code === NO_MATCH) return Promise.resolve();
-  const shown = alerts ? alerts.show(texts.title, texts.text, 'error') : Promise.reject(new Error('no alert'));
-  return shown.catch(() => plain.alert(texts.text)).catch(() => undefined);
-}
-
-/** The router's handler of a failed navigation (run where `inject` works), in the language shown. */
-export function onFailedNavigation(failure: NavigationError): void {
-  const injector = inject(Injector);
-  const plain = inject(SystemAlertPort);
-  const transloco = inject(TranslocoService);
-  const texts = { title: transloco.translate('alert.oopsBang'), text: transloco.translate('nav.screenNotLoaded') };
-  void alertModule().then(
-    (m) => reportFailedNavigation(failure, injector.get(m.ModalAlertService), plain, texts),
-    () => reportFailedNavigation(failure, null, plain, texts),
-  );
 }

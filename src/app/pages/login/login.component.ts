@@ -1,6 +1,5 @@
 import { Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AppPlatform, PermissionsPort, StorageFoldersPort } from '../../native/ports';
 import type { AccountStore } from '../../providers/login/account-store';
@@ -21,7 +20,7 @@ export const DOWNLOAD_FOLDER = 'School Download';
   selector: 'app-login',
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
-  imports: [IonContent, TranslocoPipe],
+  imports: [TranslocoPipe],
 })
 export class LoginComponent implements OnInit {
   private readonly platform = inject(AppPlatform);
