@@ -31,7 +31,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private measuredAny = false;
   /** The rows the observer watches, each with the index it was last watched for. */
   private readonly watched = new Map<Element, number>();
-  /** The rows drawn are only the visible part, after a jump past every row drawn before. */
+  /** Only a quarter screen beyond each edge is drawn: the rows after a jump past every row drawn before. */
   private tight = false;
 
   /**
@@ -205,9 +205,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       && this.starts[drawn.start] <= Math.max(0, top - beyond)
       && this.starts[drawn.end] >= Math.min(total, top + screen + beyond);
     const inSight = valid && this.starts[drawn.end] > top && this.starts[drawn.start] < top + screen;
-    const around = (before: number, after: number) => ({
-      start: this.rowAt(Math.max(0, top - before)),
-      end: Math.min(n, this.rowAt(top + screen + after) + 1),
+    const around = (beyond: number) => ({
+      start: this.rowAt(Math.max(0, top - beyond)),
+      end: Math.min(n, this.rowAt(top + screen + beyond) + 1),
     });
     const lacking = screen / 4;
     let range = drawn;
@@ -219,10 +219,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       // drawn far enough
     } else if ((scrolled && !inSight) || (this.tight && !scrolled)) {
       // after a jump, and its rows measured: only the margin this rule asks for
-      range = around(lacking, lacking);
+      range = around(lacking);
       this.tight = true;
     } else {
-      range = around(screen / 2, screen / 2);
+      range = around(screen / 2);
       this.tight = false;
     }
     viewport.setRenderedRange(range);
