@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Signal, WritableSignal, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, WritableSignal, afterNextRender, effect, inject, input } from '@angular/core';
 import { afterIdle } from '../../shared/after-idle';
 import { IonSearchbar } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -33,7 +33,19 @@ export class ListSearchComponent {
 
   constructor() {
     let cancel: (() => void) | null = null;
-    inject(DestroyRef).onDestroy(() => cancel?.());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => cancel?.());
+    // A list being scrolled needs every frame for its rows: the folding waits until it stops.
+    let scrolledAt = -Infinity;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const onScroll = () => (scrolledAt = performance.now());
+      void host.closest('ion-content')?.getScrollElement().then((scroller) => {
+        if (destroyRef.destroyed) return;
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
+      }).catch(() => undefined);
+    });
     // The texts are folded in the phone's idle moments once a list can be searched, a few
     // milliseconds at a time, so that the first letter typed only has to compare.
     effect(() => {
@@ -43,7 +55,8 @@ export class ListSearchComponent {
       f.restartWarm();
       cancel?.();
       const step = () => {
-        cancel = f.warm(6) ? null : afterIdle(step, 2000, 50);
+        const scrolling = performance.now() - scrolledAt < 250;
+        cancel = !scrolling && f.warm(6) ? null : afterIdle(step, 2000, 50);
       };
       cancel = afterIdle(step, 2000, 50);
     });

@@ -84,6 +84,21 @@ describe('MeasuredRowsStrategy', () => {
     expect((end - start) * height).toBeLessThanOrEqual(4 * 600 + 2 * height);
   });
 
+  it('draws a quarter screen beyond each edge after a jump past every drawn row, and half a screen again once scrolled on', () => {
+    const h = harness(20_000, () => 100);
+    h.start();
+    // A fling's jump to row 5000: every row in sight is new, so only 150 px beyond each edge of
+    // the 600 px screen are drawn, rows 4998 to 5007.
+    h.scrollTo(500_000);
+    expect(h.range).toEqual({ start: 4998, end: 5008 });
+    // Measuring those rows keeps them: the screen and its margins are still covered.
+    for (let k = 0; k < 3; k++) h.draw();
+    expect(h.range).toEqual({ start: 4998, end: 5008 });
+    // Scrolled on by 200 px, no jump: 300 px beyond each edge, rows 4999 to 5011.
+    h.scrollTo(500_200);
+    expect(h.range).toEqual({ start: 4999, end: 5012 });
+  });
+
   it('counts rows at their measured heights once drawn and at the drawn rows\' average until then', () => {
     const h = harness(1000, (i) => (i % 2 ? 100 : 60));
     h.start();

@@ -31,6 +31,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private measuredAny = false;
   /** The rows the observer watches, each with the index it was last watched for. */
   private readonly watched = new Map<Element, number>();
+  /** Only a quarter screen beyond each edge is drawn: the rows after a jump past every row drawn before. */
+  private tight = false;
 
   /**
    * @param guess height of a row before any is drawn
@@ -110,7 +112,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.update();
+    this.update(true);
   }
 
   onDataLengthChanged(): void {
@@ -177,11 +179,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   /**
-   * Draws the rows near the visible part: a quarter to half a screen beyond each edge (a fling
-   * that jumps far draws its new rows in one frame, so the margin stays small), or every row of a
-   * list up to three screens long.
+   * Draws the rows near the visible part: a quarter to half a screen beyond each edge, or every row
+   * of a list up to three screens long. A scroll that jumps past every row drawn (a fling) draws
+   * only a quarter screen beyond each edge: all its rows are new, and the browser styles and lays
+   * out each of them in that frame. The next scroll that is no jump draws the half screens again.
    */
-  private update(): void {
+  private update(scrolled = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     this.rebuild();
@@ -197,15 +200,31 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const screen = this.scroller.clientHeight || window.innerHeight;
     this.firstShown.next(this.rowAt(top));
     const drawn = viewport.getRenderedRange();
+    const valid = drawn.end > drawn.start && drawn.end <= n;
+    const covers = (beyond: number) => valid
+      && this.starts[drawn.start] <= Math.max(0, top - beyond)
+      && this.starts[drawn.end] >= Math.min(total, top + screen + beyond);
+    const inSight = valid && this.starts[drawn.end] > top && this.starts[drawn.start] < top + screen;
+    const around = (beyond: number) => ({
+      start: this.rowAt(Math.max(0, top - beyond)),
+      end: Math.min(n, this.rowAt(top + screen + beyond) + 1),
+    });
     const lacking = screen / 4;
-    const covered = drawn.end > drawn.start && drawn.end <= n
-      && this.starts[drawn.start] <= Math.max(0, top - lacking)
-      && this.starts[drawn.end] >= Math.min(total, top + screen + lacking);
-    // A short list is drawn whole: no row of it is ever missing from the page.
-    const range = total <= 3 * screen ? { start: 0, end: n } : covered ? drawn : {
-      start: this.rowAt(Math.max(0, top - screen / 2)),
-      end: Math.min(n, this.rowAt(top + 1.5 * screen) + 1),
-    };
+    let range = drawn;
+    if (total <= 3 * screen) {
+      // A short list is drawn whole: no row of it is ever missing from the page.
+      range = { start: 0, end: n };
+      this.tight = false;
+    } else if (covers(lacking)) {
+      // drawn far enough
+    } else if ((scrolled && !inSight) || (this.tight && !scrolled)) {
+      // after a jump, and its rows measured: only the margin this rule asks for
+      range = around(lacking);
+      this.tight = true;
+    } else {
+      range = around(screen / 2);
+      this.tight = false;
+    }
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.starts[range.start]);
   }
