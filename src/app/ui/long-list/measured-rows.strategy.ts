@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { afterIdle } from '../../shared/after-idle';
 
 /** The drawn rows of a list. */
 const ROWS = ':scope > .cdk-virtual-scroll-content-wrapper > [data-row]';
@@ -31,6 +32,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private measuredAny = false;
   /** The rows the observer watches, each with the index it was last watched for. */
   private readonly watched = new Map<Element, number>();
+  /** Only the rows of the first screen are drawn, until `drawRest`. */
+  private firstScreenOnly = false;
+  private cancelRest: (() => void) | null = null;
 
   /**
    * @param guess height of a row before any is drawn
@@ -96,6 +100,24 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  /**
+   * The first rows drawn are those near the screen, as in a long list, not the whole of a short
+   * list: an opening screen shows its first screenful sooner. The other rows follow in the next
+   * idle moment after the first ones were drawn.
+   */
+  firstScreenFirst(): void {
+    this.firstScreenOnly = true;
+  }
+
+  /** Draws what the list draws once its first screen is up. */
+  drawRest(): void {
+    this.cancelRest?.();
+    this.cancelRest = null;
+    if (!this.firstScreenOnly) return;
+    this.firstScreenOnly = false;
+    this.update();
+  }
+
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.update();
@@ -104,6 +126,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** The viewport is gone for good (the CDK detaches only on destroy): its subscribers are let go. */
   detach(): void {
     this.firstShown.complete();
+    this.cancelRest?.();
+    this.cancelRest = null;
     this.viewport = null;
     this.sizes?.disconnect();
     this.watched.clear();
@@ -123,6 +147,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // own layout of the frame, and the rows are measured then.
     if (this.sizes) this.watchRows();
     else this.measure();
+    if (this.firstScreenOnly && !this.cancelRest && this.viewport?.getRenderedRange().end) {
+      this.cancelRest = afterIdle(() => this.drawRest(), 1000, 100);
+    }
   }
 
   onRenderedOffsetChanged(): void {
@@ -201,11 +228,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const covered = drawn.end > drawn.start && drawn.end <= n
       && this.starts[drawn.start] <= Math.max(0, top - lacking)
       && this.starts[drawn.end] >= Math.min(total, top + screen + lacking);
-    // A short list is drawn whole: no row of it is ever missing from the page.
-    const range = total <= 3 * screen ? { start: 0, end: n } : covered ? drawn : {
+    const near = {
       start: this.rowAt(Math.max(0, top - screen / 2)),
       end: Math.min(n, this.rowAt(top + 1.5 * screen) + 1),
     };
+    // A short list is drawn whole: no row of it is ever missing from the page.
+    const range = total <= 3 * screen && !this.firstScreenOnly ? { start: 0, end: n } : covered ? drawn : near;
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.starts[range.start]);
   }
