@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, WritableSignal, afterNextRender, effect, inject, input } from '@angular/core';
-import { afterIdle } from '../../shared/after-idle';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, WritableSignal, afterNextRender, effect, inject, input, signal } from '@angular/core';
+import { OfflineStore } from '../../providers/offline/offline-store';
+import { afterIdle, afterScreenIn } from '../../shared/after-idle';
 import { IonSearchbar } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguageDirective } from '../per-language.directive';
@@ -9,13 +10,21 @@ import { PerLanguageDirective } from '../per-language.directive';
   selector: 'app-list-search',
   template: `
     @if (filter().offered()) {
-      <ion-searchbar *appPerLanguage class="list-search" [attr.placeholder]="'list.search' | transloco" [attr.aria-label]="'list.search' | transloco" [debounce]="150" [value]="filter().query()"
-        (ionInput)="filter().query.set($any($event).detail.value ?? '')" (ionClear)="filter().query.set('')"></ion-searchbar>
+      @if (shown()) {
+        <ion-searchbar *appPerLanguage class="list-search" [attr.placeholder]="'list.search' | transloco" [attr.aria-label]="'list.search' | transloco" [debounce]="150" [value]="filter().query()"
+          (ionInput)="filter().query.set($any($event).detail.value ?? '')" (ionClear)="filter().query.set('')"></ion-searchbar>
+      } @else {
+        <div class="list-search-space"></div>
+      }
     }
   `,
   styles: `
     .list-search {
       padding: 8px 8px 0;
+    }
+    /* the field's own height, kept for it while the screen slides in */
+    .list-search-space {
+      height: 60px;
     }
   `,
   imports: [IonSearchbar, TranslocoPipe, PerLanguageDirective],
@@ -31,10 +40,17 @@ export class ListSearchComponent {
     warm(budgetMs: number): boolean;
   }>();
 
+  /** Made once the screen is in place: a screen sliding in takes no typing, and its first screenful comes sooner. */
+  readonly shown = signal(false);
+
   constructor() {
     let cancel: (() => void) | null = null;
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => cancel?.());
+    const cancelShow = afterScreenIn(() => this.shown.set(true), inject(OfflineStore).screenComing);
+    destroyRef.onDestroy(() => {
+      cancelShow();
+      cancel?.();
+    });
     // A list being scrolled needs every frame for its rows: the folding waits until it stops.
     let scrolledAt = -Infinity;
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -133,6 +133,7 @@ export class LongListComponent {
       void content?.getScrollElement().then((scroller) => {
         if (gone) return;
         this.strategy = new MeasuredRowsStrategy(this.rowHeight(), scroller);
+        this.strategy.firstScreenFirst();
         this.scrollable = runInInjectionContext(injector, () => new ContentScrollable(scroller));
         this.scrollable.ngOnInit();
         this.ready.set(true);

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasuredRowsStrategy } from './measured-rows.strategy';
 
 /**
@@ -193,5 +193,44 @@ describe('MeasuredRowsStrategy', () => {
     expect(seen.at(-1)).toBe(10);
     h.strategy.detach();
     expect(ended).toBe(true);
+  });
+
+  describe('an opening list', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A list opened with its first screen first, drawn until nothing moves. */
+    const opened = (count: number, height: number) => {
+      vi.useFakeTimers();
+      const h = harness(count, () => height);
+      h.strategy.firstScreenFirst();
+      h.start();
+      for (let k = 0; k < 4; k++) h.draw();
+      return h;
+    };
+
+    it.each([
+      ['a short list', 45, 40],
+      ['a short list whose rows are shorter than guessed', 80, 20],
+      ['a long list', 20_000, 80],
+    ])('%s covers its first screen at once and is drawn as any list in the next idle moment', (_, count, height) => {
+      const h = opened(count, height);
+      // the screen (600 px) and a quarter screen below it, and not the whole of a list longer than two screens
+      expect(h.range.start).toBe(0);
+      expect(h.range.end * height).toBeGreaterThanOrEqual(600 + 150);
+      if (count * height > 2 * 600) expect(h.range.end).toBeLessThan(count);
+      vi.runAllTimers();
+      h.draw();
+      const plain = harness(count, () => height);
+      plain.start();
+      for (let k = 0; k < 4; k++) plain.draw();
+      expect(h.range).toEqual(plain.range);
+    });
+
+    it('leaves no timer behind when detached before its other rows were drawn', () => {
+      const h = opened(45, 40);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      h.strategy.detach();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

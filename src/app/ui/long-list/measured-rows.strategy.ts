@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { afterIdle } from '../../shared/after-idle';
 
 /** The drawn rows of a list. */
 const ROWS = ':scope > .cdk-virtual-scroll-content-wrapper > [data-row]';
@@ -33,6 +34,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly watched = new Map<Element, number>();
   /** Only a quarter screen beyond each edge is drawn: the rows after a jump past every row drawn before. */
   private tight = false;
+  /** Only the rows of the first screen are drawn, until `drawRest`. */
+  private firstScreenOnly = false;
+  private cancelRest: (() => void) | null = null;
 
   /**
    * @param guess height of a row before any is drawn
@@ -98,6 +102,24 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  /**
+   * The first rows drawn are those near the screen, as in a long list, not the whole of a short
+   * list: an opening screen shows its first screenful sooner. The other rows follow in the next
+   * idle moment after the first ones were drawn.
+   */
+  firstScreenFirst(): void {
+    this.firstScreenOnly = true;
+  }
+
+  /** Draws what the list draws once its first screen is up. */
+  drawRest(): void {
+    this.cancelRest?.();
+    this.cancelRest = null;
+    if (!this.firstScreenOnly) return;
+    this.firstScreenOnly = false;
+    this.update();
+  }
+
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.update();
@@ -106,6 +128,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** The viewport is gone for good (the CDK detaches only on destroy): its subscribers are let go. */
   detach(): void {
     this.firstShown.complete();
+    this.cancelRest?.();
+    this.cancelRest = null;
     this.viewport = null;
     this.sizes?.disconnect();
     this.watched.clear();
@@ -125,6 +149,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // own layout of the frame, and the rows are measured then.
     if (this.sizes) this.watchRows();
     else this.measure();
+    if (this.firstScreenOnly && !this.cancelRest && this.viewport?.getRenderedRange().end) {
+      this.cancelRest = afterIdle(() => this.drawRest(), 1000, 100);
+    }
   }
 
   onRenderedOffsetChanged(): void {
@@ -211,7 +238,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     });
     const lacking = screen / 4;
     let range = drawn;
-    if (total <= 3 * screen) {
+    if (total <= 3 * screen && !this.firstScreenOnly) {
       // A short list is drawn whole: no row of it is ever missing from the page.
       range = { start: 0, end: n };
       this.tight = false;

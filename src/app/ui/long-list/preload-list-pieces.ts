@@ -3,7 +3,7 @@ import { afterIdle } from '../../shared/after-idle';
 let started = false;
 
 /**
- * Fetches the pieces that list screens share (every screen's title bar too), in an idle moment, so that the first list opened
+ * Fetches the pieces that list screens share (every screen's title bar and what's-new marks too), in an idle moment, so that the first list opened
  * waits for its own small file only: otherwise the browser finds these files only once that file
  * has arrived and been read, one round after the other. Only these small pieces: loading whole
  * screens ahead competed with the screen opened next. Once per start; a failed fetch is left
@@ -25,6 +25,7 @@ export function preloadListPieces(): void {
       import('../keyboard-scroll.directive'),
       import('../title-bar.component'),
       import('../new-mark.component'),
+      import('../../providers/whats-new/new-entries.service'),
     ]).catch(() => undefined);
   }, 3000, 200);
 }
