@@ -1,18 +1,9 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { CapacitorCredentials } from './data-adapters';
+
 // The plugin's own browser implementation stands in for the keystore and the keychain.
 describe('passwords in the protected storage', () => {
-  let SecureStorage: typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
-  let CapacitorCredentials: typeof import('./data-adapters').CapacitorCredentials;
-  beforeEach(async () => {
-    // another file's stand-in for the native shell may still be on the window: the plugin's code
-    // is loaded afresh without it, so that it takes its browser implementation
-    const w = window as unknown as Record<string, unknown>;
-    delete w['Capacitor'];
-    delete w['androidBridge'];
-    vi.resetModules();
-    ({ SecureStorage } = await import('@aparajita/capacitor-secure-storage'));
-    ({ CapacitorCredentials } = await import('./data-adapters'));
-    localStorage.clear();
-  });
+  beforeEach(() => localStorage.clear());
 
   it.each([
     ['a plain password', 'demo123'],
