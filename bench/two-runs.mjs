@@ -17,7 +17,8 @@ function read(file) {
     if (!line.startsWith('| ') || line.startsWith('| Measure ')) continue;
     const [measure, app, ref, ratio, target, met] = line.slice(2, -2).split(' | ');
     // A measure named twice (the "…" rows of each list) keeps its place by the row before it.
-    let key = measure;
+    // Figures inside a measure's name (the leak case's used heap) differ between runs.
+    let key = measure.replace(/[\d.,]+ (MB|kB|ms)/g, '#');
     for (let n = 2; rows.has(key); n++) key = `${measure} #${n}`;
     rows.set(key, { measure, app, ref, ratio, target, met });
   }
@@ -36,6 +37,6 @@ for (const [key, r] of a.rows) {
   const met = r.met === 'yes' && s?.met === 'yes';
   out.push(`| ${r.measure} | ${r.target} | ${cell(r)} | ${cell(s)} | ${met ? 'yes' : '**no**'} |`);
 }
-const start = (x) => base(x.rows.get('Navigation to the login form taking input, against the blank Ionic app (its button)'));
+const start = (x) => base([...x.rows.values()].find((r) => r.measure.startsWith('Navigation to the login form')));
 out.push('', `First: ${a.run.replace(/^Run /, '')} The blank app's start ${start(a)}.`, `Second: ${b.run.replace(/^Run /, '')} The blank app's start ${start(b)}.`);
 process.stdout.write(out.join('\n') + '\n');
