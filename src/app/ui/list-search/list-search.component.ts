@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, WritableSignal, afterNextRender, effect, inject, input, signal } from '@angular/core';
-import { OfflineStore } from '../../providers/offline/offline-store';
-import { afterIdle, afterScreenIn } from '../../shared/after-idle';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, WritableSignal, afterNextRender, effect, inject, input } from '@angular/core';
+import { afterIdle } from '../../shared/after-idle';
+import { onceScreenIn } from '../once-screen-in';
 import { IonSearchbar } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguageDirective } from '../per-language.directive';
@@ -41,16 +41,12 @@ export class ListSearchComponent {
   }>();
 
   /** Made once the screen is in place: a screen sliding in takes no typing, and its first screenful comes sooner. */
-  readonly shown = signal(false);
+  readonly shown = onceScreenIn();
 
   constructor() {
     let cancel: (() => void) | null = null;
     const destroyRef = inject(DestroyRef);
-    const cancelShow = afterScreenIn(() => this.shown.set(true), inject(OfflineStore).screenComing);
-    destroyRef.onDestroy(() => {
-      cancelShow();
-      cancel?.();
-    });
+    destroyRef.onDestroy(() => cancel?.());
     // A list being scrolled needs every frame for its rows: the folding waits until it stops.
     let scrolledAt = -Infinity;
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CardLoginService } from '../../providers/login/card-login.service';
-import { OfflineStore } from '../../providers/offline/offline-store';
-import { afterScreenIn } from '../../shared/after-idle';
+import { onceScreenIn } from '../once-screen-in';
 
 /** Pull to refresh: runs the screen's reads again, and shows what they answer. Put it first in the content. */
 @Component({
@@ -24,12 +23,7 @@ export class RefresherComponent {
   private readonly cardLogin = inject(CardLoginService);
   readonly reload = input.required<() => unknown>();
   /** Made once the screen is in place: nobody pulls a screen that is still sliding in, and its first frame comes sooner. */
-  readonly shown = signal(false);
-
-  constructor() {
-    const cancel = afterScreenIn(() => this.shown.set(true), inject(OfflineStore).screenComing);
-    inject(DestroyRef).onDestroy(cancel);
-  }
+  readonly shown = onceScreenIn();
 
   async refresh(event: Event): Promise<void> {
     try {
